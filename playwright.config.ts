@@ -31,8 +31,10 @@ export default defineConfig({
   globalSetup: "./e2e/globalSetup.ts",
   use: { ...devices["Pixel 7"], launchOptions, trace: "off" },
   projects: [
-    { name: "demo", testIgnore: /\.live\.e2e\.ts$/, use: { baseURL: DEMO_URL } },
+    { name: "demo", testIgnore: /\.(live|harness)\.e2e\.ts$/, use: { baseURL: DEMO_URL } },
     { name: "live", testMatch: /\.live\.e2e\.ts$/, use: { baseURL: LIVE_URL } },
+    // Components mounted alone in the test build's harness page (e2e/harness/).
+    { name: "harness", testMatch: /\.harness\.e2e\.ts$/, use: { baseURL: LIVE_URL } },
   ],
   webServer: [
     {
