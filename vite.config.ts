@@ -1,16 +1,21 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { deploymentPlugin } from "./scripts/deploymentPlugin.ts";
 
 // The test build also carries the component harness that browser tests mount pieces in.
 const withHarness = process.env.ORV_HARNESS === "1";
 const input: Record<string, string> = withHarness
-  ? { main: resolve(__dirname, "index.html"), harness: resolve(__dirname, "e2e/harness/index.html") }
-  : { main: resolve(__dirname, "index.html") };
+  ? {
+      main: resolve(import.meta.dirname, "index.html"),
+      harness: resolve(import.meta.dirname, "e2e/harness/index.html"),
+    }
+  : { main: resolve(import.meta.dirname, "index.html") };
 
 export default defineConfig({
-  base: "./",
-  plugins: [react()],
+  // Every file lies under "/app/"; the page is served at "/" too (see deploymentPlugin).
+  base: "/app/",
+  plugins: [react(), deploymentPlugin(import.meta.dirname)],
   build: { outDir: "dist", sourcemap: false, rollupOptions: { input } },
   preview: { port: 4173, strictPort: true },
   test: {
