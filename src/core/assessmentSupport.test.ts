@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  claimAssessmentPoll,
+  fileSizeText,
+  lastAssessmentPollAt,
+  maxAttachmentBytes,
+  openInAppBrowser,
+  readFileAsBase64,
+  resetAssessmentPoll,
+  safeOpenAddress,
+} from "./assessmentSupport";
+
+const browserOpen = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock("@capacitor/browser", () => ({ Browser: { open: browserOpen } }));
+
+describe("fileSizeText", () => {
+  it.each([
+    [0, "1 KB"],
+    [500, "1 KB"],
+    [1536, "2 KB"],
+    [1_048_576, "1024 KB"],
+    [1_048_577, "1.0 MB"],
+    [6 * 1_048_576, "6.0 MB"],
+  ])("%s bytes → %s", (bytes, text) => {
+    expect(fileSizeText(bytes)).toBe(text);
+  });
+});
+
+describe("readFileAsBase64", () => {
+  it("gives the bytes in base64, empty for an empty file", async () => {
+    expect(await readFileAsBase64(new Blob(["hi!"]))).toBe("aGkh");
+    expect(await readFileAsBase64(new Blob([]))).toBe("");
+  });
+
+  it("refuses a file over the limit before reading it", async () => {
+    const big = { size: maxAttachmentBytes + 1 } as Blob;
+    await expect(readFileAsBase64(big)).rejects.toThrow("larger than 6.0 MB");
+  });
+});
+
+describe("assessment poll slot", () => {
+  beforeEach(resetAssessmentPoll);
+
+  it("polls at most once a minute until reset", () => {
+    expect(claimAssessmentPoll(100_000)).toBe(true);
+    expect(lastAssessmentPollAt).toBe(100_000);
+    expect(claimAssessmentPoll(159_000)).toBe(false);
+    expect(claimAssessmentPoll(160_000)).toBe(true);
+    resetAssessmentPoll();
+    expect(claimAssessmentPoll(161_000)).toBe(true);
+  });
+});
+
+describe("openInAppBrowser", () => {
+  beforeEach(() => browserOpen.mockClear());
+
+  it.each([
+    ["https://orvane.example/intake?x=1", "https://orvane.example/intake?x=1"],
+    ["/assessment/full", `${window.location.origin}/assessment/full`],
+    ["http://orvane.example/intake", undefined],
+    ["javascript:alert(1)", undefined],
+    ["//evil.example/x", undefined],
+    ["/\\evil.example", undefined],
+    ["not an address", undefined],
+  ])("%s opens %s", (address, expected) => {
+    expect(safeOpenAddress(address)).toBe(expected);
+  });
+
+  it("opens a safe address full screen and ignores others", async () => {
+    await openInAppBrowser("https://orvane.example/intake");
+    await openInAppBrowser("data:text/html,hi");
+    expect(browserOpen).toHaveBeenCalledTimes(1);
+    expect(browserOpen).toHaveBeenCalledWith({
+      url: "https://orvane.example/intake",
+      presentationStyle: "fullscreen",
+    });
+  });
+
+  it("passes a failure of the plugin to the caller", async () => {
+    browserOpen.mockRejectedValueOnce(new Error("no browser"));
+    await expect(openInAppBrowser("https://orvane.example/")).rejects.toThrow("no browser");
+  });
+});
