@@ -6,13 +6,13 @@ import {
   purgeDeviceMetrics,
   removeMetric,
 } from "./metricOperations";
-import type { AssessmentIntake, MetricEntry } from "./records";
+import type { AssessmentIntake, DeviceSettings, MetricEntry } from "./records";
 import { type AppState, initialState } from "./state";
 
 const reading = (value: number, date = "2025-03-08", src?: string, metricId = "weight"): MetricEntry =>
   src === undefined ? { metricId, date, value } : { metricId, date, value, src };
 const stateWith = (fields: Partial<AppState>): AppState => ({ ...initialState, ready: true, ...fields });
-const withDevices = (metrics: MetricEntry[], devices: object): AppState =>
+const withDevices = (metrics: MetricEntry[], devices: DeviceSettings): AppState =>
   stateWith({ metrics, settings: { ...initialState.settings, devices } });
 
 describe("addMetric", () => {
