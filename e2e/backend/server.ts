@@ -6,6 +6,7 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import { feedbackTexts, registerFeatureEndpoints } from "./features";
 
 export type Json = Record<string, unknown>;
 
@@ -119,6 +120,7 @@ export class TestBackend {
   constructor() {
     this.handlers.set("beta-login", (ctx) => this.betaLogin(ctx));
     this.handlers.set("beta-state", (ctx) => this.betaState(ctx));
+    registerFeatureEndpoints(this);
   }
 
   reset(): void {
@@ -270,6 +272,8 @@ async function handleTestControl(
       return send(res, 200, { ok: true });
     case "/__test/requests":
       return send(res, 200, { requests: backend.requests });
+    case "/__test/relays":
+      return send(res, 200, { relays: feedbackTexts(backend.requests) });
     case "/__test/state": {
       const email = new URL(req.url ?? "/", "http://x").searchParams.get("email") ?? "";
       const account = backend.accounts.get(email.toLowerCase());

@@ -1,8 +1,11 @@
 import type { Account } from "./apiAccount";
 import { demoAccountEmail } from "./buildSettings";
+import type { NotifyPrefs, NotifyPrefsPatch } from "./notifyPrefs";
+import { defaultNotifyPrefs, mergeNotifyPrefs } from "./notifyPrefs";
 
 /** In-memory demo records: they live until the page reloads and are never stored. */
 let demoUsername: string | null = null;
+let demoNotifyPrefs: NotifyPrefs = defaultNotifyPrefs;
 
 export const demoPlanIds = [
   "power_forge",
@@ -52,4 +55,13 @@ export function demoSetUsername(username: string): { ok: true; account: Account 
 
 export function demoRename(name: string): { ok: true; account: Account } {
   return { ok: true, account: { ...demoProfile().account, name } };
+}
+
+export function demoPrefs(): NotifyPrefs {
+  return demoNotifyPrefs;
+}
+
+export function demoSavePrefs(patch: NotifyPrefsPatch, now: Date = new Date()): NotifyPrefs {
+  demoNotifyPrefs = mergeNotifyPrefs(demoNotifyPrefs, patch, now);
+  return demoNotifyPrefs;
 }
