@@ -59,7 +59,7 @@ export type PlanVersion = {
   readonly days: readonly PlanDay[];
 };
 
-type PlanBlockHead = {
+export type PlanBlockHead = {
   readonly name: BlockName;
   readonly weeks: BlockWeeks;
   readonly emphasis: string;
