@@ -1,0 +1,172 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const shotDir = process.env.ORV_SHOT_DIR;
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** Index of the current history entry (Chromium's navigation API). */
+function historyIndex(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const nav = (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation;
+    return nav.currentEntry.index;
+  });
+}
+
+function back(page: Page): Promise<void> {
+  return page.evaluate(() => history.back());
+}
+
+/** Opens the harness on "/" and moves to "/screen", so that a stray step back would show. */
+async function openScreen(page: Page): Promise<number> {
+  await page.goto("/e2e/harness/index.html?h=sheets#/");
+  await page.getByTestId("link-screen").click();
+  await expect(page.getByTestId("path")).toHaveText("/screen");
+  return historyIndex(page);
+}
+
+async function openBoth(page: Page, base: number): Promise<void> {
+  await page.getByTestId("open-a").click();
+  await expect.poll(() => historyIndex(page)).toBe(base + 1);
+  await page.getByTestId("open-b").click();
+  await expect.poll(() => historyIndex(page)).toBe(base + 2);
+}
+
+/** Gives any pending history step time to arrive before checking that none came. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(250);
+}
+
+test.describe("the back button and open sheets", () => {
+  test("back closes an open sheet and the screen stays", async ({ page }) => {
+    const base = await openScreen(page);
+    await page.getByTestId("open-a").click();
+    await expect.poll(() => historyIndex(page)).toBe(base + 1);
+    await back(page);
+    await expect(page.getByTestId("sheet-a")).toHaveCount(0);
+    await settle(page);
+    expect(await historyIndex(page)).toBe(base);
+    await expect(page.getByTestId("path")).toHaveText("/screen");
+    if (shotDir) await page.screenshot({ path: `${shotDir}/screen.png` });
+  });
+
+  test("the close button returns the history to the entry below, closing nothing else", async ({ page }) => {
+    const base = await openScreen(page);
+    await openBoth(page, base);
+    await page.getByTestId("sheet-b").getByTestId("button-close-sheet").click();
+    await expect(page.getByTestId("sheet-b")).toHaveCount(0);
+    await settle(page);
+    expect(await historyIndex(page)).toBe(base + 1);
+    await expect(page.getByTestId("sheet-a")).toBeVisible();
+    if (shotDir) {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shotDir}/sheet.png` });
+    }
+    await page.getByTestId("button-close-sheet").click();
+    await settle(page);
+    expect(await historyIndex(page)).toBe(base);
+    await expect(page.getByTestId("path")).toHaveText("/screen");
+  });
+
+  test("with two sheets open each back closes only the top one", async ({ page }) => {
+    const base = await openScreen(page);
+    await openBoth(page, base);
+    await back(page);
+    await expect(page.getByTestId("sheet-b")).toHaveCount(0);
+    await settle(page);
+    await expect(page.getByTestId("sheet-a")).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId("sheet-a")).toHaveCount(0);
+    await settle(page);
+    expect(await historyIndex(page)).toBe(base);
+    await expect(page.getByTestId("path")).toHaveText("/screen");
+  });
+
+  test("the earlier sheet closed by its owner leaves the later one and the history alone", async ({
+    page,
+  }) => {
+    const base = await openScreen(page);
+    await openBoth(page, base);
+    await page.getByTestId("close-a").click();
+    await expect(page.getByTestId("sheet-a")).toHaveCount(0);
+    await settle(page);
+    await expect(page.getByTestId("sheet-b")).toBeVisible();
+    expect(await historyIndex(page)).toBe(base + 2);
+    // Closing the later one then also steps over the entry the earlier one left behind.
+    await page.getByTestId("button-close-sheet").click();
+    await expect.poll(() => historyIndex(page)).toBe(base);
+    await settle(page);
+    expect(await historyIndex(page)).toBe(base);
+    await expect(page.getByTestId("path")).toHaveText("/screen");
+  });
+
+  test("after a reload one back steps over every left-over sheet entry", async ({ page }) => {
+    const base = await openScreen(page);
+    await openBoth(page, base);
+    await page.reload();
+    await expect(page.getByTestId("path")).toHaveText("/screen");
+    await expect(page.locator(".sheet-backdrop")).toHaveCount(0);
+    await back(page);
+    await expect.poll(() => historyIndex(page)).toBe(base);
+    await settle(page);
+    expect(await historyIndex(page)).toBe(base);
+    await expect(page.getByTestId("path")).toHaveText("/screen");
+  });
+
+  test("Escape closes every open sheet and leaves no sheet entry behind", async ({ page }) => {
+    const base = await openScreen(page);
+    await openBoth(page, base);
+    await page.keyboard.press("Escape");
+    await expect(page.locator(".sheet-backdrop")).toHaveCount(0);
+    await expect.poll(() => historyIndex(page)).toBe(base);
+    await settle(page);
+    expect(await historyIndex(page)).toBe(base);
+  });
+});
+
+test.describe("page scrolling behind sheets", () => {
+  for (const order of [
+    ["b", "a"],
+    ["a", "b"],
+  ] as const) {
+    test(`the body's overflow is restored after closing ${order.join(" then ")}`, async ({ page }) => {
+      const base = await openScreen(page);
+      await page.evaluate(() => {
+        document.body.style.overflow = "clip";
+      });
+      await openBoth(page, base);
+      expect(await page.evaluate(() => document.body.style.overflow)).toBe("hidden");
+      if (order[0] === "a") {
+        await page.getByTestId("close-a").click();
+        await expect(page.getByTestId("sheet-a")).toHaveCount(0);
+        expect(await page.evaluate(() => document.body.style.overflow)).toBe("hidden");
+        await page.getByTestId("button-close-sheet").click();
+      } else {
+        await back(page);
+        await expect(page.getByTestId("sheet-b")).toHaveCount(0);
+        expect(await page.evaluate(() => document.body.style.overflow)).toBe("hidden");
+        await page.getByTestId("button-close-sheet").click();
+      }
+      await expect(page.locator(".sheet-backdrop")).toHaveCount(0);
+      expect(await page.evaluate(() => document.body.style.overflow)).toBe("clip");
+    });
+  }
+});
+
+test("a sheet opened later lies above an earlier full sheet", async ({ page }) => {
+  await openScreen(page);
+  await page.getByTestId("open-full").click();
+  await expect(page.getByTestId("sheet-full")).toBeVisible();
+  if (shotDir) {
+    await page.waitForTimeout(400); // let the slide finish
+    await page.screenshot({ path: `${shotDir}/full.png` });
+  }
+  await page.getByTestId("open-a-from-full").click();
+  const panel = page.getByTestId("sheet-a");
+  await expect(panel).toBeVisible();
+  const onTop = await panel.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 20);
+    return hit !== null && el.contains(hit);
+  });
+  expect(onTop).toBe(true);
+});

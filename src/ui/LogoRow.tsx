@@ -1,0 +1,21 @@
+const markUrl = `${import.meta.env.BASE_URL}icon-192.png`;
+
+export interface LogoRowProps {
+  size?: number;
+  text?: boolean;
+}
+
+/** The product mark with its name. */
+export function LogoRow({ size = 28, text = true }: LogoRowProps) {
+  return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the row names the product for assistive technology
+    <div className="logo-row" aria-label="Orvane Zuzezadi by Orvane Athletics">
+      <img className="logo-row__mark" src={markUrl} width={size} height={size} alt="" aria-hidden="true" />
+      {text && (
+        <span className="logo-row__name">
+          Orvane Zuzezadi<sup className="logo-row__tm">TM</sup>
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { Sheet } from "./Sheet";
+
+describe("Sheet markup", () => {
+  it.each([
+    ["ordinary, no title or sub", {}, false],
+    ["ordinary with a title", { title: "Plates" }, true],
+    ["ordinary with only a sub", { sub: "Per side" }, true],
+    ["full without a title", { full: true }, true],
+  ])("%s: close button shown is %s", (_, props, hasHead) => {
+    render(<Sheet onClose={() => {}} {...props} />);
+    expect(screen.queryByTestId("button-close-sheet") !== null).toBe(hasHead);
+    expect(document.querySelector(".sheet__head") !== null).toBe(hasHead);
+  });
+
+  it("carries the test id only when given", () => {
+    const { unmount } = render(<Sheet onClose={() => {}} testId="sheet-plates" />);
+    expect(screen.getByRole("dialog")).toHaveAttribute("data-testid", "sheet-plates");
+    unmount();
+    render(<Sheet onClose={() => {}} />);
+    expect(screen.getByRole("dialog")).not.toHaveAttribute("data-testid");
+  });
+
+  it("is drawn into the app element, closes from the backdrop but not from inside", () => {
+    const app = document.createElement("div");
+    app.className = "app";
+    document.body.append(app);
+    const onClose = vi.fn();
+    render(
+      <Sheet onClose={onClose} title="Plates">
+        <p>inside</p>
+      </Sheet>,
+    );
+    const backdrop = app.querySelector(".sheet-backdrop");
+    expect(backdrop).not.toBeNull();
+    fireEvent.click(screen.getByText("inside"));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(backdrop as Element);
+    expect(onClose).toHaveBeenCalledOnce();
+    app.remove();
+  });
+
+  it("a sheet opened and closed within one task leaves the history as it was", () => {
+    vi.useFakeTimers();
+    const before = history.length;
+    const { unmount } = render(<Sheet onClose={() => {}} />);
+    unmount();
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(history.length).toBe(before);
+    expect(document.body.style.overflow).toBe("");
+  });
+});

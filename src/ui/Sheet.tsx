@@ -1,0 +1,84 @@
+import { type MouseEvent, type ReactNode, useEffect, useRef } from "react";
+import { createPortal } from "react-dom";
+import { Icon } from "./Icon";
+import { lockBodyScroll, useSheetBackButton } from "./sheetBack";
+
+export interface SheetProps {
+  onClose: () => void;
+  children?: ReactNode;
+  title?: ReactNode;
+  sub?: ReactNode;
+  full?: boolean;
+  testId?: string;
+}
+
+function portalTarget(): Element {
+  return document.querySelector(".app") ?? document.body;
+}
+
+function stopInside(event: MouseEvent): void {
+  event.stopPropagation();
+}
+
+/** The app's one modal panel; the owner closes it by no longer rendering it. */
+export function Sheet({ onClose, children, title, sub, full = false, testId }: SheetProps) {
+  useSheetBackButton(onClose);
+
+  // Registered once: owners pass new closures on every render, and a listener swapped while the
+  // key event is being dispatched would miss it (Escape must reach every open sheet).
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") latestClose.current();
+    };
+    window.addEventListener("keydown", onKey);
+    const unlock = lockBodyScroll();
+    return () => {
+      window.removeEventListener("keydown", onKey);
+      unlock();
+    };
+  }, []);
+
+  const hasHead = full || title != null || sub != null;
+  const head = hasHead ? (
+    <div className="sheet__head">
+      <div className="sheet__titles">
+        {title != null && <h2 className="sheet__title">{title}</h2>}
+        {sub != null && <div className="sheet__sub small muted">{sub}</div>}
+      </div>
+      <button
+        type="button"
+        className="icon-btn sheet__close"
+        aria-label="Close"
+        data-testid="button-close-sheet"
+        onClick={onClose}
+      >
+        <Icon name="close" />
+      </button>
+    </div>
+  ) : null;
+
+  return createPortal(
+    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is a click-away area; Escape closes from the window
+    <div
+      className={full ? "sheet-backdrop sheet-backdrop--full" : "sheet-backdrop"}
+      role="presentation"
+      onClick={onClose}
+    >
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: only keeps clicks inside from reaching the backdrop */}
+      <div
+        className={full ? "sheet sheet--full" : "sheet"}
+        role="dialog"
+        aria-modal="true"
+        data-testid={testId}
+        onClick={stopInside}
+      >
+        {!full && <div className="sheet__grab" aria-hidden="true" />}
+        {head}
+        {full ? <div className="sheet__body">{children}</div> : children}
+      </div>
+    </div>,
+    portalTarget(),
+  );
+}
