@@ -1,6 +1,8 @@
 import { ownValue } from "../core/narrow";
 import { filledIcons, iconDrawings } from "./icons";
 
+export type { IconName } from "./icons";
+
 export interface IconProps {
   name: string;
   size?: number;
