@@ -190,6 +190,16 @@ describe("error hooks", () => {
     expect(lastErrorAt()).toBe(0);
   });
 
+  it("keeps the page-load error flag and win moments in first-noted order", async () => {
+    vi.resetModules();
+    const fresh = await import("./usageLog");
+    expect(fresh.hadErrorThisSession()).toBe(false);
+    fresh.recordError("render:Chart", "x");
+    expect(fresh.hadErrorThisSession()).toBe(true);
+    for (const moment of ["week", "pr", "week", "block"]) fresh.noteWinMoment(moment);
+    expect(fresh.winMoments()).toEqual(["week", "pr", "block"]);
+  });
+
   it("cuts a long message to 60 characters", () => {
     recordError("render:Chart", "word ".repeat(20));
     expect(String(lastEvent()?.p?.msg)).toHaveLength(60);
