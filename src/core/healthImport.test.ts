@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  dateKeyPattern,
   healthRecordDay,
   healthRecordType,
   healthRecordTypes,
@@ -50,6 +51,16 @@ describe("import tables", () => {
     [45.5, 45.5],
   ])("toTenth(%s) is %s", (value, expected) => {
     expect(toTenth(value)).toBe(expected);
+  });
+
+  it.each([
+    ["2026-03-01", true],
+    ["2024-1-5", false],
+    [" 2026-03-01", false],
+    ["2026-03-01T10:00", false],
+    [20260301, false],
+  ])("%j is a day key: %s", (text, ok) => {
+    expect(dateKeyPattern.test(text)).toBe(ok);
   });
 
   it("names a reading by metric and day", () => {

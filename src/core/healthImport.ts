@@ -1,9 +1,9 @@
 /**
  * Shared constants for readings that come from outside (health store, export files, cloud
- * devices) before they become metric entries. The day-key test is `isDayKey` in ./dates.
+ * devices) before they become metric entries.
  */
 
-import type { DayKey } from "./dates";
+import { type DayKey, isDayKey } from "./dates";
 import type { MetricId } from "./metricCatalog";
 import { ownValue } from "./narrow";
 
@@ -14,6 +14,9 @@ export const kgToLb = 2.2046226218;
 export function toTenth(value: number): number {
   return Math.round(value * 10) / 10;
 }
+
+/** Exactly YYYY-MM-DD, nothing around it; month and day ranges are not checked. */
+export const dateKeyPattern: { readonly test: (text: unknown) => boolean } = { test: isDayKey };
 
 /** Names the one reading a metric may have on a day, e.g. "weight|2026-03-01". */
 export function metricKey(reading: { readonly metricId: string; readonly date: string }): string {
