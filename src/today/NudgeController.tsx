@@ -1,0 +1,4 @@
+/** The drop-off nudges; nothing to draw until the nudge rules are built. */
+export function NudgeController() {
+  return null;
+}
