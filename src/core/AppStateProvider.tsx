@@ -162,22 +162,27 @@ function buildOperations(
     toggleProtocol: (day, itemId) => update((s) => ops.toggleProtocol(s, day, itemId)),
     addMetric: (entry) => update((s) => metricOps.addMetric(s, entry)),
     removeMetric: (entry) => update((s) => metricOps.removeMetric(s, entry)),
+    // Counted on the state the caller read, applied to the newest one; when the two are the same
+    // state the transition already computed is reused rather than run again.
     importDeviceMetrics: (entries) => {
       if (entries.length === 0) return 0;
-      const { count } = metricOps.importDeviceMetrics(latest(), entries);
-      update((s) => metricOps.importDeviceMetrics(s, entries).state);
-      return count;
+      const read = latest();
+      const outcome = metricOps.importDeviceMetrics(read, entries);
+      update((s) => (s === read ? outcome.state : metricOps.importDeviceMetrics(s, entries).state));
+      return outcome.count;
     },
     purgeDeviceMetrics: (test) => {
-      const { removed } = metricOps.purgeDeviceMetrics(latest(), test);
-      update((s) => metricOps.purgeDeviceMetrics(s, test).state);
-      return removed;
+      const read = latest();
+      const outcome = metricOps.purgeDeviceMetrics(read, test);
+      update((s) => (s === read ? outcome.state : metricOps.purgeDeviceMetrics(s, test).state));
+      return outcome.removed;
     },
     applyAssessment: (intake) => {
-      const outcome = metricOps.applyAssessment(latest(), intake);
-      if (outcome.state === latest()) return 0;
+      const read = latest();
+      const outcome = metricOps.applyAssessment(read, intake);
+      if (outcome.state === read) return 0;
       if (outcome.firstApplied) logEvent("funnel_quiz_complete", { path: outcome.mode });
-      update((s) => metricOps.applyAssessment(s, intake).state);
+      update((s) => (s === read ? outcome.state : metricOps.applyAssessment(s, intake).state));
       return outcome.seeded;
     },
     addReport: (report) => {

@@ -16,15 +16,25 @@ const withDevices = (metrics: MetricEntry[], devices: DeviceSettings): AppState 
   stateWith({ metrics, settings: { ...initialState.settings, devices } });
 
 describe("addMetric", () => {
-  it("leaves one entry per metric and day, the new one, in date order", () => {
-    const base = stateWith({
-      metrics: [reading(180, "2025-03-01"), reading(182, "2025-03-08", "hc:app"), reading(183, "2025-03-09")],
-    });
-    expect(addMetric(base, reading(181, "2025-03-08")).metrics).toEqual([
-      reading(180, "2025-03-01"),
-      reading(181, "2025-03-08"),
-      reading(183, "2025-03-09"),
-    ]);
+  const fat = (value: number, date: string) => reading(value, date, undefined, "bodyfat");
+  it.each([
+    [
+      "replaces the day's entry, imported or not",
+      [reading(180, "2025-03-01"), reading(182, "2025-03-08", "hc:app"), reading(183, "2025-03-09")],
+      [reading(180, "2025-03-01"), reading(181, "2025-03-08"), reading(183, "2025-03-09")],
+    ],
+    [
+      "goes after the other entries of its day",
+      [fat(15, "2025-03-08"), fat(16, "2025-03-10")],
+      [fat(15, "2025-03-08"), reading(181, "2025-03-08"), fat(16, "2025-03-10")],
+    ],
+    [
+      "puts an unsorted list back in date order",
+      [fat(16, "2025-03-10"), fat(15, "2025-03-01")],
+      [fat(15, "2025-03-01"), reading(181, "2025-03-08"), fat(16, "2025-03-10")],
+    ],
+  ])("%s", (_label, stored, expected) => {
+    expect(addMetric(stateWith({ metrics: stored }), reading(181, "2025-03-08")).metrics).toEqual(expected);
   });
 });
 

@@ -16,20 +16,39 @@ function withDevices(state: AppState, devices: DeviceSettings): AppState {
   return { ...state, settings: { ...state.settings, devices } };
 }
 
+const sameDay = (m: MetricEntry, key: Pick<MetricEntry, "metricId" | "date">): boolean =>
+  m.metricId === key.metricId && m.date === key.date;
+
 /** The user's reading wins over whatever was stored for that metric and day. */
 export function addMetric(state: AppState, entry: MetricEntry): AppState {
-  const key = metricKey(entry);
-  const metrics = [...state.metrics.filter((m) => metricKey(m) !== key), entry].sort(byDate);
+  const metrics: MetricEntry[] = [];
+  let sorted = true;
+  for (const m of state.metrics) {
+    if (sameDay(m, entry)) continue;
+    const last = metrics.at(-1);
+    if (last && last.date > m.date) sorted = false;
+    metrics.push(m);
+  }
+  if (!sorted) return { ...state, metrics: [...metrics, entry].sort(byDate) };
+  // After the last entry of the same day or earlier: what a stable sort of the appended list gives.
+  let low = 0;
+  let high = metrics.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if ((metrics[mid]?.date ?? "") <= entry.date) low = mid + 1;
+    else high = mid;
+  }
+  metrics.splice(low, 0, entry);
   return { ...state, metrics };
 }
 
 /** Deleting an imported reading also keeps later imports from bringing it back. */
 export function removeMetric(state: AppState, entry: Pick<MetricEntry, "metricId" | "date">): AppState {
-  const key = metricKey(entry);
-  const stored = state.metrics.find((m) => metricKey(m) === key);
+  const stored = state.metrics.find((m) => sameDay(m, entry));
   if (!stored) return state;
-  const next: AppState = { ...state, metrics: state.metrics.filter((m) => metricKey(m) !== key) };
+  const next: AppState = { ...state, metrics: state.metrics.filter((m) => !sameDay(m, entry)) };
   if (stored.src === undefined) return next;
+  const key = metricKey(entry);
   const devices = state.settings.devices ?? {};
   const ignored = [...(devices.ignored ?? []).filter((k) => k !== key), key].slice(-MAX_IGNORED_KEYS);
   return withDevices(next, { ...devices, ignored });

@@ -176,10 +176,14 @@ export async function readStoredState(): Promise<Partial<AppState>> {
   return read;
 }
 
-/** Writes each persisted key whose value is not the very same as in the state last written. */
+/** The persisted keys whose value is not the very same value (identity), in list order. */
+export function changedKeys(previous: AppState, next: AppState): PersistedKey[] {
+  return persistedKeys.filter((key) => previous[key] !== next[key]);
+}
+
+/** Starts a write of each changed key without waiting; a failed write is recorded, not retried. */
 export function writeChangedKeys(previous: AppState, next: AppState): void {
-  for (const key of persistedKeys) {
-    if (previous[key] === next[key]) continue;
+  for (const key of changedKeys(previous, next)) {
     storageSet(storageKeyOf(key), next[key]).catch((error: unknown) => {
       recordError(`storage:${key}`, errorText(error));
     });

@@ -1,5 +1,5 @@
 import { isDayKey } from "../core/dates";
-import { importRangeOf, metricKey } from "../core/healthImport";
+import { type ImportRange, importRanges, metricKey } from "../core/healthImport";
 import { isRecord } from "../core/narrow";
 import type { MetricEntry } from "../core/records";
 
@@ -12,6 +12,8 @@ export interface MergeResult {
   origins: Record<string, string>;
 }
 
+const rangeById: ReadonlyMap<string, ImportRange> = new Map(Object.entries(importRanges));
+
 /** A candidate of any shape, as an import reading when it is well formed and plausible. */
 function plausibleReading(candidate: unknown): Required<MetricEntry> | null {
   if (!isRecord(candidate)) return null;
@@ -19,7 +21,7 @@ function plausibleReading(candidate: unknown): Required<MetricEntry> | null {
   if (typeof src !== "string" || src === "") return null;
   if (typeof metricId !== "string" || !isDayKey(date)) return null;
   if (typeof value !== "number" || !Number.isFinite(value)) return null;
-  const range = importRangeOf(metricId);
+  const range = rangeById.get(metricId);
   if (!range || value < range.min || value > range.max) return null;
   return { metricId, date, value, src };
 }
@@ -27,8 +29,8 @@ function plausibleReading(candidate: unknown): Required<MetricEntry> | null {
 const byDate = (a: MetricEntry, b: MetricEntry): number => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
 
 /**
- * Imported readings into the stored list, one pass over a map by metric key. A typed reading or
- * another source's reading is never overwritten; the first source to fill a day keeps it.
+ * Imported readings into the stored list, one pass over an index by metric and day. A typed
+ * reading or another source's reading is never overwritten; the first source to fill a day keeps it.
  */
 export function mergeDeviceMetrics(
   stored: MetricEntry[],
@@ -36,9 +38,21 @@ export function mergeDeviceMetrics(
   ignoredKeys: readonly string[] = [],
 ): MergeResult {
   const ignored = new Set(ignoredKeys);
-  // Insertion order keeps a replaced entry in its place and puts new ones after the stored ones.
-  const index = new Map<string, MetricEntry>();
-  for (const entry of stored) index.set(metricKey(entry), entry);
+  // Metric id, then day, to the entry's place in the list: no key text is built per lookup, which
+  // keeps a batch of tens of thousands of readings well inside one pass.
+  const index = new Map<string, Map<string, number>>();
+  const placesOf = (metricId: string): Map<string, number> => {
+    let places = index.get(metricId);
+    if (!places) {
+      places = new Map();
+      index.set(metricId, places);
+    }
+    return places;
+  };
+  stored.forEach((entry, place) => {
+    placesOf(entry.metricId).set(entry.date, place);
+  });
+  let merged: MetricEntry[] | null = null;
   const origins = new Map<string, string>();
   let added = 0;
   let updated = 0;
@@ -48,20 +62,26 @@ export function mergeDeviceMetrics(
     if (!reading) continue;
     const newest = origins.get(reading.src);
     if (newest === undefined || newest < reading.date) origins.set(reading.src, reading.date);
-    const key = metricKey(reading);
-    if (ignored.has(key)) continue;
-    const current = index.get(key);
-    if (!current) {
-      index.set(key, reading);
+    if (ignored.size > 0 && ignored.has(metricKey(reading))) continue;
+    const places = placesOf(reading.metricId);
+    const place = places.get(reading.date);
+    if (place === undefined) {
+      merged ??= stored.slice();
+      places.set(reading.date, merged.length);
+      merged.push(reading);
       added += 1;
-    } else if (current.src !== undefined && current.src === reading.src && current.value !== reading.value) {
-      index.set(key, reading);
+      continue;
+    }
+    const current = (merged ?? stored)[place];
+    if (current?.src !== undefined && current.src === reading.src && current.value !== reading.value) {
+      merged ??= stored.slice();
+      merged[place] = reading;
       updated += 1;
     }
   }
 
   const batchOrigins = Object.fromEntries(origins);
-  if (added === 0 && updated === 0) return { metrics: stored, added, updated, origins: batchOrigins };
+  if (!merged) return { metrics: stored, added, updated, origins: batchOrigins };
   // Array sort is stable: within a day stored entries keep their order and new ones follow.
-  return { metrics: [...index.values()].sort(byDate), added, updated, origins: batchOrigins };
+  return { metrics: merged.sort(byDate), added, updated, origins: batchOrigins };
 }

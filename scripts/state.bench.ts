@@ -1,0 +1,109 @@
+/**
+ * State operations on a large history, each followed by its persistence step (the changed keys
+ * found by identity, turned into JSON and written to a store). Prints the median per operation.
+ * Budget: a single-record operation well under one frame (16 ms); a 50,000-reading import under 200 ms.
+ */
+
+import { bench, describe } from "vitest";
+
+import { dateKey } from "../src/core/dates";
+import { addMetric, importDeviceMetrics } from "../src/core/metricOperations";
+import { saveSession } from "../src/core/operations";
+import type { MetricEntry, SessionRecord } from "../src/core/records";
+import { type AppState, initialState, storageKeyOf } from "../src/core/state";
+import { changedKeys, memoryStore } from "../src/core/storage";
+
+const SESSIONS = 2_000;
+const READINGS = 20_000;
+const INCOMING = 50_000;
+const importable = ["weight", "bodyfat", "rhr", "hrv", "sleep_hours"] as const;
+const plausible: Record<(typeof importable)[number], number> = {
+  weight: 180,
+  bodyfat: 18,
+  rhr: 55,
+  hrv: 60,
+  sleep_hours: 7.5,
+};
+
+const day = (i: number): string => dateKey(new Date(2015, 0, 1 + i, 12));
+
+function reading(i: number, src?: string, shift = 0): MetricEntry {
+  const metricId = importable[i % importable.length] ?? "weight";
+  const entry: MetricEntry = {
+    metricId,
+    date: day(Math.floor(i / importable.length)),
+    value: plausible[metricId] + shift,
+  };
+  return src === undefined ? entry : { ...entry, src };
+}
+
+function session(i: number): SessionRecord {
+  const set = { weight: 135, reps: 8, done: true };
+  return {
+    id: `s${i}`,
+    date: new Date(2020, 0, 1 + i, 17).toISOString(),
+    planId: "power_forge",
+    label: "Day A",
+    kind: "strength",
+    week: (i % 12) + 1,
+    entries: [{ key: "back_squat", date: day(i), goal: "3x8", repTarget: "8", sets: [set, set, set] }],
+    notes: "",
+  };
+}
+
+const large: AppState = {
+  ...initialState,
+  ready: true,
+  sessions: Array.from({ length: SESSIONS }, (_, i) => session(i)),
+  // Every other reading imported, so the incoming batch meets typed and imported days.
+  metrics: Array.from({ length: READINGS }, (_, i) => reading(i, i % 2 === 0 ? "file:csv" : undefined)),
+};
+// Half the batch repeats stored days (a changed value of the same source), half brings new days.
+const incoming = Array.from({ length: INCOMING }, (_, i) => reading(i, "file:csv", i % 3 === 0 ? 1 : 0));
+
+const store = memoryStore();
+async function persist(previous: AppState, next: AppState): Promise<void> {
+  for (const key of changedKeys(previous, next))
+    await store.set(storageKeyOf(key), JSON.stringify(next[key]));
+}
+
+const samples = new Map<string, number[]>();
+async function timed(name: string, run: () => AppState): Promise<void> {
+  const start = performance.now();
+  await persist(large, run());
+  const list = samples.get(name) ?? [];
+  list.push(performance.now() - start);
+  samples.set(name, list);
+}
+
+/** Prints the median of the timed runs once a benchmark has finished. */
+function printMedian(name: string): (task: unknown, mode?: "run" | "warmup") => void {
+  return (_task, mode) => {
+    if (mode === "warmup") {
+      samples.delete(name);
+      return;
+    }
+    const sorted = [...(samples.get(name) ?? [])].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+    process.stdout.write(
+      `median ${name}: ${median.toFixed(2)} ms with persistence (${sorted.length} runs)\n`,
+    );
+    samples.delete(name);
+  };
+}
+
+describe("state operations on 2,000 sessions and 20,000 readings", () => {
+  bench("addMetric", () => timed("addMetric", () => addMetric(large, reading(7, undefined, 2))), {
+    teardown: printMedian("addMetric"),
+  });
+  bench("saveSession", () => timed("saveSession", () => saveSession(large, session(SESSIONS + 1))), {
+    teardown: printMedian("saveSession"),
+  });
+  const importName = "importDeviceMetrics of 50,000 readings";
+  bench(
+    importName,
+    // As the provider runs it when nothing changed between the call and the update: one merge.
+    () => timed(importName, () => importDeviceMetrics(large, incoming).state),
+    { iterations: 10, time: 0, teardown: printMedian(importName) },
+  );
+});
