@@ -1,3 +1,4 @@
+import { planCatalog } from "./planCatalog";
 import { parsePercent, parseRepRange } from "./prescription";
 
 /** Every reps text the plans use, with what the load engine must read from it. */
@@ -50,7 +51,12 @@ const repsOutcomes: readonly (readonly [string, readonly [number, number] | null
 
 describe("parseRepRange", () => {
   it("covers the 53 reps texts of the plans", () => {
-    expect(new Set(repsOutcomes.map(([text]) => text)).size).toBe(53);
+    const known = new Set(repsOutcomes.map(([text]) => text));
+    const used = planCatalog.flatMap((plan) =>
+      plan.blocks.flatMap((b) => [...(b.days ?? []), ...(b.versions ?? []).flatMap((v) => v.days)]),
+    );
+    expect(known.size).toBe(53);
+    expect(used.flatMap((d) => d.rows.map((row) => row.reps)).filter((reps) => !known.has(reps))).toEqual([]);
   });
 
   it.each(repsOutcomes)("%j gives %j", (text, expected) => {
