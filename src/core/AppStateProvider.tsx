@@ -16,12 +16,12 @@ import { newId } from "./dates";
 import * as metricOps from "./metricOperations";
 import * as ops from "./operations";
 import type {
-  Appointment,
   AssessmentIntake,
   GameState,
   GoalPick,
   MacroDay,
   MetricEntry,
+  NewAppointment,
   Redemption,
   Routine,
   SessionDraft,
@@ -60,7 +60,7 @@ export interface RecordOperations {
   /** Readings seeded. */
   applyAssessment(intake: AssessmentIntake | null | undefined): number;
   addReport(report: WeeklyReport): void;
-  addAppointment(appointment: Appointment): void;
+  addAppointment(appointment: NewAppointment): void;
   cancelAppointment(id: string): void;
   sendMessage(text: string, topic?: string): Promise<void>;
   setSettings(patch: Partial<Settings>): void;

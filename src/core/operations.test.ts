@@ -153,7 +153,7 @@ describe("appointments", () => {
   it("addAppointment defaults to requested and keeps the list sorted by start", () => {
     const base = stateWith({ appointments: [appointment("late", "2025-03-10T18:00:00.000Z")] });
     const { status: _omit, ...request } = appointment("early", "2025-03-10T07:00:00.000Z");
-    const next = addAppointment(base, request as Appointment);
+    const next = addAppointment(base, request);
     expect(next.appointments.map((a) => [a.id, a.status])).toEqual([
       ["early", "requested"],
       ["late", "confirmed"],

@@ -13,6 +13,7 @@ import type {
   GameState,
   GoalPick,
   MacroDay,
+  NewAppointment,
   Redemption,
   Routine,
   SessionDraft,
@@ -92,7 +93,7 @@ export function addReport(state: AppState, report: WeeklyReport): AppState {
   return { ...state, reports: [report, ...state.reports] };
 }
 
-export function addAppointment(state: AppState, appointment: Appointment): AppState {
+export function addAppointment(state: AppState, appointment: NewAppointment): AppState {
   const record: Appointment = { ...appointment, status: appointment.status ?? "requested" };
   const appointments = [...state.appointments, record].sort(byText((a) => a.start));
   return { ...state, appointments };

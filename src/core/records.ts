@@ -92,6 +92,9 @@ export interface Appointment {
   coachNote?: string;
 }
 
+/** An appointment as handed to `addAppointment`: without a status it is "requested". */
+export type NewAppointment = Omit<Appointment, "status"> & { status?: AppointmentStatus };
+
 export interface CoachMessage {
   id: string;
   from: "client" | "coach";
