@@ -10,6 +10,7 @@ import {
   roundToPlate,
   speedDrills,
 } from "./exerciseClasses";
+import { isExerciseKey } from "./exerciseLibrary";
 
 describe("exercise class sets", () => {
   it.each([
@@ -19,8 +20,9 @@ describe("exercise class sets", () => {
     ["rhythmDrills", rhythmDrills, 1],
     ["bodyweightRpeMoves", bodyweightRpeMoves, 6],
     ["medBallThrows", medBallThrows, 3],
-  ])("%s has %i keys", (_name, set, size) => {
+  ])("%s has %i library keys", (_name, set, size) => {
     expect(set.size).toBe(size);
+    expect([...set].filter((key) => !isExerciseKey(key))).toEqual([]);
   });
 
   it("keeps the overlaps the engine's class order relies on", () => {

@@ -4,7 +4,10 @@
  * blocks, versions and days never change.
  */
 
-export type PlanTier = "elite" | "performance" | "foundation";
+import type { CueTier } from "./exerciseLibrary";
+
+/** Exercise sheets opened from a plan show the cues of its tier. */
+export type PlanTier = CueTier;
 
 /** Keys of the modality cards; a plan's `modalities` lists some of them in display order. */
 export const modalityKeys = [
