@@ -4,10 +4,11 @@
  * pattern that names no row stops the app at load, so a typo never reaches a workout.
  */
 
+import type { ExerciseKey } from "./exerciseLibrary";
 import type { PlanBlock, PlanBlockHead, PlanDay, PlanRow, WeekGoals } from "./planTypes";
 
-/** Exercise key, working sets, reps text and an optional one-line note. */
-export type RowSpec = readonly [key: string, sets: number, reps: string, note?: string];
+/** Exercise key (a misspelt key does not compile), working sets, reps text and an optional one-line note. */
+export type RowSpec = readonly [key: ExerciseKey, sets: number, reps: string, note?: string];
 
 export type DaySpec = {
   readonly name: string;
