@@ -10,19 +10,6 @@ import {
   weekBehind,
 } from "./todaySession";
 
-// Until the catalog lists the last three plans, these tests see all five.
-vi.mock("../training/content/planCatalog", async () => {
-  const [{ powerForge: pf }, { formSculpt }, { fieldEdge }, { groundFloor }, { evergreen }] =
-    await Promise.all([
-      import("../training/content/plans/powerForge"),
-      import("../training/content/plans/formSculpt"),
-      import("../training/content/plans/fieldEdge"),
-      import("../training/content/plans/groundFloor"),
-      import("../training/content/plans/evergreen"),
-    ]);
-  return { planCatalog: [pf, formSculpt, fieldEdge, groundFloor, evergreen] };
-});
-
 /** Monday 3 March 2025: plan week w begins on day 7 × (w − 1). */
 const START = "2025-03-03";
 const on = (week: number, weekday: number, hour = 9) => new Date(2025, 2, 3 + 7 * (week - 1) + weekday, hour);

@@ -22,7 +22,13 @@ describe("plan catalog invariants", () => {
   });
 
   it("keeps the plans in their fixed order", () => {
-    expect(planCatalog.map((p) => p.id)).toEqual(["power_forge", "form_sculpt"]);
+    expect(planCatalog.map((p) => p.id)).toEqual([
+      "power_forge",
+      "form_sculpt",
+      "field_edge",
+      "ground_floor",
+      "evergreen",
+    ]);
   });
 });
 

@@ -183,8 +183,8 @@ describe("Field Edge, Ground Floor and Evergreen", () => {
   });
 });
 
-describe("the full catalog with the three plans", () => {
-  const catalog = [...planCatalog, fieldEdge, groundFloor, evergreen];
+describe("the full catalog", () => {
+  const catalog = planCatalog;
   const rowKeys = new Set(catalog.flatMap(planRows).map((r) => r.key));
   const sprintKeys = [
     ...sprintPlan.weeks.flatMap((w) => w.days.flatMap((d) => d.ex)),
