@@ -1031,11 +1031,11 @@ function cardSvg(record, phase, figure) {
   const caption = phase === "start" ? record.start : record.finish;
   const nameLines = wrap(record.name, 26).slice(0, 2);
   const captionLines = wrap(caption, 38).slice(0, 3);
-  const textTop = 340;
+  const textTop = 318;
   const nameSvg = nameLines
-    .map((line, i) => `<text x="24" y="${textTop + 30 + i * 26}" class="name">${esc(line)}</text>`)
+    .map((line, i) => `<text x="24" y="${textTop + 50 + i * 26}" class="name">${esc(line)}</text>`)
     .join("");
-  const captionTop = textTop + 30 + nameLines.length * 26 + 4;
+  const captionTop = textTop + 50 + nameLines.length * 26;
   const captionSvg = captionLines
     .map((line, i) => `<text x="24" y="${captionTop + i * 21}" class="caption">${esc(line)}</text>`)
     .join("");
@@ -1044,14 +1044,12 @@ function cardSvg(record, phase, figure) {
 <style>
 .name { font: 700 22px 'DejaVu Sans', 'Liberation Sans', sans-serif; fill: #141826; }
 .caption { font: 400 16px 'DejaVu Sans', 'Liberation Sans', sans-serif; fill: #4a5163; }
-.phase { font: 700 14px 'DejaVu Sans', 'Liberation Sans', sans-serif; fill: #ffffff; letter-spacing: 1px; }
+.phase { font: 700 12px 'DejaVu Sans', 'Liberation Sans', sans-serif; letter-spacing: 1.5px; }
 .legend { font: 400 12px 'DejaVu Sans', 'Liberation Sans', sans-serif; fill: #5b6478; }
 </style>
 <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#eef2fb"/><stop offset="1" stop-color="#dfe6f4"/></linearGradient></defs>
 <rect width="${WIDTH}" height="${HEIGHT}" fill="url(#bg)"/>
-<rect x="${WIDTH - 110}" y="16" width="94" height="28" rx="14" fill="${phase === "start" ? "#4a5163" : WORK}"/>
-<text x="${WIDTH - 63}" y="35" text-anchor="middle" class="phase">${phase === "start" ? "1 · START" : "2 · FINISH"}</text>
-<g transform="translate(74 54) scale(2.2)">
+<g transform="translate(74 40) scale(2.2)">
 <line x1="-20" y1="${GROUND + 0.5}" x2="130" y2="${GROUND + 0.5}" stroke="#b8c0d0" stroke-width="1"/>
 ${figure.props.map(propSvg).join("")}
 ${figureSvg(figure, working)}
@@ -1059,6 +1057,7 @@ ${gearSvg(record.equipment, figure)}
 </g>
 <rect x="0" y="${textTop}" width="${WIDTH}" height="${HEIGHT - textTop}" fill="#ffffff"/>
 <rect x="0" y="${textTop}" width="${WIDTH}" height="3" fill="${WORK}"/>
+<text x="24" y="${textTop + 24}" class="phase" fill="${phase === "start" ? "#5b6478" : WORK}">${phase === "start" ? "START POSITION" : "FINISH POSITION"}</text>
 ${nameSvg}
 ${captionSvg}
 <circle cx="${WIDTH - 120}" cy="${HEIGHT - 16}" r="4" fill="${WORK}"/>
