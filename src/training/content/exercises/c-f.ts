@@ -388,7 +388,7 @@ export const exercisesCToF = {
     equipment: "Barbell, plates",
     howto:
       "Stand tall with the bar in an overhand grip at the hips. Soften the knees and push the hips back over a slow four-second count, sliding the bar down the thighs to just below the knees with a flat back, then drive the hips forward to stand up at a normal speed.",
-    start: "Standing tall, bar at the hips, knees soft, shoulder blades set",
+    start: "Standing tall with the bar at the hips in an overhand grip, knees soft",
     finish: "Hips pushed back, bar just below the knees after the slow lowering",
     cues: {
       elite: [

@@ -372,7 +372,12 @@ export const exercisesFToL = {
         "Flat machine press; fixed path.",
         "machine_chest_press",
       ),
-      swap("Landmine Press", "Barbell in a landmine", "Press the bar end up and forward.", "landmine_press"),
+      swap(
+        "Landmine Press",
+        "Barbell in a landmine",
+        "Arc the bar end up from the shoulder.",
+        "landmine_press",
+      ),
     ],
   },
   incline_db_curl: {

@@ -318,7 +318,12 @@ export const exercisesLToP = {
         "db_overhead_triceps",
       ),
       swap("Skull Crusher", "EZ bar, flat bench", "Lying down, bar to the forehead.", null),
-      swap("Triceps Pushdown", "Cable machine, rope", "Arms at the sides, push down.", "triceps_pushdown"),
+      swap(
+        "Triceps Pushdown",
+        "Cable machine, rope",
+        "Elbows pinned at the sides, press down.",
+        "triceps_pushdown",
+      ),
     ],
   },
   pallof_press: {

@@ -74,7 +74,7 @@ export const exercisesRToW = {
     },
     alt: [
       swap("Walking Lunge", "Dumbbells", "Step forward continuously.", "walking_lunge"),
-      swap("Step-Up", "Box", "Step onto a knee-height box.", "step_up"),
+      swap("Step-Up", "Box", "Step up onto a knee-high box.", "step_up"),
       swap(
         "Bulgarian Split Squat",
         "Bench, dumbbells",
@@ -132,7 +132,7 @@ export const exercisesRToW = {
       ],
     },
     alt: [
-      swap("Machine Row", "Seated row machine", "Chest on the pad, fixed handles.", "machine_row"),
+      swap("Machine Row", "Seated row machine", "Chest on the pad; the path is fixed.", "machine_row"),
       swap(
         "Chest-Supported Row",
         "Incline bench, dumbbells",
@@ -198,7 +198,7 @@ export const exercisesRToW = {
     alt: [
       swap("Copenhagen Plank", "Bench", "Top knee on a bench; adds the groin.", "copenhagen_plank"),
       swap("Kneeling Side Plank", "Mat", "Knees bent on the floor; easier.", null),
-      swap("Suitcase Carry", "One dumbbell", "Walk with a weight in one hand.", "suitcase_carry"),
+      swap("Suitcase Carry", "One dumbbell", "Carry a weight in one hand; stay upright.", "suitcase_carry"),
     ],
   },
   single_leg_balance: {
@@ -411,7 +411,7 @@ export const exercisesRToW = {
     alt: [
       swap("Pro Agility Shuttle", "Three cones", "The 5-10-5 shuttle.", "pro_agility"),
       swap("Box Drill", "Four cones", "Sprint, shuffle, backpedal a square.", null),
-      swap("Cone Weave", "Cones", "Slalom through a line of cones.", "cone_weave"),
+      swap("Cone Weave", "Cones", "Weave through a cone line, staying low.", "cone_weave"),
     ],
   },
   tandem_walk: {
@@ -485,7 +485,7 @@ export const exercisesRToW = {
     finish: "Arms straight down, rope ends spread apart beside the thighs",
     cues: {
       foundation: [
-        "Keep your elbows touching your sides; only your forearms move.",
+        "Keep your elbows pinned to your ribs; only your forearms move.",
         "Push down until your arms are straight and pull the rope ends apart.",
         "Let the rope come back up slowly to about chest height.",
       ],
