@@ -7,6 +7,7 @@ import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { feedbackTexts, registerFeatureEndpoints } from "./features";
+import { authorize, betaReset, handoffToken, loginOptions, SignInStore, signInAction } from "./signin";
 
 export type Json = Record<string, unknown>;
 
@@ -115,11 +116,15 @@ export class TestBackend {
   switches: Switch[] = [];
   requests: RecordedRequest[] = [];
   handlers = new Map<string, Handler>();
+  signIn = new SignInStore();
+  /** The backend's own address once it listens; the outside sign-in page lives under it. */
+  publicUrl: string | null = null;
   private clock = 0;
 
   constructor() {
     this.handlers.set("beta-login", (ctx) => this.betaLogin(ctx));
     this.handlers.set("beta-state", (ctx) => this.betaState(ctx));
+    this.handlers.set("beta-reset", (ctx) => betaReset(this, ctx));
     registerFeatureEndpoints(this);
   }
 
@@ -128,6 +133,7 @@ export class TestBackend {
     this.tokens.clear();
     this.switches = [];
     this.requests = [];
+    this.signIn.clear();
   }
 
   addAccount(
@@ -179,7 +185,7 @@ export class TestBackend {
 
   private betaLogin(ctx: HandlerContext): unknown {
     if (ctx.method === "GET") {
-      if (ctx.query.get("providers") === "1") return { code: true, providers: [], authUrl: null };
+      if (ctx.query.get("providers") === "1") return loginOptions(this);
       if (!ctx.account) throw new HttpFailure(401, "Bad token");
       return { ...this.issueSession(ctx.account), token: ctx.token };
     }
@@ -189,7 +195,9 @@ export class TestBackend {
         throw new HttpFailure(401, "Wrong e-mail or password");
       return this.issueSession(account);
     }
-    throw new HttpFailure(400, "Unknown action");
+    const reply = signInAction(this, ctx);
+    if (reply === undefined) throw new HttpFailure(400, "Unknown action");
+    return reply;
   }
 
   private betaState(ctx: HandlerContext): unknown {
@@ -259,6 +267,7 @@ async function handleTestControl(
 ) {
   const body = parseJson(await readBody(req));
   const input = isRecord(body) ? body : {};
+  const query = new URL(req.url ?? "/", "http://x").searchParams;
   switch (path) {
     case "/__test/reset":
       backend.reset();
@@ -279,6 +288,26 @@ async function handleTestControl(
       const account = backend.accounts.get(email.toLowerCase());
       return send(res, 200, { state: account?.state ?? null, updatedAt: account?.updatedAt ?? null });
     }
+    case "/__test/codes": {
+      const mailed = backend.signIn.mailed.get((query.get("email") ?? "").toLowerCase());
+      return send(res, 200, {
+        code: mailed?.code ?? null,
+        link: mailed?.link ?? null,
+        resetCode: mailed?.resetCode ?? null,
+      });
+    }
+    case "/__test/handoff":
+      try {
+        return send(res, 200, { token: handoffToken(backend, String(input.email ?? "")) });
+      } catch {
+        return send(res, 404, { error: "No such account" });
+      }
+    case "/__test/login-options":
+      backend.signIn.options = {
+        code: input.code !== false,
+        providers: Array.isArray(input.providers) ? input.providers.filter((p) => typeof p === "string") : [],
+      };
+      return send(res, 200, { ok: true });
     default:
       return send(res, 404, { error: "Unknown test control" });
   }
@@ -295,6 +324,11 @@ export function createBackendServer(backend = new TestBackend()): Server {
 
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
     if (url.pathname.startsWith("/__test/")) return handleTestControl(backend, url.pathname, req, res);
+    if (url.pathname === "/auth/authorize") {
+      const { status, location } = authorize(backend, url.searchParams);
+      if (location) res.setHeader("Location", location);
+      return send(res, status, status === 302 ? undefined : { error: "Bad redirect_to" });
+    }
     if (!url.pathname.startsWith(FUNCTIONS)) return send(res, 404, { error: "Not found" });
 
     const name = url.pathname.slice(FUNCTIONS.length);
@@ -359,8 +393,9 @@ export async function startTestBackend(
   const server = createBackendServer(backend);
   await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
   const address = server.address() as AddressInfo;
+  backend.publicUrl = `http://127.0.0.1:${address.port}`;
   return {
-    url: `http://127.0.0.1:${address.port}`,
+    url: backend.publicUrl,
     backend,
     close: () =>
       new Promise<void>((resolve) => {

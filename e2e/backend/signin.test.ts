@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestBackend } from "./server";
+
+let base = "";
+let close: () => Promise<void> = async () => undefined;
+
+beforeAll(async () => {
+  const started = await startTestBackend(0);
+  base = started.url;
+  close = started.close;
+});
+
+afterAll(() => close());
+
+async function post(name: string, body: Record<string, unknown>): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(`${base}/.netlify/functions/${name}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+async function mailed(
+  email: string,
+): Promise<{ code: string | null; link: string | null; resetCode: string | null }> {
+  return (await fetch(`${base}/__test/codes?email=${encodeURIComponent(email)}`)).json();
+}
+
+describe("the test backend's sign-in paths", () => {
+  it("a sign-up's code creates the account once and is then spent", async () => {
+    await post("beta-login", { action: "signup", email: "new@x.io", name: "Nia" });
+    const { code } = await mailed("new@x.io");
+    expect(code).toMatch(/^\d{6}$/);
+    const first = await post("beta-login", { action: "code-verify", email: "new@x.io", code });
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ account: { email: "new@x.io", name: "Nia" } });
+    expect((await post("beta-login", { action: "code-verify", email: "new@x.io", code })).status).toBe(401);
+  });
+
+  it("a one-tap link signs in; a code for an unknown address is never mailed", async () => {
+    await post("beta-login", { action: "signup", email: "tap@x.io" });
+    const { link } = await mailed("tap@x.io");
+    expect((await post("beta-login", { action: "code-verify", email: "tap@x.io", link })).status).toBe(200);
+    expect((await post("beta-login", { action: "code", email: "ghost@x.io" })).body).toEqual({
+      ok: true,
+      minutes: 10,
+    });
+    expect((await mailed("ghost@x.io")).code).toBeNull();
+  });
+
+  it("a reset code sets the new password", async () => {
+    await post("beta-login", { action: "signup", email: "re@x.io" });
+    await post("beta-login", {
+      action: "code-verify",
+      email: "re@x.io",
+      code: (await mailed("re@x.io")).code,
+    });
+    await post("beta-reset", { action: "request", email: "re@x.io" });
+    const { resetCode } = await mailed("re@x.io");
+    const reset = await post("beta-reset", {
+      action: "confirm",
+      email: "re@x.io",
+      code: resetCode,
+      password: "newpass12",
+    });
+    expect(reset.status).toBe(200);
+    expect((await post("beta-login", { email: "re@x.io", password: "newpass12" })).status).toBe(200);
+  });
+
+  it("the authorize page returns with a token that signs in once, and refuses other return schemes", async () => {
+    const back = "http://127.0.0.1:4174/app/";
+    const page = await fetch(
+      `${base}/auth/authorize?provider=google&redirect_to=${encodeURIComponent(back)}&email=out@x.io`,
+      { redirect: "manual" },
+    );
+    const location = page.headers.get("location") ?? "";
+    const token = /#access_token=([^&]+)/.exec(location)?.[1] ?? "";
+    expect(location.startsWith(back)).toBe(true);
+    expect((await post("beta-login", { action: "supabase", access_token: token })).status).toBe(200);
+    expect((await post("beta-login", { action: "supabase", access_token: token })).status).toBe(401);
+    const cancelled = await fetch(
+      `${base}/auth/authorize?provider=google&redirect_to=${encodeURIComponent(back)}`,
+      {
+        redirect: "manual",
+      },
+    );
+    expect(cancelled.headers.get("location")).toContain(
+      "#error=access_denied&error_description=Sign-in+was+cancelled",
+    );
+    const bad = await fetch(`${base}/auth/authorize?provider=google&redirect_to=javascript:alert(1)`, {
+      redirect: "manual",
+    });
+    expect(bad.status).toBe(400);
+  });
+});

@@ -1,0 +1,182 @@
+/**
+ * The test backend's sign-in paths: sign-up and sign-in by e-mailed code or one-tap link, password
+ * reset by code, outside providers with a small authorize page, and hand-off tokens. What a real
+ * backend would e-mail is readable through "/__test/codes?email=".
+ */
+import { randomBytes, randomInt } from "node:crypto";
+import type { HandlerContext, Json, TestAccount, TestBackend } from "./server";
+import { HttpFailure } from "./server";
+
+const CODE_MINUTES = 10;
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export interface Mailed {
+  code: string | null;
+  link: string | null;
+  resetCode: string | null;
+  /** The first name given with a sign-up, used when the code creates the account. */
+  signupName: string | null;
+}
+
+export class SignInStore {
+  mailed = new Map<string, Mailed>();
+  /** Outside provider access tokens, each to the address it signs in. */
+  providerTokens = new Map<string, string>();
+  options: { code: boolean; providers: string[] } = { code: true, providers: ["google", "apple"] };
+
+  clear(): void {
+    this.mailed.clear();
+    this.providerTokens.clear();
+    this.options = { code: true, providers: ["google", "apple"] };
+  }
+
+  entry(email: string): Mailed {
+    let found = this.mailed.get(email);
+    if (!found) {
+      found = { code: null, link: null, resetCode: null, signupName: null };
+      this.mailed.set(email, found);
+    }
+    return found;
+  }
+}
+
+function sixDigits(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, "0");
+}
+
+function emailOf(ctx: HandlerContext): string {
+  const email = typeof ctx.body.email === "string" ? ctx.body.email : "";
+  if (!EMAIL.test(email)) throw new HttpFailure(400, "Enter a valid e-mail address.");
+  return email;
+}
+
+function mailCode(backend: TestBackend, email: string): void {
+  const entry = backend.signIn.entry(email);
+  entry.code = sixDigits();
+  entry.link = randomBytes(12).toString("hex");
+}
+
+/** A sign-up reply carries no `minutes`, so the app's own default shows. */
+function signup(backend: TestBackend, ctx: HandlerContext): Json {
+  const email = emailOf(ctx);
+  mailCode(backend, email);
+  const name = typeof ctx.body.name === "string" ? ctx.body.name.trim() : "";
+  backend.signIn.entry(email).signupName = name;
+  return { ok: true };
+}
+
+/** The same answer whether or not the address has an account. */
+function code(backend: TestBackend, ctx: HandlerContext): Json {
+  const email = emailOf(ctx);
+  if (backend.accounts.has(email)) mailCode(backend, email);
+  return { ok: true, minutes: CODE_MINUTES };
+}
+
+function verify(backend: TestBackend, ctx: HandlerContext): Json {
+  const email = emailOf(ctx);
+  const entry = backend.signIn.mailed.get(email);
+  const link = typeof ctx.body.link === "string" ? ctx.body.link : null;
+  const given = typeof ctx.body.code === "string" ? ctx.body.code : null;
+  const matches = entry && (link !== null ? link === entry.link : given !== null && given === entry.code);
+  if (!entry || !matches) throw new HttpFailure(401, "That code is not right or has expired.");
+  let account: TestAccount | undefined = backend.accounts.get(email);
+  if (!account && entry.signupName !== null) {
+    account = backend.addAccount({ email, name: entry.signupName || email.split("@")[0] || "Member" });
+  }
+  if (!account) throw new HttpFailure(401, "That code is not right or has expired.");
+  entry.code = null;
+  entry.link = null;
+  entry.signupName = null;
+  return backend.issueSession(account);
+}
+
+function provider(backend: TestBackend, ctx: HandlerContext): Json {
+  const token = typeof ctx.body.access_token === "string" ? ctx.body.access_token : "";
+  const email = backend.signIn.providerTokens.get(token);
+  if (!email) throw new HttpFailure(401, "The outside sign-in was not accepted.");
+  backend.signIn.providerTokens.delete(token);
+  const account =
+    backend.accounts.get(email) ?? backend.addAccount({ email, name: email.split("@")[0] ?? "" });
+  return backend.issueSession(account);
+}
+
+/** POST actions of "beta-login" other than the password sign-in; undefined when not one of them. */
+export function signInAction(backend: TestBackend, ctx: HandlerContext): Json | undefined {
+  switch (ctx.body.action) {
+    case "signup":
+      return signup(backend, ctx);
+    case "code":
+      return code(backend, ctx);
+    case "code-verify":
+      return verify(backend, ctx);
+    case "supabase":
+      return provider(backend, ctx);
+    default:
+      return undefined;
+  }
+}
+
+export function loginOptions(backend: TestBackend): Json {
+  return {
+    code: backend.signIn.options.code,
+    providers: backend.signIn.options.providers,
+    authUrl: backend.publicUrl ? `${backend.publicUrl}/auth` : null,
+  };
+}
+
+/** "beta-reset": a code for an account's address, then a new password with that code. */
+export function betaReset(backend: TestBackend, ctx: HandlerContext): Json {
+  const email = emailOf(ctx);
+  if (ctx.body.action === "request") {
+    if (backend.accounts.has(email)) backend.signIn.entry(email).resetCode = sixDigits();
+    return { ok: true };
+  }
+  if (ctx.body.action !== "confirm") throw new HttpFailure(400, "Unknown action");
+  const password = typeof ctx.body.password === "string" ? ctx.body.password : "";
+  if (password.length < 8) throw new HttpFailure(400, "Choose a password of at least 8 characters.");
+  const entry = backend.signIn.mailed.get(email);
+  const account = backend.accounts.get(email);
+  if (!entry?.resetCode || entry.resetCode !== ctx.body.code || !account) {
+    throw new HttpFailure(400, "That code is not right or has expired.");
+  }
+  entry.resetCode = null;
+  account.password = password;
+  return backend.issueSession(account);
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === "http:" || url.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The outside service's authorize page. Tests add `email` to choose who signs in; without it the
+ * service returns with an error, as when the user cancels.
+ */
+export function authorize(
+  backend: TestBackend,
+  query: URLSearchParams,
+): { status: number; location?: string } {
+  const back = query.get("redirect_to") ?? "";
+  if (!isWebAddress(back)) return { status: 400 };
+  const email = (query.get("email") ?? "").toLowerCase();
+  if (!EMAIL.test(email) || query.get("provider") === null) {
+    return { status: 302, location: `${back}#error=access_denied&error_description=Sign-in+was+cancelled` };
+  }
+  const token = `at_${randomBytes(12).toString("hex")}`;
+  backend.signIn.providerTokens.set(token, email);
+  return { status: 302, location: `${back}#access_token=${token}&token_type=bearer&expires_in=3600` };
+}
+
+/** A hand-off token as another app would put into the address: it carries a dot. */
+export function handoffToken(backend: TestBackend, email: string): string {
+  const account = backend.accounts.get(email.toLowerCase());
+  if (!account) throw new HttpFailure(404, "No such account");
+  const token = `ho.${randomBytes(12).toString("hex")}`;
+  backend.tokens.set(token, account.email);
+  return token;
+}
