@@ -188,7 +188,7 @@ export const exercisesFToL = {
   },
   heel_drop: {
     name: "Heel Drop",
-    primary: "Calves, Tibia and Hip Bones (impact loading)",
+    primary: "Gastrocnemius, Soleus",
     secondary: "Quadriceps, Foot Muscles",
     equipment: "Bodyweight, wall or chair for balance",
     howto:

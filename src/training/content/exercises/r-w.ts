@@ -607,7 +607,7 @@ export const exercisesRToW = {
   weighted_vest_walk: {
     name: "Weighted Vest Walk",
     primary: "Gluteus Maximus, Quadriceps, Calves",
-    secondary: "Core, Hip and Spine Bones (loading)",
+    secondary: "Core, Hamstrings, Hip Flexors",
     equipment: "Weighted vest",
     howto:
       "Put on a vest of about 5 to 10 percent of your body weight and fit it snugly so it does not bounce. Walk at a brisk pace on flat ground or gentle hills for the set time, standing tall with the shoulders back and arms swinging naturally.",
