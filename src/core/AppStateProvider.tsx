@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { planCardOf } from "../training/content/planCards";
 import { ApiClient } from "./api";
 import type { Account } from "./apiAccount";
 import { setAuthToken } from "./apiRequest";
@@ -40,9 +41,12 @@ import {
 } from "./state";
 import { clearStoredState, readStoredState, writeChangedKeys } from "./storage";
 import { logEvent } from "./usageLog";
+import { type SyncOperations, useSync } from "./useSync";
 
 export const TOAST_MS = 2_600;
 export const COACH_REPLY_MS = 1_200;
+/** What the reminders call the training when no plan with a card is active. */
+export const DEFAULT_PLAN_NAME = "Orvane";
 
 /** The provider's operations on user records; each reads the state the caller last saw. */
 export interface RecordOperations {
@@ -79,7 +83,7 @@ export interface RecordOperations {
   toast(text: string): void;
 }
 
-export interface AppContextValue extends AppState, RecordOperations {
+export interface AppContextValue extends AppState, RecordOperations, SyncOperations {
   toastMsg: string | null;
   isBeta: boolean;
   syncStatus: SyncStatus;
@@ -244,13 +248,20 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
 
   const operations = useMemo(() => buildOperations(update, latest, toast), [update, latest, toast]);
 
-  // The sync half (automatic save, pulls, sign-in, sign-out) composes here with the same core,
-  // `useSync({ state, update, latest, toast })`, and adds its operations and `syncStatus`.
-  const syncStatus: SyncStatus = "off";
+  // The composition point: the sync half names the active plan without importing the plan content.
+  const planName = (state.activePlan ? planCardOf(state.activePlan)?.short : undefined) ?? DEFAULT_PLAN_NAME;
+  const sync = useSync({ state, update, latest, toast, planName });
 
   const value = useMemo<AppContextValue>(
-    () => ({ ...state, ...operations, toastMsg, isBeta: isBetaAccount(state.account), syncStatus }),
-    [state, operations, toastMsg],
+    () => ({
+      ...state,
+      ...operations,
+      ...sync.operations,
+      toastMsg,
+      isBeta: isBetaAccount(state.account),
+      syncStatus: sync.syncStatus,
+    }),
+    [state, operations, sync.operations, sync.syncStatus, toastMsg],
   );
   return <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>;
 }
