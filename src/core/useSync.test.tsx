@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import type { AppContextValue } from "./AppStateProvider";
 import { AppStateProvider, useApp } from "./AppStateProvider";
-import { resetAnalytics } from "./analytics";
+import { identifyAccount, resetAnalytics, setCaptureConsent, setRecordingConsent } from "./analytics";
 import type { SyncReply } from "./apiAccount";
 import { ApiError, authToken } from "./apiRequest";
 import { forgetHandbookAccess } from "./handbookAccess";
@@ -521,6 +521,20 @@ describe("account operations", () => {
     expect(app.syncStatus).toBe("saved");
   });
 
+  it("syncNow while the sign-in's copy is missing takes that copy first", async () => {
+    await mountApp({ ...clearedState }, { firstPush: false });
+    client.pullState
+      .mockRejectedValueOnce(new TypeError("offline"))
+      .mockRejectedValueOnce(new TypeError("offline"));
+    await act(() => app.signInWithSession(serverSession));
+    await settle();
+    client.pullState.mockResolvedValue({ state: { sessions: [session("on-server")] }, updatedAt: stamp() });
+    expect(await act(() => app.syncNow())).toBe(true);
+    await settle();
+    expect(app.sessions).toEqual([session("on-server")]);
+    expect(client.pushState).not.toHaveBeenCalled();
+  });
+
   it("signInWithPassword passes a refused login to the caller and changes nothing", async () => {
     await mountApp({ ...clearedState }, { firstPush: false });
     client.login.mockRejectedValue(new ApiError("Wrong e-mail or password", 401));
@@ -534,6 +548,26 @@ describe("account operations", () => {
     await act(() => app.signIn("  Jo.Doe@Example.com ", "  "));
     expect(app.user).toMatchObject({ email: "jo.doe@example.com", name: "Jo.Doe" });
     expect(app.user).not.toHaveProperty("token");
+  });
+});
+
+describe("analytics follow the account", () => {
+  it("identifies the user and applies the consent settings, and recording stops at sign-out", async () => {
+    await mountApp(
+      {
+        user,
+        account: { email: user.email, name: "Ana", kind: "tester" },
+        settings: { ...clearedState.settings, smartNudges: false, replayConsent: true },
+      },
+      { firstPush: false },
+    );
+    expect(identifyAccount).toHaveBeenCalledWith(user.email, "tester");
+    expect(setCaptureConsent).toHaveBeenLastCalledWith(false);
+    expect(setRecordingConsent).toHaveBeenLastCalledWith(true);
+    await act(() => app.signOut());
+    await settle();
+    expect(setCaptureConsent).toHaveBeenLastCalledWith(true);
+    expect(setRecordingConsent).toHaveBeenLastCalledWith(false);
   });
 });
 
