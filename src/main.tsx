@@ -1,11 +1,26 @@
-import { StrictMode } from "react";
+// Analytics comes first: its set-up must see the page address before anything rewrites it.
+import "./core/analytics";
+import "./ui/base.css";
 import { createRoot } from "react-dom/client";
+import { App } from "./App";
+import { readHandoffToken } from "./core/signIn";
+import { captureAttribution, installErrorHooks, recordAppOpen } from "./core/usageLog";
+import { ErrorBoundary } from "./ui/ErrorBoundary";
+
+readHandoffToken();
+installErrorHooks();
+captureAttribution();
+recordAppOpen();
+document.addEventListener("visibilitychange", () => {
+  if (document.visibilityState === "visible") recordAppOpen();
+});
 
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
-    <StrictMode>
-      <h1>Orvane</h1>
-    </StrictMode>,
+    // No StrictMode: the state provider must mount once per page load, in development too.
+    <ErrorBoundary>
+      <App />
+    </ErrorBoundary>,
   );
 }

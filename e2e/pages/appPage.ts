@@ -1,0 +1,28 @@
+import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
+
+/** The demo build as a new user meets it: sign in by e-mail, then move around the shell. */
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  async open(path = "/"): Promise<void> {
+    await this.page.goto(path);
+  }
+
+  async signInDemo(email = "jane@example.com", name = "Jane"): Promise<void> {
+    await this.page.getByTestId("input-email").fill(email);
+    await this.page.getByTestId("input-name").fill(name);
+    await this.page.getByTestId("button-signin").click();
+    await expect(this.page.getByTestId("screen-home")).toBeVisible();
+  }
+
+  tab(label: string) {
+    return this.page.getByTestId(`tab-${label.toLowerCase()}`);
+  }
+
+  async go(hash: string): Promise<void> {
+    await this.page.evaluate((h) => {
+      location.hash = h;
+    }, hash);
+  }
+}
