@@ -1,7 +1,9 @@
 import { expect, test } from "@playwright/test";
 
-test("the demo build loads and shows its root", async ({ page }) => {
+test("the demo build loads: the app's first render replaces the boot card with the login screen", async ({
+  page,
+}) => {
   await page.goto("/");
-  await expect(page.locator("#root")).not.toBeEmpty();
-  await expect(page.getByRole("heading", { name: "Orvane" })).toBeVisible();
+  await expect(page.getByTestId("input-email")).toBeVisible();
+  await expect(page.locator(".boot")).toHaveCount(0);
 });
