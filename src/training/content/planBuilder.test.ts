@@ -48,7 +48,7 @@ describe("block builder", () => {
       },
       /dip has more than one goal pattern/,
     ],
-  ])("fails loudly on %s", (_name, spec, message) => {
-    expect(() => block({ ...head, days, ...spec })).toThrow(message);
+  ])("fails loudly on %s", (_name, input, message) => {
+    expect(() => block({ ...head, days, ...input })).toThrow(message);
   });
 });

@@ -52,15 +52,15 @@ export function resolveDays(
   otherRows?: WeekGoals,
 ): PlanDay[] {
   const used = new Set<string>();
-  const resolved = days.map((spec) => ({
-    name: spec.name,
-    rows: spec.rows.map(([key, sets, reps, note = ""]): PlanRow => {
-      const names = [key, `${key}@${dayLabel(spec.name)}`];
+  const resolved = days.map((input) => ({
+    name: input.name,
+    rows: input.rows.map(([key, sets, reps, note = ""]): PlanRow => {
+      const names = [key, `${key}@${dayLabel(input.name)}`];
       const claims = rules.filter(([, ...keys]) => keys.some((k) => names.includes(k)));
-      if (claims.length > 1) throw new Error(`${where}: ${spec.name}: ${key} has more than one goal pattern`);
+      if (claims.length > 1) throw new Error(`${where}: ${input.name}: ${key} has more than one goal pattern`);
       const [goals = otherRows, ...keys] = claims[0] ?? [];
       for (const k of keys) if (names.includes(k)) used.add(k);
-      if (!goals) throw new Error(`${where}: ${spec.name}: ${key} has no goals`);
+      if (!goals) throw new Error(`${where}: ${input.name}: ${key} has no goals`);
       return { key, sets, reps, goals, note };
     }),
   }));
@@ -76,8 +76,8 @@ export type BlockSpec = PlanBlockHead & {
   readonly otherRows?: WeekGoals;
 };
 
-export function block(spec: BlockSpec): PlanBlock {
-  const { name, weeks: range, emphasis, focus, tool, why } = spec;
+export function block(input: BlockSpec): PlanBlock {
+  const { name, weeks: range, emphasis, focus, tool, why } = input;
   return {
     name,
     weeks: range,
@@ -85,6 +85,6 @@ export function block(spec: BlockSpec): PlanBlock {
     focus,
     tool,
     why,
-    days: resolveDays(`${name} ${range}`, spec.days, spec.goals, spec.otherRows),
+    days: resolveDays(`${name} ${range}`, input.days, input.goals, input.otherRows),
   };
 }
