@@ -57,7 +57,8 @@ export function resolveDays(
     rows: input.rows.map(([key, sets, reps, note = ""]): PlanRow => {
       const names = [key, `${key}@${dayLabel(input.name)}`];
       const claims = rules.filter(([, ...keys]) => keys.some((k) => names.includes(k)));
-      if (claims.length > 1) throw new Error(`${where}: ${input.name}: ${key} has more than one goal pattern`);
+      if (claims.length > 1)
+        throw new Error(`${where}: ${input.name}: ${key} has more than one goal pattern`);
       const [goals = otherRows, ...keys] = claims[0] ?? [];
       for (const k of keys) if (names.includes(k)) used.add(k);
       if (!goals) throw new Error(`${where}: ${input.name}: ${key} has no goals`);
