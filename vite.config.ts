@@ -16,7 +16,8 @@ export default defineConfig({
   // Every file lies under "/app/"; the page is served at "/" too (see deploymentPlugin).
   base: "/app/",
   plugins: [react(), deploymentPlugin(import.meta.dirname)],
-  build: { outDir: "dist", sourcemap: false, rollupOptions: { input } },
+  // The gzipped first-load budget is checked by the deployment plugin; raw chunk size says little.
+  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1500, rollupOptions: { input } },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: "jsdom",

@@ -1,9 +1,34 @@
 import { resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { OutputBundle } from "rolldown";
 import type { Plugin } from "vite";
 import { loadEnv } from "vite";
 import { bundleInline } from "./bundleInline.ts";
 
 const BOOT_MARK = "<!-- boot-script -->";
+/** First-load JavaScript budget: the page's entry and everything it imports statically. */
+export const FIRST_LOAD_BUDGET_BYTES = 200 * 1024;
+
+/** Gzipped size of each entry chunk together with its static imports. */
+export function firstLoadBytes(bundle: OutputBundle): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+    const seen = new Set<string>();
+    const stack = [chunk.fileName];
+    let bytes = 0;
+    while (stack.length > 0) {
+      const name = stack.pop() ?? "";
+      const next = bundle[name];
+      if (seen.has(name) || next?.type !== "chunk") continue;
+      seen.add(name);
+      bytes += gzipSync(next.code).length;
+      stack.push(...next.imports);
+    }
+    sizes.set(chunk.fileName, bytes);
+  }
+  return sizes;
+}
 
 function hostOf(origin: string | undefined, fallback: string): string {
   try {
@@ -55,7 +80,12 @@ export function deploymentPlugin(root: string): Plugin {
       });
       return html.replace(BOOT_MARK, `<script>${code}</script>`);
     },
-    async generateBundle() {
+    async generateBundle(_options, bundle) {
+      for (const [name, bytes] of firstLoadBytes(bundle)) {
+        if (bytes > FIRST_LOAD_BUDGET_BYTES) {
+          this.error(`${name} loads ${Math.round(bytes / 1024)} KB gzipped at first; the budget is 200 KB`);
+        }
+      }
       const source = await bundleInline(resolve(root, "src/worker/sw.ts"));
       this.emitFile({ type: "asset", fileName: "sw.js", source });
       this.emitFile({ type: "asset", fileName: "robots.txt", source: robotsTxt(appOrigin) });
