@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dateKey, dayKeyToDate, newId } from "./dates";
+import { dateKey, dayKeyToDate, isDayKey, newId } from "./dates";
 
 describe("day keys", () => {
   it.each([
@@ -14,6 +14,15 @@ describe("day keys", () => {
     expect(dayKeyToDate("2025-03-09")?.getHours()).toBe(12);
     expect(dateKey(dayKeyToDate("2025-03-09") ?? 0)).toBe("2025-03-09");
     expect(dayKeyToDate("2025-3-9")).toBeNull();
+  });
+
+  it.each(["2025-13-45", "2025-02-29", "2025-00-10", "2025-04-31"])("%s is no day", (key) => {
+    expect(dayKeyToDate(key)).toBeNull();
+    expect(isDayKey(key)).toBe(false);
+  });
+
+  it("accepts a leap day", () => {
+    expect(isDayKey("2024-02-29")).toBe(true);
   });
 
   it("gives at most eight base-36 characters", () => {

@@ -17,15 +17,18 @@ export function todayKey(): DayKey {
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export function isDayKey(value: unknown): value is DayKey {
-  return typeof value === "string" && DAY_KEY.test(value);
+  return typeof value === "string" && dayKeyToDate(value) !== null;
 }
 
 // Noon, not midnight: on a daylight-saving night local midnight can land on the day before.
-export function dayKeyToDate(key: DayKey): Date | null {
+export function dayKeyToDate(key: string): Date | null {
   const match = DAY_KEY.exec(key);
   if (!match) return null;
-  const d = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
-  return Number.isNaN(d.getTime()) ? null : d;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const d = new Date(year, month - 1, day, 12);
+  // "2025-13-45" would roll over into another month: not a day at all.
+  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return null;
+  return d;
 }
 
 /** A stored value read as a time: a bare day key is that local day at noon. */
