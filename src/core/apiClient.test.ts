@@ -80,11 +80,14 @@ describe("state methods", () => {
     expect(JSON.parse(bodies[0]?.body as string).device).toBe("android · 2.0.0");
   });
 
-  it("answers pullState, profile and setUsername locally while no token is held", async () => {
+  it("answers pullState, profile, rename and setUsername locally while no token is held", async () => {
     const { ApiClient } = await loadClient();
     expect(await ApiClient.pullState()).toEqual({ state: null, updatedAt: null });
     expect((await ApiClient.profile()).account.name).toBe("Demo");
     await ApiClient.setUsername("  Jane.D ");
+    expect(await ApiClient.rename("Jane")).toMatchObject({ ok: true, account: { name: "Jane" } });
+    // A local rename is not remembered.
+    expect((await ApiClient.profile()).account.name).toBe("Demo");
     expect(backend.requests).toHaveLength(0);
   });
 

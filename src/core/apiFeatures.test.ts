@@ -281,6 +281,23 @@ describe("demo wrap-up and account", () => {
     },
   );
 
+  it("builds the demo profile afresh at each call, with the reward dated at that call", async () => {
+    const { ApiClient } = await loadClient("demo");
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(new Date("2025-01-01T10:00:00Z"));
+      const first = await ApiClient.profile();
+      vi.setSystemTime(new Date("2025-01-02T10:00:00Z"));
+      const second = await ApiClient.profile();
+      expect(first.tokens.history.map((r) => r.at)).toEqual(["2025-01-01T10:00:00.000Z"]);
+      expect(second.account.rewards?.map((r) => r.at)).toEqual(["2025-01-02T10:00:00.000Z"]);
+      const undated = (p: typeof first) => JSON.stringify(p).replace(/"at":"[^"]*"/g, "");
+      expect(undated(second)).toBe(undated(first));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ["  Jane.D ", "jane.d"],
     ["   ", null],
