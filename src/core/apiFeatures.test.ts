@@ -313,6 +313,7 @@ describe("assessment", () => {
   it.each([
     ["../../etc/pass\\wd\u0007.pdf", "....etcpasswd.pdf"],
     ["..", "document"],
+    ["scan\u0085\u009b1.pdf", "scan1.pdf"],
     ["lab results.pdf", "lab results.pdf"],
   ])("uploads %j under the name %j", async (name, sent) => {
     const { ApiClient } = await loadClient();

@@ -78,8 +78,7 @@ function whenGiven(name: string, value: string | undefined): Record<string, stri
 
 /** A name for the backend's file store: no folders, no control characters. */
 export function uploadFileName(name: string): string {
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-  const cleaned = name.replace(/[/\\\u0000-\u001f\u007f]/g, "").trim();
+  const cleaned = name.replace(/[/\\\p{Cc}]/gu, "").trim();
   return /^\.*$/.test(cleaned) ? "document" : cleaned;
 }
 
