@@ -10,6 +10,7 @@ const plugin = vi.hoisted(() => {
     calls: [] as string[],
     scheduled: [] as LocalNotificationSchema[],
     failSchedule: false,
+    native: true,
     async getPending() {
       fake.calls.push("getPending");
       return { notifications: fake.pending.map(({ id }) => ({ id, title: "", body: "" })) };
@@ -32,6 +33,7 @@ const plugin = vi.hoisted(() => {
   return fake;
 });
 vi.mock("@capacitor/local-notifications", () => ({ LocalNotifications: plugin }));
+vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => plugin.native } }));
 
 const NOW = new Date(2026, 2, 10, 9, 0).getTime();
 const on: ReminderSettings = {
@@ -58,6 +60,7 @@ beforeEach(() => {
   plugin.calls = [];
   plugin.scheduled = [];
   plugin.failSchedule = false;
+  plugin.native = true;
 });
 
 describe("reminder schedule", () => {
@@ -150,6 +153,12 @@ describe("reminder schedule", () => {
   ])("an appointment %s minutes away gets %j", async (away, expected) => {
     await scheduleLocalReminders(on, [appointment(minutes(away))], "Power Forge", NOW);
     expect(ids().filter((id) => id >= 9000)).toEqual(expected);
+  });
+
+  it("leaves the repeating rows out in a browser, whose side of the plugin would show them at once", async () => {
+    plugin.native = false;
+    await scheduleLocalReminders(on, [appointment(minutes(45))], "Power Forge", NOW);
+    expect(ids()).toEqual([9100, 9050]);
   });
 
   it("passes a failing schedule call to the caller", async () => {

@@ -3,6 +3,7 @@
  * on every run, so what is pending always matches the latest of both.
  */
 
+import { Capacitor } from "@capacitor/core";
 import type { LocalNotificationSchema, LocalNotificationsPlugin } from "@capacitor/local-notifications";
 
 import type { Appointment, Settings } from "./records";
@@ -137,7 +138,10 @@ export async function scheduleLocalReminders(
   if (!service) return;
   await cancelPending(service);
   if (!settings.notifications) return;
-  await service.schedule({ notifications: reminderSchedule(settings, appointments, planName, now) });
+  const list = reminderSchedule(settings, appointments, planName, now);
+  // The browser side of the plugin cannot repeat: it would show a daily or weekly row at once.
+  const notifications = Capacitor.isNativePlatform() ? list : list.filter((row) => row.schedule?.at);
+  await service.schedule({ notifications });
 }
 
 /** Cancels every pending reminder of the app (sign-out, account deletion); failures are ignored. */
