@@ -140,6 +140,27 @@ describe("session recording", () => {
     expect(a.client.startSessionRecording).not.toHaveBeenCalled();
   });
 
+  it("keeps one pending start when the calls waited for the client to load", async () => {
+    vi.doMock("./buildSettings", () => ({
+      analyticsHost: "https://analytics.example",
+      analyticsKey: "phc_test",
+      analyticsIdSalt: "salt-word:",
+    }));
+    vi.doMock("posthog-js/full/no-external", () => new Promise(() => {}));
+    vi.useFakeTimers();
+    vi.resetModules();
+    const analytics = await import("./analytics");
+    const fake = fakeClient();
+    goTo("/#/plans");
+    analytics.setCaptureConsent(true);
+    analytics.setRecordingConsent(true);
+    const before = vi.getTimerCount();
+    analytics.attachAnalyticsClient(fake.client);
+    expect(vi.getTimerCount() - before).toBe(1);
+    vi.advanceTimersByTime(700);
+    expect(fake.calls).toEqual(["record"]);
+  });
+
   it("records nothing while capture is opted out, even with consent", async () => {
     vi.useFakeTimers();
     const a = await load();

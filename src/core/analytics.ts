@@ -129,11 +129,17 @@ function recordingAllowed(client: AnalyticsClient): boolean {
 }
 
 /** Stops a recording at once when it is no longer allowed; starts one 700 ms after it is. */
-export function updateRecording(): void {
-  if (!analyticsEnabled) return;
+function cancelRecordingTimer(): void {
   clearTimeout(recordingTimer);
   recordingTimer = undefined;
+}
+
+export function updateRecording(): void {
+  if (!analyticsEnabled) return;
+  cancelRecordingTimer();
   withClient((client) => {
+    // Again here: calls queued while the client loads run one after another.
+    cancelRecordingTimer();
     if (!recordingAllowed(client)) {
       if (client.sessionRecordingStarted()) client.stopSessionRecording();
       return;
