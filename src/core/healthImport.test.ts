@@ -56,6 +56,7 @@ describe("import tables", () => {
   it.each([
     ["2026-03-01", true],
     ["2024-1-5", false],
+    ["2026-02-30", false],
     [" 2026-03-01", false],
     ["2026-03-01T10:00", false],
     [20260301, false],

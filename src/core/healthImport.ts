@@ -15,7 +15,7 @@ export function toTenth(value: number): number {
   return Math.round(value * 10) / 10;
 }
 
-/** Exactly YYYY-MM-DD, nothing around it; month and day ranges are not checked. */
+/** Exactly YYYY-MM-DD, nothing around it, and a day the calendar has (no 2026-02-30). */
 export const dateKeyPattern: { readonly test: (text: unknown) => boolean } = { test: isDayKey };
 
 /** Names the one reading a metric may have on a day, e.g. "weight|2026-03-01". */
