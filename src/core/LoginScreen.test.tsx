@@ -111,9 +111,10 @@ describe("password sign-in with a backend", () => {
     expect(ops.signInWithPassword).not.toHaveBeenCalled();
   });
 
-  it("shows and hides the password", async () => {
+  it("shows and hides the password, and the field is named by its label alone", async () => {
     const { user } = renderScreen();
     const field = screen.getByTestId("input-password");
+    expect(field).toHaveAccessibleName("Password");
     expect(field).toHaveAttribute("type", "password");
     await user.click(screen.getByRole("button", { name: "Show password" }));
     expect(field).toHaveAttribute("type", "text");
@@ -247,6 +248,7 @@ describe("password reset", () => {
       ),
     ).toBeInTheDocument();
     expect(screen.getByTestId("input-code")).toHaveAttribute("maxlength", "6");
+    expect(screen.getByTestId("input-newpassword")).toHaveAccessibleName("New password");
 
     await user.type(screen.getByTestId("input-code"), "12345");
     await user.type(screen.getByTestId("input-newpassword"), "longenough");

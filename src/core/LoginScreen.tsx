@@ -263,10 +263,12 @@ export function LoginScreen() {
     label: string;
   }) => (
     <label className="login__field">
-      <span>{props.label}</span>
+      <span id={`${props.testId}-label`}>{props.label}</span>
       <span className="login__password">
         <input
           data-testid={props.testId}
+          // The label also holds the Show/Hide button, whose text is no part of the field's name.
+          aria-labelledby={`${props.testId}-label`}
           type={showPassword ? "text" : "password"}
           autoComplete={props.completion}
           autoCapitalize="none"
