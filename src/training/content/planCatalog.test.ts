@@ -21,6 +21,12 @@ describe("plan catalog invariants", () => {
     expect(() => assertPlans(planCatalog)).not.toThrow();
   });
 
+  it("keeps every cardio item's fields in record order", () => {
+    for (const item of planCatalog.flatMap((p) => p.cardio)) {
+      expect(Object.keys(item)).toEqual(["key", "name", "freq", "dur", "how", "note"]);
+    }
+  });
+
   it("keeps the plans in their fixed order", () => {
     expect(planCatalog.map((p) => p.id)).toEqual([
       "power_forge",
@@ -167,5 +173,10 @@ describe("Form Sculpt", () => {
     ["Double DS on last set.", 5],
   ])("marks %j on %i rows", (note, count) => {
     expect(rows.filter(({ row }) => row.note === note)).toHaveLength(count);
+  });
+
+  it("opens the block-2 incline press note with the 3x3x3 mark", () => {
+    const incline = rows.find(({ block, row }) => block === 1 && row.key === "incline_bb_press");
+    expect(incline?.row.note).toMatch(/^Set 1 = 3x3x3\. \S/);
   });
 });

@@ -66,7 +66,8 @@ export const cardioKinds: Readonly<Record<CardioKey, CardioKind>> = {
 
 /** A plan's cardio item: the shared kind with the plan's own frequency and note. */
 export function cardioItem(key: CardioKey, freq: string, note: string): CardioItem {
-  return { key, ...cardioKinds[key], freq, note };
+  const { name, dur, how } = cardioKinds[key];
+  return { key, name, freq, dur, how, note };
 }
 
 export const recoveryItems: Readonly<Record<RecoveryKey, RecoveryItem>> = {

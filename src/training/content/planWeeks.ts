@@ -27,6 +27,8 @@ export function calendarDaysSince(start: string, moment: Moment = new Date()): n
   const bare = BARE_DAY.exec(start);
   let startDay: number;
   if (bare) {
+    // "2025-13-45" would roll over into another month: no date at all.
+    if (!isDayKey(start)) return 0;
     startDay = utcDayNumber(Number(bare[1]), Number(bare[2]) - 1, Number(bare[3]));
   } else {
     const at = new Date(start);
@@ -62,6 +64,8 @@ export function missedSessionKey(planId: string, week: number, dayName: string):
 /** A saved session's local day: a bare day key is that day; an unreadable date is no day. */
 export function sessionDay(session: { readonly date?: unknown }): DayKey | null {
   if (typeof session.date !== "string") return null;
+  // A moment that does not parse is no day, even when its first ten characters look like one.
+  if (session.date.length !== 10 && Number.isNaN(new Date(session.date).getTime())) return null;
   const key = sessionDayKey({ date: session.date });
   return isDayKey(key) ? key : null;
 }
@@ -87,7 +91,7 @@ export interface CardioScheduleEntry {
 }
 
 /** Each plan's intense-cardio rules in order; SPRINT's intense days follow from its week types instead. */
-export const cardioSchedule: Readonly<Record<string, readonly CardioScheduleEntry[]>> = {
+const schedule: Readonly<Record<string, readonly CardioScheduleEntry[]>> = {
   power_forge: [{ key: "hiit_bike", days: [6], skipWeeks: [12] }],
   form_sculpt: [{ key: "hiit_bike", days: [1, 4] }],
   field_edge: [
@@ -101,3 +105,8 @@ export const cardioSchedule: Readonly<Record<string, readonly CardioScheduleEntr
   ],
   sprint: [],
 };
+
+// Without a prototype, even a direct `cardioSchedule[id]` never yields "constructor" or "toString".
+export const cardioSchedule: Readonly<Record<string, readonly CardioScheduleEntry[]>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<string, readonly CardioScheduleEntry[]>, schedule),
+);

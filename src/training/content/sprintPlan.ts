@@ -669,9 +669,10 @@ const hitDays: readonly HitDay[] = [
 
 const hitScience: readonly SprintReference[] = [
   {
-    claim: "One set taken to failure built as much muscle as three sets over ten weeks.",
+    claim:
+      "Over ten weeks, one set taken to fatigue gave strength gains no different from three sets, and muscle growth that did not differ significantly.",
     detail:
-      "Eighteen young men trained each leg with a different programme three times a week for ten weeks. One set at 80% of the one-repetition maximum, taken to fatigue, grew the thigh muscles about as much as three such sets; the difference between the groups was not significant.",
+      "Eighteen young men trained each leg with a different programme three times a week for ten weeks. One set at 80% of the one-repetition maximum, taken to fatigue, raised lifting strength as much as three such sets; thigh muscle volume grew 3.2% against 7.2%, a difference that was not statistically significant.",
     cite: "Mitchell CJ, Churchward-Venne TA, West DWD, et al. 2012. Journal of Applied Physiology 113(1):71-77",
     url: "https://doi.org/10.1152/japplphysiol.00307.2012",
   },

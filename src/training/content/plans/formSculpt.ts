@@ -97,7 +97,7 @@ const forge = block({
   days: [
     day(
       "Day 1  |  Push",
-      ["incline_bb_press", 4, "6-8", "Set 1 = 3x3x3, then 3 straight sets."],
+      ["incline_bb_press", 4, "6-8", `${threeByThree} Then 3 straight sets.`],
       ["db_bench", 3, "8"],
       ["cable_fly", 3, "12", doubleDropSet],
       ["db_shoulder_press", 3, "8"],

@@ -319,7 +319,7 @@ export const groundFloor: PlanRecord = {
     science: [
       {
         claim:
-          "One set taken to fatigue grew the muscles about as much as three sets over ten weeks of training.",
+          "Over ten weeks, one set taken to fatigue built strength as well as three sets, with muscle growth not significantly different.",
         cite: "Mitchell CJ, Churchward-Venne TA, West DWD, et al. (2012). Journal of Applied Physiology 113(1), 71-77",
         url: "https://doi.org/10.1152/japplphysiol.00307.2012",
       },
