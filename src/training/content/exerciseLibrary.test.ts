@@ -9,6 +9,7 @@ import {
   isExerciseKey,
   pickCues,
 } from "./exerciseLibrary";
+import { planCatalog } from "./planCatalog";
 
 const records = Object.entries(exerciseLibrary) as [string, ExerciseRecord][];
 const swaps = records.flatMap(([key, r]) => r.alt.map((s) => ({ from: key, ...s })));
@@ -394,5 +395,41 @@ describe("names fit the assistant's exercise search", () => {
     const names = records.map(([, r]) => r.name);
     for (const name of ["Dumbbell Bench Press", "Assisted Pull-Up"]) expect(names).toContain(name);
     expect(names.indexOf("Competition Bench Press")).toBeLessThan(names.indexOf("Dumbbell Bench Press"));
+  });
+});
+
+// An elite cue read beside a plan row must not send the lifter to a block or a lowering time the plan lacks.
+describe("elite cues agree with the elite plans", () => {
+  const elitePlans = planCatalog.filter((plan) => plan.tier === "elite");
+  const rowsIn = (key: string) =>
+    elitePlans.flatMap((plan) =>
+      plan.blocks.flatMap((b) =>
+        [...(b.days ?? []), ...(b.versions ?? []).flatMap((v) => v.days)].flatMap((d) =>
+          d.rows.filter((row) => row.key === key).map((row) => ({ block: b.name, row })),
+        ),
+      ),
+    );
+
+  it("names only blocks in which an elite plan has the exercise", () => {
+    const stray = records.flatMap(([key, r]) =>
+      (r.cues.elite ?? []).flatMap((cue) =>
+        [...cue.matchAll(/\b(BUILD|FORGE|EXPRESS)\b/g)]
+          .map((m) => m[1])
+          .filter((block) => !rowsIn(key).some((use) => use.block === block))
+          .map((block) => `${key}: ${block}`),
+      ),
+    );
+    expect(stray).toEqual([]);
+  });
+
+  it("states the lowering time that the plan notes give", () => {
+    const clash = records.flatMap(([key, r]) => {
+      const named = /(\d+)-second lower/.exec(r.name)?.[1];
+      const noted = rowsIn(key)
+        .map(({ row }) => /[Ll]ower for (\d+) s/.exec(row.note)?.[1])
+        .filter((s) => s !== undefined);
+      return named && noted.some((s) => s !== named) ? [`${key}: ${named} vs ${noted.join("/")}`] : [];
+    });
+    expect(clash).toEqual([]);
   });
 });

@@ -159,10 +159,10 @@ export const exercisesAToC = {
         "Sit down fast but controlled, then drive out of the bottom as if you were jumping through the bar.",
       ],
       elite: [
-        "Walk out in three steps, set the feet, and take your breath before the unrack weight settles; the set-up is identical for warm-ups and top sets.",
+        "Brace before the unrack, walk out in three steps, set the feet, then take a fresh breath for the first rep; the set-up is identical for warm-ups and top sets.",
         "Descend on a 2-second count to full depth, staying tight at the bottom with no bounce off the hamstrings.",
         "Drive out of the bottom hips and chest together; if the hips shoot up first or bar speed stalls on two reps, drop the load by 5 % for the remaining sets.",
-        "BUILD works at 72-78 % for 4-5 sets of 5, FORGE holds the squat with pause work, EXPRESS peaks into heavy triples; end any set at RPE 9.",
+        "BUILD works at 72-78 % for 5 sets of 5, FORGE holds the squat with pause work, EXPRESS peaks into heavy triples; end any set at RPE 9.",
       ],
     },
     alt: [
@@ -216,7 +216,7 @@ export const exercisesAToC = {
       elite: [
         "Work 4 x 6-8 at a 1-1-2-1 tempo: explosive pull, a one-second hold at the ribs, two seconds down.",
         "Keep the torso within 15 degrees of where it started; a heavier row that turns into a shrug is a different exercise.",
-        "Stop at RPE 8 in FORGE; take straps only for the last set if grip, not the back, is the limiter.",
+        "Stop at RPE 7 in FORGE, while the deadlift is heavy; take straps only for the last set if grip, not the back, is the limiter.",
       ],
     },
     alt: [
@@ -338,9 +338,9 @@ export const exercisesAToC = {
     finish: "Standing tall at lockout, hips through, shoulders stacked over the hips",
     cues: {
       elite: [
-        "Use 5-10 % over your best deadlift only if the start position matches your competition pull at the knee; otherwise keep it at 90-95 %.",
+        "Load it from your deadlift max, 70-75 % in BUILD and EXPRESS; the short pull feels light, so add weight only when the lockout stays crisp.",
         "Pull the slack out until the plates click against the bar, then push the floor away; never jerk the bar off the blocks.",
-        "In FORGE, 3-4 x 3 at RPE 8 keeps the deadlift heavy with far less fatigue than full pulls.",
+        "In EXPRESS pull 4 x 2 explosively off the blocks; it trains the top of the deadlift with far less fatigue than full pulls.",
       ],
     },
     alt: [
@@ -365,7 +365,7 @@ export const exercisesAToC = {
     finish: "Landed softly on the box in a half squat, arms forward, knees over the toes",
     cues: {
       foundation: [
-        "Start with a low box (30 to 45 cm); the height should feel easy so you can focus on a quiet landing.",
+        "Start with a low box of 6 to 12 inches (15 to 30 cm); the height should feel easy so you can focus on a quiet landing.",
         "Swing both arms back, then throw them up as you jump.",
         "Land softly with your whole foot on the box, knees bent and pointing the same way as your toes.",
         "Always step back down one foot at a time; jumping down is a different, much harder exercise.",
@@ -634,7 +634,7 @@ export const exercisesAToC = {
     cues: {
       elite: [
         "Index fingers at the edge of the knurling is close enough; narrower only loads the wrists.",
-        "Run 3 x 5-6 at 70-75 % of your competition bench in BUILD as a triceps builder that keeps the groove.",
+        "Run 4 x 6 at 68-73 % of your competition bench in FORGE as a triceps builder that keeps the groove.",
         "Touch a little lower on the chest than your competition bench and keep a 1-second pause at RPE 8.",
       ],
     },

@@ -272,8 +272,8 @@ export const exercisesCToF = {
     finish: "Standing tall on the platform at lockout, bar against the thighs",
     cues: {
       elite: [
-        "Keep the deficit at 2 to 5 cm; deeper changes the pull instead of strengthening your weak point off the floor.",
-        "Use 75-80 % of your conventional max for 3-4 x 3-5 in BUILD, with the same set-up sequence as your competition pull.",
+        "Keep the deficit at 2 inches (5 cm); deeper changes the pull instead of strengthening your weak point off the floor.",
+        "Use 65-70 % of your conventional max for 3 x 3 in EXPRESS, with the same set-up sequence as your competition pull.",
         "If the back rounds before the bar breaks the floor, the deficit or the load is too much; cap every set at RPE 8.",
       ],
     },
@@ -366,7 +366,7 @@ export const exercisesCToF = {
     cues: {
       elite: [
         "Count five seconds out loud and spread them evenly; a fast last second means the load is too heavy.",
-        "In FORGE use 80-85 % for 3 x 3; the eccentric loads the tendons and grooves the touch point.",
+        "In FORGE use 78-84 % for 3 x 3; the eccentric loads the tendons and grooves the touch point.",
         "Keep every rep at RPE 8 for the press; a spotter is there for safety, not to finish the set.",
       ],
     },
@@ -382,18 +382,18 @@ export const exercisesCToF = {
     ],
   },
   eccentric_rdl: {
-    name: "Eccentric Romanian Deadlift (4-second lower)",
+    name: "Eccentric Romanian Deadlift (5-second lower)",
     primary: "Hamstrings, Gluteus Maximus",
     secondary: "Spinal Erectors, Adductors, Grip",
     equipment: "Barbell, plates",
     howto:
-      "Stand tall with the bar in an overhand grip at the hips. Soften the knees and push the hips back over a slow four-second count, sliding the bar down the thighs to just below the knees with a flat back, then drive the hips forward to stand up at a normal speed.",
+      "Stand tall with the bar in an overhand grip at the hips. Soften the knees and push the hips back over a slow five-second count, sliding the bar down the thighs to just below the knees with a flat back, then drive the hips forward to stand up at a normal speed.",
     start: "Standing tall with the bar at the hips in an overhand grip, knees soft",
     finish: "Hips pushed back, bar just below the knees after the slow lowering",
     cues: {
       elite: [
-        "Four even seconds down, one second up; the slow lowering is where the hamstrings grow.",
-        "Use 60-70 % of your RDL working weight for 3 x 6 in BUILD; stop at RPE 8.",
+        "Five even seconds down, one second up; the slow lowering is where the hamstrings grow.",
+        "Load it from your deadlift max, 55-60 % in BUILD and 60-65 % in EXPRESS, for 3 x 4; stop at RPE 8.",
         "End the range when the hips stop moving back; reaching lower only rounds the back.",
       ],
     },
@@ -415,7 +415,7 @@ export const exercisesCToF = {
     cues: {
       elite: [
         "Spread the five seconds evenly: no quick drop in the last third, where control matters most.",
-        "Work 3 x 3 at 70-75 % in BUILD; the load is light so the tempo can be perfect.",
+        "Work 3 x 3 at 75-80 % of your back squat max in BUILD; the load is moderate so the tempo can be perfect.",
         "Stay braced at the bottom and drive up without bouncing; cap the set at RPE 8.",
       ],
     },
@@ -478,8 +478,8 @@ export const exercisesCToF = {
         "Turn around without dropping the hips or letting one shoulder dip.",
       ],
       elite: [
-        "Build to half your body weight per hand for 4 x 30 meters in BUILD; the set ends when the posture does, not the grip.",
-        "In EXPRESS take heavy 15-meter walks at RPE 9, resting two minutes so each walk is at full strength.",
+        "Build to half your body weight per hand for 3 x 40 meters in BUILD; the set ends when the posture does, not the grip.",
+        "In EXPRESS take the heaviest handles you can hold for the full 40 meters, resting two minutes so each walk is at full strength.",
         "Breathe behind the brace: short breaths at the top of the chest while the belly stays tight.",
       ],
     },

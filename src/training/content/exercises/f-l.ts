@@ -18,7 +18,7 @@ export const exercisesFToL = {
         "Explode up on every rep; paired with box jumps, rest two minutes, then jump.",
       ],
       elite: [
-        "Use 3 x 3-5 at 70-80 % of your front squat max in FORGE, with a 2-second descent and no pause.",
+        "Use 4 x 6 at 60-66 % of your back squat max in BUILD, with a 2-second descent and no pause.",
         "Keep the upper back rigid; if the elbows drop on a rep, end the set there and call it RPE 9.",
         "Loosen the fingers to two per hand in the rack if wrist mobility limits the elbows; the shoulders carry the bar.",
       ],
@@ -472,9 +472,9 @@ export const exercisesFToL = {
     finish: "Pressing the bar up into the upper pins at full effort, body tight",
     cues: {
       elite: [
-        "Set the pins at your sticking point, usually 5 to 8 cm off the chest, and press for 3 x 6 seconds at maximal intent.",
+        "Set the pins at your sticking point, usually 5 to 8 cm off the chest, and press for 4 x 6 seconds at maximal intent.",
         "Ramp to full force in the first second and hold it; a slow build wastes the effort.",
-        "Use it in BUILD and FORGE to keep the bench strong at low fatigue; rest three minutes between holds.",
+        "Use it in every block to keep the bench strong at low fatigue; rest two minutes between holds.",
       ],
     },
     alt: [
@@ -499,9 +499,9 @@ export const exercisesFToL = {
     finish: "Pulling up into the fixed bar at full effort, hips and back locked",
     cues: {
       elite: [
-        "Pull for 3 to 5 x 5 seconds at full effort; the bar does not move, so intent is the entire stimulus.",
+        "Pull for 4 x 6 seconds at full effort; the bar does not move, so intent is the entire stimulus.",
         "Take the slack out first, then ramp to maximum in one second; never jerk into the pins.",
-        "Place it in BUILD and FORGE to train lockout force while the deadlift is only maintained.",
+        "It sits in EXPRESS beside the heavy deadlifts to train lockout force without adding more full pulls.",
       ],
     },
     alt: [
@@ -550,7 +550,7 @@ export const exercisesFToL = {
       performance: [
         "Quick dip, big jump: the countermovement is short and fast.",
         "Drive the arms up hard at take-off and land in the same stance you started from.",
-        "Paired with the back squat, jump two minutes after the heavy set for contrast.",
+        "Paired with the trap bar deadlift, jump straight after each heavy set for contrast.",
       ],
     },
     alt: [
@@ -684,7 +684,7 @@ export const exercisesFToL = {
     cues: {
       foundation: [
         "Use light dumbbells; even 2 to 5 kg is plenty when you lift them slowly.",
-        "Lift your arms out to the sides like you are pouring out two jugs of water.",
+        "Lift your arms out to the sides with a slight bend in your elbows, thumbs level or a little up.",
         "Stop at shoulder height and keep your shoulders away from your ears.",
       ],
       elite: [

@@ -229,7 +229,7 @@ export const exercisesLToP = {
     finish: "Bent at the hips and knees, ball slammed onto the floor in front of the feet",
     cues: {
       foundation: [
-        "Use a soft, non-bouncing ball of 4 to 6 kg so it does not bounce back at your face.",
+        "Use a soft, non-bouncing slam ball, 6 to 10 lb to start, so it does not bounce back at your face.",
         "Reach up tall, then throw the ball down as hard as you can using your whole body.",
         "Pick the ball up like a box: bend your knees and keep your back flat.",
       ],
@@ -283,7 +283,7 @@ export const exercisesLToP = {
         "Drive the bar off the shoulders fast; slow starts make heavy presses stall.",
       ],
       elite: [
-        "Work 4 x 5 at 75-80 % in BUILD with a 2-second lowering to the collarbones.",
+        "Work 3 x 6 in FORGE from RPE 7 to 8, with a 2-second lowering to the collarbones.",
         "Keep the forearms vertical in the rack; elbows too far forward push the bar out in front.",
         "Stop at RPE 8; if the back starts to arch for lockout, the set is over.",
       ],
@@ -347,8 +347,8 @@ export const exercisesLToP = {
         "Paired with the rotational throw, it teaches the trunk to stop what it just created.",
       ],
       elite: [
-        "Hold each press for five seconds, 3 x 8 per side, loaded so the last hold is at RPE 8.",
-        "Add an overhead reach at the end of each press in FORGE to lengthen the lever.",
+        "Hold each press for two seconds, 3 x 10 per side, loaded so the last hold is at RPE 7.",
+        "Once the holds stay still, add an overhead reach at the end of each press to lengthen the lever.",
         "Keep the breath behind the brace: short exhales while the ribs stay down.",
       ],
     },
@@ -370,7 +370,7 @@ export const exercisesLToP = {
     cues: {
       elite: [
         "Count the full three seconds in the hole, staying tight; relaxing into the bottom turns it into a rest.",
-        "In FORGE keep the squat alive with 3-4 x 3 at 70-75 % of your back squat max; the pause costs about 10 %.",
+        "In FORGE keep the squat alive with 4 x 3 at 68-72 % of your back squat max; the pause costs about 10 %.",
         "Drive up from a dead stop without a rock; if the bar speed dies, end the set at RPE 8.",
       ],
     },

@@ -455,10 +455,10 @@ export const exercisesRToW = {
       performance: [
         "Push the floor away hard; the trap bar lets you drive like a jump.",
         "Stand up fast and finish tall with the glutes; no lean back.",
-        "Paired with the box jump, jump two minutes after each heavy set for contrast.",
+        "Paired with the jump squat in the contrast block, jump straight after each heavy set.",
       ],
       elite: [
-        "Use it as a heavy slow-lowering lift: a 4-0-1-0 tempo for 4 x 4 at 80 % of your trap bar max in FORGE.",
+        "Use it in FORGE as a heavy slow-lowering lift: a 5-0-1-0 tempo for 3 x 4 from the high handles, loaded from your deadlift max.",
         "Keep the lowering under control all the way to the floor; touch and go without bouncing the plates.",
         "Stop each set at RPE 8; if the back rounds on the way down, the lowering load is too heavy.",
       ],
@@ -595,7 +595,7 @@ export const exercisesRToW = {
       elite: [
         "Load so the target hold of 30 to 45 seconds ends at RPE 8; a longer unloaded plank trains nothing new.",
         "Place the plate on the upper back, never the lower back, and keep the hips level.",
-        "Work 3 x 30 seconds in BUILD and add 5 kg when every hold stays flat.",
+        "Work 3 x 30 seconds in FORGE and EXPRESS and add a 10 lb plate when every hold stays flat.",
       ],
     },
     alt: [
