@@ -39,6 +39,18 @@ test.describe("the offline worker", () => {
     expect(cachedBackend).toBe(0);
   });
 
+  test("a single online visit is enough for the app to open offline", async ({ page, context }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("input-email")).toBeVisible();
+    // Ready means installed: the build's files were cached before the worker became active.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId("input-email")).toBeVisible();
+  });
+
   test("the page carries the install essentials", async ({ page, request }) => {
     await page.goto("/");
     await expect(page.locator("html")).toHaveClass(/orv-mobile/);

@@ -30,6 +30,18 @@ export function firstLoadBytes(bundle: OutputBundle): Map<string, number> {
   return sizes;
 }
 
+/**
+ * The build's own files (scripts, styles and what they import), cached by the worker at install:
+ * the page that loads before the worker is active fetches them past it, so without this the app
+ * would not open offline after its first visit.
+ */
+export function precachePaths(bundle: OutputBundle, base: string): string[] {
+  return Object.keys(bundle)
+    .filter((name) => name.startsWith("assets/"))
+    .sort()
+    .map((name) => `${base}${name}`);
+}
+
 function hostOf(origin: string | undefined, fallback: string): string {
   try {
     return new URL(origin && origin.trim() !== "" ? origin : fallback).hostname;
@@ -61,6 +73,7 @@ export function deploymentPlugin(root: string): Plugin {
   let hosts = { appHost: "", legacyHost: "" };
   let appOrigin = "";
   let siteBase = "";
+  let base = "/app/";
   return {
     name: "orvane-deployment",
     config(_config, { mode }) {
@@ -71,6 +84,9 @@ export function deploymentPlugin(root: string): Plugin {
         appHost: hostOf(env.VITE_APP_ORIGIN, "https://app.orvane.example"),
         legacyHost: hostOf(env.VITE_LEGACY_ORIGIN, "https://orvane.example").replace(/^www\./, ""),
       };
+    },
+    configResolved(config) {
+      base = config.base;
     },
     async transformIndexHtml(raw) {
       if (!raw.includes(BOOT_MARK)) return raw;
@@ -86,7 +102,9 @@ export function deploymentPlugin(root: string): Plugin {
           this.error(`${name} loads ${Math.round(bytes / 1024)} KB gzipped at first; the budget is 200 KB`);
         }
       }
-      const source = await bundleInline(resolve(root, "src/worker/sw.ts"));
+      const source = await bundleInline(resolve(root, "src/worker/sw.ts"), {
+        __ORV_PRECACHE__: JSON.stringify(precachePaths(bundle, base)),
+      });
       this.emitFile({ type: "asset", fileName: "sw.js", source });
       this.emitFile({ type: "asset", fileName: "robots.txt", source: robotsTxt(appOrigin) });
       this.emitFile({ type: "asset", fileName: "sitemap.xml", source: sitemapXml(appOrigin) });

@@ -13,19 +13,22 @@ import {
   VERSION,
 } from "./swRules";
 
+/** The build's scripts, styles and their files, written in by the build. */
+declare const __ORV_PRECACHE__: string[];
+
 const worker = self as unknown as ServiceWorkerGlobalScope;
 const HOME = homeFor(new URL(worker.registration.scope).pathname);
 const SHELL = shellFor(HOME);
 
 worker.addEventListener("install", (event) => {
-  // All shell files or none; a failure must not fail the install.
-  event.waitUntil(
+  // All shell files or none, and apart from them the build's own files (the first visit loaded
+  // them before this worker could keep them); a failure must not fail the install.
+  const store = (paths: readonly string[]) =>
     caches
       .open(VERSION)
-      .then((cache) => cache.addAll(SHELL))
-      .catch(() => undefined)
-      .then(() => worker.skipWaiting()),
-  );
+      .then((cache) => cache.addAll(paths))
+      .catch(() => undefined);
+  event.waitUntil(Promise.all([store(SHELL), store(__ORV_PRECACHE__)]).then(() => worker.skipWaiting()));
 });
 
 worker.addEventListener("activate", (event) => {
@@ -55,7 +58,9 @@ async function pageLoad(request: Request): Promise<Response> {
 }
 
 async function cacheFirst(request: Request): Promise<Response> {
-  const cached = await caches.match(request, { cacheName: VERSION });
+  // Built files never vary; a server's "Vary: Origin" would otherwise keep a file stored at install
+  // from answering the page's own crossorigin request for it.
+  const cached = await caches.match(request, { cacheName: VERSION, ignoreVary: true });
   if (cached) return cached;
   const response = await fetch(request);
   if (response.ok && !response.redirected && isCacheableStatic(new URL(request.url).pathname)) {
@@ -100,8 +105,9 @@ worker.addEventListener("notificationclick", (event) => {
         await worker.clients.openWindow(target);
         return;
       }
-      await chosen.navigate(target).catch(() => null);
-      await chosen.focus();
+      // A navigated window is a new client; the old one can no longer take the focus.
+      const moved = await chosen.navigate(target).catch(() => null);
+      await (moved ?? chosen).focus().catch(() => undefined);
     }),
   );
 });
