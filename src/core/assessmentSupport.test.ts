@@ -32,6 +32,11 @@ describe("readFileAsBase64", () => {
     expect(await readFileAsBase64(new Blob([]))).toBe("");
   });
 
+  it("reads a file of exactly the limit", async () => {
+    const text = await readFileAsBase64(new Blob([new Uint8Array(maxAttachmentBytes)]));
+    expect(text).toHaveLength((maxAttachmentBytes / 3) * 4);
+  });
+
   it("refuses a file over the limit before reading it", async () => {
     const big = { size: maxAttachmentBytes + 1 } as Blob;
     await expect(readFileAsBase64(big)).rejects.toThrow("larger than 6.0 MB");
