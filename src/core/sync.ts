@@ -47,6 +47,17 @@ export function projectionText(projection: Readonly<Record<string, unknown>>): s
   return JSON.stringify(ordered);
 }
 
+/**
+ * The server copy of a pull: its record, or null for a definite "no copy" (`state` null). Any other
+ * answer (a body without `state`, a proxy's page) is no answer at all: taking it for "no copy"
+ * would push the device's defaults over the account's records.
+ */
+export function pulledCopy(pulled: SyncReply): Record<string, unknown> | null {
+  if (pulled.state === null) return null;
+  if (isRecord(pulled.state)) return pulled.state;
+  throw new Error("The server copy could not be read");
+}
+
 /** The later of two server times (ISO text order); a reply that arrives out of order never moves it back. */
 export function laterStamp(held: string | null, incoming: string | null | undefined): string | null {
   if (typeof incoming !== "string" || incoming === "") return held;

@@ -477,28 +477,35 @@ describe("account operations", () => {
     expect(pushedState().sessions).toEqual([session("here")]);
   });
 
-  it("a sign-in whose pull fails pushes nothing until a pull succeeds, then keeps both sides", async () => {
-    await mountApp({ ...clearedState }, { firstPush: false });
-    client.pullState.mockRejectedValue(new ApiError("Server error", 500));
-    await act(() => app.signInWithSession(serverSession));
-    await settle();
-    expect(app.syncStatus).toBe("error");
-    act(() => app.saveSession(session("new-here")));
-    await wait(SAVE_DEBOUNCE_MS * 2);
-    expect(client.pushState).not.toHaveBeenCalled();
-    client.pullState.mockResolvedValue({
-      state: { sessions: [session("on-server")], settings: { units: "kg", workoutTime: "06:00" } },
-      updatedAt: "2025-03-09T11:00:00.000Z",
-    });
-    act(() => setVisibility("visible"));
-    await settle();
-    expect(app.sessions.map((s) => s.id)).toEqual(["new-here", "on-server"]);
-    expect(app.settings).toMatchObject({ units: "kg", workoutTime: "06:00" });
-    await wait(SAVE_DEBOUNCE_MS);
-    expect(client.pushState).toHaveBeenCalledTimes(1);
-    expect(pushedState()).toMatchObject({ settings: { units: "kg" } });
-    expect(client.pushState.mock.calls[0]?.[2]).toBe("2025-03-09T11:00:00.000Z");
-  });
+  it.each<[string, () => void]>([
+    ["fails", () => client.pullState.mockRejectedValue(new ApiError("Server error", 500))],
+    // A body without `state` is not the definite "no copy" of `state` null.
+    ["answers without a copy field", () => client.pullState.mockResolvedValue({ updatedAt: null })],
+  ])(
+    "a sign-in whose pull %s pushes nothing until a pull succeeds, then keeps both sides",
+    async (_, failPull) => {
+      await mountApp({ ...clearedState }, { firstPush: false });
+      failPull();
+      await act(() => app.signInWithSession(serverSession));
+      await settle();
+      expect(app.syncStatus).toBe("error");
+      act(() => app.saveSession(session("new-here")));
+      await wait(SAVE_DEBOUNCE_MS * 2);
+      expect(client.pushState).not.toHaveBeenCalled();
+      client.pullState.mockResolvedValue({
+        state: { sessions: [session("on-server")], settings: { units: "kg", workoutTime: "06:00" } },
+        updatedAt: "2025-03-09T11:00:00.000Z",
+      });
+      act(() => setVisibility("visible"));
+      await settle();
+      expect(app.sessions.map((s) => s.id)).toEqual(["new-here", "on-server"]);
+      expect(app.settings).toMatchObject({ units: "kg", workoutTime: "06:00" });
+      await wait(SAVE_DEBOUNCE_MS);
+      expect(client.pushState).toHaveBeenCalledTimes(1);
+      expect(pushedState()).toMatchObject({ settings: { units: "kg" } });
+      expect(client.pushState.mock.calls[0]?.[2]).toBe("2025-03-09T11:00:00.000Z");
+    },
+  );
 
   it("a failed sign-in pull is tried again after a short wait", async () => {
     await mountApp({ ...clearedState }, { firstPush: false });

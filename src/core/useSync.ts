@@ -32,6 +32,7 @@ import {
   mergeReplyProjection,
   projectionText,
   projectionTextCache,
+  pulledCopy,
   SAVE_DEBOUNCE_MS,
   withProjection,
 } from "./sync";
@@ -250,8 +251,10 @@ function createEngine({ update, latest, toast, setStatus, bumpTick }: EngineDeps
     const generation = books.generation;
     const run = async (): Promise<boolean> => {
       let pulled: SyncReply;
+      let copy: Record<string, unknown> | null;
       try {
         pulled = await ApiClient.pullState();
+        copy = pulledCopy(pulled);
       } catch {
         if (generation === books.generation) {
           setStatus("error");
@@ -261,7 +264,6 @@ function createEngine({ update, latest, toast, setStatus, bumpTick }: EngineDeps
       }
       if (generation !== books.generation || !books.heldBase) return false;
       const base = books.heldBase;
-      const copy = isRecord(pulled.state) ? pulled.state : null;
       const at = typeof pulled.updatedAt === "string" ? pulled.updatedAt : null;
       if (copy) {
         books.lastSavedText = projectionText(adoptCopyProjection(base, base, copy));
@@ -313,13 +315,14 @@ function createEngine({ update, latest, toast, setStatus, bumpTick }: EngineDeps
     books.autoSaveHold = true;
     const base = syncProjection(latest());
     let pulled: SyncReply | null = null;
+    let copy: Record<string, unknown> | null = null;
     try {
       pulled = await ApiClient.pullState();
+      copy = pulledCopy(pulled);
     } catch {
       pulled = null;
     }
     if (generation !== books.generation) return;
-    const copy = pulled && isRecord(pulled.state) ? pulled.state : null;
     const at = pulled && typeof pulled.updatedAt === "string" ? pulled.updatedAt : null;
     update((s) => {
       const signedIn: AppState = {
@@ -361,7 +364,7 @@ function createEngine({ update, latest, toast, setStatus, bumpTick }: EngineDeps
         : { body: syncProjection(state), base: books.syncBase };
     }
     const pulled = await ApiClient.pullState();
-    const copy = isRecord(pulled.state) ? pulled.state : null;
+    const copy = pulledCopy(pulled);
     const at = typeof pulled.updatedAt === "string" ? pulled.updatedAt : null;
     if (!copy || !books.heldBase) return { body: syncProjection(state), base: null };
     return { body: adoptCopyProjection(books.heldBase, syncProjection(state), copy), base: at };
