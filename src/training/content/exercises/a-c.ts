@@ -8,7 +8,7 @@ export const exercisesAToC = {
     secondary: "Glutes, Core",
     equipment: "Open floor or track",
     howto:
-      "Skip forward while driving one knee up to hip height with the toes pulled up, then punch that foot down under your hip as the other knee rises. Keep the torso tall, arms swinging from the shoulder in rhythm, and cover only a few meters per skip.",
+      "Skip forward while driving one knee up to hip height with the toes pulled up, then punch that foot down under your hip as the other knee rises. Keep the torso tall, arms swinging from the shoulder in rhythm, and travel only a short way with each skip.",
     start: "Tall stance on the balls of the feet, one knee driven up to hip height",
     finish: "Lifted foot punched down under the hip as the opposite knee rises",
     cues: {

@@ -464,7 +464,7 @@ export const exercisesLToP = {
       performance: [
         "Stiff knees, springy ankles: the bounce comes from the Achilles, not from squatting.",
         "Minimal ground time; the floor should feel hot.",
-        "Stay tall with the hips over the feet, 2 to 3 sets of 15 to 20 contacts.",
+        "Stay tall with the hips over the feet; 3 sets of 10 quick contacts prime the legs before a heavy lift.",
       ],
     },
     alt: [
