@@ -103,6 +103,14 @@ describe("a merged save reply", () => {
     expect(projectionText(merged)).not.toBe(saved);
   });
 
+  it.each([null, "x", {}])("a server list given as %j keeps the device's records", (broken) => {
+    const mine = stateWith({ sessions: [session("s1")], checklist: { "2025-03-08": ["water"] } });
+    const sent = sentOf(mine);
+    const merged = mergeReplyProjection(sent, syncProjection(mine), { sessions: broken, checklist: [] });
+    expect(merged.sessions).toEqual([session("s1")]);
+    expect(merged.checklist).toEqual({ "2025-03-08": ["water"] });
+  });
+
   it("a record removed while the push was in flight stays removed", () => {
     const sent = sentOf(stateWith({ sessions: [session("s1"), session("s2")] }));
     const now = stateWith({ sessions: [session("s2")] });

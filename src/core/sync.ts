@@ -204,7 +204,11 @@ export function mergeReplyProjection(sent: Loose, local: SyncProjection, server:
   const out: Record<string, unknown> = { ...local };
   for (const key of adoptedKeys) {
     if (!Object.hasOwn(server, key)) continue;
-    out[key] = mergeKey(key, sent[key], local[key], syncedValue(key, server[key]));
+    const theirs = server[key];
+    // A list that is not a list (or a day map that is not a record) is a broken copy, not an
+    // emptied one: taking it would wipe the device's only copy of those records.
+    if (syncedValue(key, theirs) !== theirs) continue;
+    out[key] = mergeKey(key, sent[key], local[key], theirs);
   }
   const serverPlan = server.activePlan;
   if (!local.activePlan && typeof serverPlan === "string" && serverPlan !== "") out.activePlan = serverPlan;
