@@ -373,7 +373,7 @@ export const exercisesAToC = {
       performance: [
         "Jump for height, not for box height: land in the same shallow squat you took off from.",
         "Reset fully between reps; each jump is a single, maximal effort.",
-        "Paired with the front squat, do the jumps 2 to 3 minutes after the squat set for a contrast effect.",
+        "Jump before the heavy lift of the day while the legs are fresh; fatigue makes the landings sloppy.",
       ],
     },
     alt: [

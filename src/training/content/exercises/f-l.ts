@@ -15,7 +15,7 @@ export const exercisesFToL = {
       performance: [
         "Elbows up, chest up: lead the drive out of the bottom with the elbows.",
         "Sit straight down between the heels; the bar stays over the middle of the foot.",
-        "Explode up on every rep; paired with box jumps, rest two minutes, then jump.",
+        "Explode up on every rep; the bar should still move fast on the last rep of the set.",
       ],
       elite: [
         "Use 4 x 6 at 60-66 % of your back squat max in BUILD, with a 2-second descent and no pause.",

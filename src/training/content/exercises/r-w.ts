@@ -519,7 +519,7 @@ export const exercisesRToW = {
       performance: [
         "Eyes on the bell and arm vertical at every stage; the shoulder stays packed.",
         "Move step by step, pausing one second in each position.",
-        "Use it as a 3 x 2 per side primer; lighter and smooth beats heavy and shaky.",
+        "Use it as a 2 x 2 per side primer; lighter and smooth beats heavy and shaky.",
       ],
     },
     alt: [
