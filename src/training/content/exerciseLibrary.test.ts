@@ -422,6 +422,30 @@ describe("elite cues agree with the elite plans", () => {
     expect(stray).toEqual([]);
   });
 
+  it("puts the 3x3x3 sets and the drop sets where the plan notes put them", () => {
+    const mismatch = records.flatMap(([key, r]) =>
+      (r.cues.elite ?? []).flatMap((cue) => {
+        const block = /\b(BUILD|FORGE|EXPRESS)\b/.exec(cue)?.[1];
+        const technique = cue.includes("3x3x3")
+          ? "3x3x3"
+          : /two 20 % drops/.test(cue)
+            ? "Double DS"
+            : /one (20 % )?drop/.test(cue)
+              ? "DS on last set"
+              : undefined;
+        if (!block || !technique) return [];
+        const notes = rowsIn(key)
+          .filter((use) => use.block === block)
+          .map(({ row }) => row.note);
+        const found = notes.some((note) =>
+          technique === "DS on last set" ? note.startsWith(technique) : note.includes(technique),
+        );
+        return found ? [] : [`${key}: ${technique} in ${block}`];
+      }),
+    );
+    expect(mismatch).toEqual([]);
+  });
+
   it("states the lowering time that the plan notes give", () => {
     const clash = records.flatMap(([key, r]) => {
       const named = /(\d+)-second lower/.exec(r.name)?.[1];

@@ -514,7 +514,7 @@ export const exercisesAToC = {
     cues: {
       elite: [
         "Hold a 2-1-2-0 tempo; the cable keeps tension at the top, so own the squeeze there for a full second.",
-        "In BUILD finish the last set with a drop set: two 20 % drops without rest, elbows fixed throughout.",
+        "In BUILD finish the last set with a drop set: one 20 % drop without rest, elbows fixed throughout.",
         "Step back half a step so the cable pulls slightly forward at the bottom; the long head gets stretched under load.",
       ],
     },

@@ -289,7 +289,7 @@ export const exercisesFToL = {
       ],
       elite: [
         "Use 3 x 8-12 at a 1-0-1-2 tempo in BUILD with a two-second hold at lockout.",
-        "In FORGE climb to 3 x 6 heavy, stopping at RPE 8; the bar should still lock out without a lumbar arch.",
+        "In FORGE climb to heavy sets of 8, stopping at RPE 8; the bar should still lock out without a lumbar arch.",
         "Finish EXPRESS days with a 30-second iso hold at the top at 60 % of the working weight.",
       ],
     },
@@ -631,7 +631,7 @@ export const exercisesFToL = {
       elite: [
         "Use a 2-1-2-0 tempo with a one-second squeeze at the chest for 3-4 x 8-12.",
         "Initiate every rep with the shoulder blades moving down, then the elbows; the biceps only finish.",
-        "In EXPRESS use a 3x3x3 on the first set: three reps, ten seconds rest, repeated three times at RPE 9.",
+        "In FORGE use a 3x3x3 on the first set: three reps, ten seconds rest, repeated three times at RPE 9.",
       ],
     },
     alt: [

@@ -20,7 +20,7 @@ export const exercisesLToP = {
       elite: [
         "Seated curls train the hamstrings at a longer length; pick the seated version in hypertrophy blocks when you have the choice.",
         "Use 3 x 10-15 at 1-1-3-0 with the toes pulled up; stop at RPE 9.",
-        "Finish BUILD sessions with two drops of 20 % on the last set, hips pinned throughout.",
+        "Finish BUILD sessions with one drop of 20 % on the last set, hips pinned throughout.",
       ],
     },
     alt: [
@@ -79,7 +79,7 @@ export const exercisesLToP = {
       elite: [
         "Use 3 x 10-15 at 3-0-1-0 with feet low on the platform for quads or high for glutes; fix the choice for the block.",
         "Keep the pelvis pinned at depth; a tucking tailbone is the signal to stop the range there.",
-        "In FORGE run a 3x3x3 on the first set at RPE 9, ten seconds between each mini-set.",
+        "In BUILD finish the last set with one drop of 20 %, keeping full depth on every rep.",
       ],
     },
     alt: [
@@ -105,7 +105,7 @@ export const exercisesLToP = {
       ],
       elite: [
         "Run 3 x 10-12 at 3-0-1-0; the machine's fixed path lets you take sets to RPE 9 safely.",
-        "Finish with a double drop set in BUILD: two 20 % drops, no rest, full range on every rep.",
+        "Finish the last set in BUILD with one drop of 20 %, no rest, full range on every rep.",
         "Press one arm at a time on the last set if the machine allows, to even out the sides.",
       ],
     },
@@ -306,7 +306,7 @@ export const exercisesLToP = {
     cues: {
       elite: [
         "Keep the elbows in front of the face and fixed; the stretch behind the head trains the long head hardest.",
-        "Use 3 x 10-15 at 3-1-1-0 with a pause in the stretch; drop 20 % twice on the last set in BUILD.",
+        "Use 3 x 10-15 at 3-1-1-0 with a pause in the stretch; drop 20 % once on the last set in BUILD.",
         "Split the rope at lockout for a full contraction; stop at RPE 9 before the elbows flare.",
       ],
     },
@@ -512,7 +512,7 @@ export const exercisesLToP = {
       ],
       elite: [
         "Use 3 x 8-12 at 3-0-1-1; the last few degrees of lowering under load are where biceps tears happen, so control them.",
-        "In BUILD end the last set with a drop set: two 20 % drops to RPE 10.",
+        "In FORGE end the last set with a double drop set: two 20 % drops to RPE 10.",
         "Set the pad so the armpits sit on top; too low and the front delts help the curl.",
       ],
     },

@@ -128,7 +128,7 @@ export const exercisesRToW = {
       elite: [
         "Let the shoulder blades glide forward at the end of each rep, then start the pull by bringing them back.",
         "Work 4 x 8-12 at 1-1-2-0; the torso moves no more than 10 degrees.",
-        "In FORGE run the first set as a 3x3x3 at RPE 9, resting ten seconds between mini-sets.",
+        "Pause one second with the handle at the ribs on every rep; a row that cannot pause is too heavy.",
       ],
     },
     alt: [
@@ -491,7 +491,7 @@ export const exercisesRToW = {
       ],
       elite: [
         "Use 3 x 12-15 at 2-0-1-1; the squeeze at lockout with the rope split is where the lateral head works hardest.",
-        "In BUILD run the last set as a drop set: two 20 % drops to RPE 10, elbows still pinned.",
+        "In BUILD run the last set as a drop set: one 20 % drop to RPE 10, elbows still pinned.",
         "Lean forward 10 degrees and keep the wrists straight; bending them shifts the load to the forearms.",
       ],
     },
