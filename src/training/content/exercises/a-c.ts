@@ -442,7 +442,7 @@ export const exercisesAToC = {
         "Drop down in control and stand up fast; the speed out of the bottom is what transfers to sprinting.",
       ],
       elite: [
-        "Use a 3-1-1-0 tempo for 3 x 8 per leg in BUILD; the pause at the bottom removes any bounce off the back leg.",
+        "Use a 3-1-1-0 tempo for 3 x 8-10 per leg; the pause at the bottom removes any bounce off the back leg.",
         "Lean the torso forward 10 to 15 degrees to shift the work to the glutes in hypertrophy days; stay upright for quad bias.",
         "Start each set with the weaker leg and match its reps on the stronger one; cap both at RPE 8.",
       ],
@@ -612,7 +612,7 @@ export const exercisesAToC = {
       ],
       elite: [
         "Use a 1-2-2-0 tempo: explosive pull, two-second hold at the top, two-second lowering.",
-        "Work 4 x 8-10 in BUILD and 4 x 6-8 in FORGE at RPE 8, adding load only when the hold stays clean.",
+        "Work 4 x 10 at RPE 8, adding load only when the hold stays clean.",
         "Switch to a neutral grip and elbows at 45 degrees on the last set to bias the upper back.",
       ],
     },

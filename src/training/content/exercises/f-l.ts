@@ -288,7 +288,7 @@ export const exercisesFToL = {
         "Paired with sprints, do them before the session's speed work as glute activation, two sets of eight.",
       ],
       elite: [
-        "Use 3 x 8-12 at a 1-0-1-2 tempo in BUILD with a two-second hold at lockout.",
+        "Use 4 x 10 at a 1-0-1-1 tempo in BUILD with a one-second hold at lockout.",
         "In FORGE climb to heavy sets of 8, stopping at RPE 8; the bar should still lock out without a lumbar arch.",
         "Finish EXPRESS days with a 30-second iso hold at the top at 60 % of the working weight.",
       ],

@@ -106,7 +106,7 @@ export const exercisesRToW = {
       elite: [
         "Use a 3-1-1-0 tempo for 3-4 x 6-8, with a one-second pause in the stretch position.",
         "Keep the lats tight so the bar never drifts off the thighs; straps are fine from the second working set.",
-        "In FORGE load to RPE 8 at about 60-65 % of your deadlift; the hamstrings, not the grip, should limit the set.",
+        "In FORGE load to RPE 7 to 8 at about 60-65 % of your deadlift; the hamstrings, not the grip, should limit the set.",
       ],
     },
     alt: [
@@ -159,7 +159,7 @@ export const exercisesRToW = {
       ],
       elite: [
         "Use a 2-2-1-1 tempo with a two-second pause in the stretch; the soleus responds to long, slow reps.",
-        "Work 4 x 12-20 to RPE 9 in BUILD, adding BFR in EXPRESS at 20-30 % for 30-15-15-15.",
+        "Work 3 x 15 to RPE 9 in BUILD, adding BFR in EXPRESS at 20-30 % for 30-15-15-15.",
         "Keep the feet pointing straight ahead; turning them changes little and costs stability.",
       ],
     },
@@ -544,7 +544,7 @@ export const exercisesRToW = {
         "Hold heavy dumbbells and take 20 steps; stop if the steps shorten.",
       ],
       elite: [
-        "Use a 2-0-1-0 tempo with a pause-free stride for 3 x 20 steps in BUILD at RPE 8.",
+        "Use a 2-0-1-0 tempo with a pause-free stride for 3 x 12 per leg in BUILD, from RPE 7 to 9.",
         "A longer stride and forward lean bias the glutes; a shorter stride the quads; fix it for the block.",
         "In EXPRESS combine heavy dumbbells with a final set of 30 bodyweight steps as a finisher.",
       ],
