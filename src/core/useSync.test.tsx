@@ -349,24 +349,66 @@ describe("leaving and coming back", () => {
 });
 
 describe("the start pull", () => {
-  it("one coach message and one changed appointment give '2 updates from Ellis'", async () => {
-    client.pullState.mockImplementation(async () => ({
-      state: {
-        messages: [{ id: "m1", from: "coach", text: "hi", at: "2025-03-09T12:00:00Z" }],
-        appointments: [{ id: "a1", title: "Moved", coachUpdatedAt: "2025-03-09T00:00:00Z" }],
-      },
-      updatedAt: "2025-03-09T12:00:00Z",
-    }));
-    const appointment = {
-      id: "a1",
-      title: "Check-in",
-      start: "2025-03-10T18:00:00.000Z",
-      durationMin: 20,
-      status: "requested" as const,
-    };
-    await mountApp({ user, appointments: [appointment] }, { firstPush: false });
-    expect(app.toastMsg).toBe("2 updates from Ellis");
-    expect(app.appointments[0]).toMatchObject({ title: "Moved", byCoach: true });
+  it.each([
+    ["a device that has synced", "2025-03-01T00:00:00.000Z"],
+    ["a sign-in whose copy was never taken", null],
+  ])(
+    "one coach message and one changed appointment give '2 updates from Ellis' (%s)",
+    async (_, syncedAt) => {
+      client.pullState.mockImplementation(async () => ({
+        state: {
+          messages: [{ id: "m1", from: "coach", text: "hi", at: "2025-03-09T12:00:00Z" }],
+          appointments: [{ id: "a1", title: "Moved", coachUpdatedAt: "2025-03-09T00:00:00Z" }],
+        },
+        updatedAt: "2025-03-09T12:00:00Z",
+      }));
+      const appointment = {
+        id: "a1",
+        title: "Check-in",
+        start: "2025-03-10T18:00:00.000Z",
+        durationMin: 20,
+        status: "requested" as const,
+      };
+      await mountApp({ user, appointments: [appointment], syncedAt }, { firstPush: false });
+      expect(app.toastMsg).toBe("2 updates from Ellis");
+      expect(app.appointments).toHaveLength(1);
+      expect(app.appointments[0]).toMatchObject({ title: "Moved", byCoach: true });
+    },
+  );
+});
+
+describe("a stored sign-in that never reached the server", () => {
+  // The app was closed while a sign-in's copy was still to be adopted: the token is stored, the
+  // server time is not.
+  it("pushes nothing until its pull succeeds, then keeps the server's settings and the device's records", async () => {
+    client.pullState.mockRejectedValue(new ApiError("Server error", 500));
+    await mountApp({ user, sessions: [session("before-reload")] }, { firstPush: false });
+    expect(app.syncStatus).toBe("error");
+    act(() => app.saveSession(session("new-here")));
+    await wait(SAVE_DEBOUNCE_MS * 2);
+    expect(client.pushState).not.toHaveBeenCalled();
+    client.pullState.mockResolvedValue({
+      state: { sessions: [session("on-server")], settings: { units: "kg", workoutTime: "06:00" } },
+      updatedAt: "2025-03-09T11:00:00.000Z",
+    });
+    await wait(PULL_RETRY_MS); // the back-off retry
+    const ids = ["new-here", "before-reload", "on-server"];
+    expect(app.sessions.map((s) => s.id)).toEqual(ids);
+    expect(app.settings).toMatchObject({ units: "kg", workoutTime: "06:00" });
+    await wait(SAVE_DEBOUNCE_MS);
+    expect(client.pushState).toHaveBeenCalledTimes(1);
+    expect(pushedState()).toMatchObject({ settings: { units: "kg", workoutTime: "06:00" } });
+    expect((pushedState().sessions as SessionRecord[]).map((s) => s.id)).toEqual(ids);
+    expect(client.pushState.mock.calls[0]?.[2]).toBe("2025-03-09T11:00:00.000Z");
+  });
+
+  it("a definite 'no copy' pushes the device's records without a base", async () => {
+    await mountApp({ user, sessions: [session("here")] }, { firstPush: false });
+    expect(client.pullState).toHaveBeenCalledTimes(1);
+    await wait(SAVE_DEBOUNCE_MS);
+    expect(client.pushState).toHaveBeenCalledTimes(1);
+    expect(pushedState().sessions).toEqual([session("here")]);
+    expect(client.pushState.mock.calls[0]?.[2]).toBeNull();
   });
 });
 

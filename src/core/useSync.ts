@@ -17,6 +17,7 @@ import { cancelLocalReminders, scheduleLocalReminders } from "./reminders";
 import { dropHandoffToken } from "./signIn";
 import {
   type AppState,
+  clearedState,
   normalizeState,
   type SyncProjection,
   type SyncStatus,
@@ -101,7 +102,11 @@ interface Books {
   /** A sign-in pull failed: the server copy is still to be adopted over `heldBase`. */
   awaitingCopy: boolean;
   heldBase: SyncProjection | null;
-  resolving: Promise<boolean> | null;
+  /** The held copy is the one a stored sign-in never took: its pull is the start pull, with its toast. */
+  heldAtStart: boolean;
+  /** The first ready state has been looked at for a stored sign-in that never reached the server. */
+  startChecked: boolean;
+  resolving: Promise<number | null> | null;
   retryTimer: ReturnType<typeof setTimeout> | null;
   retryMs: number;
   holdTimer: ReturnType<typeof setTimeout> | null;
@@ -119,6 +124,8 @@ const newBooks = (): Books => ({
   closing: false,
   awaitingCopy: false,
   heldBase: null,
+  heldAtStart: false,
+  startChecked: false,
   resolving: null,
   retryTimer: null,
   retryMs: PULL_RETRY_MS,
@@ -132,7 +139,8 @@ interface Engine {
   textOf: (state: AppState) => string;
   push(text: string, forced: boolean): Promise<void>;
   flush(): void;
-  resolveHeldPull(): Promise<boolean>;
+  resolveHeldPull(): Promise<number | null>;
+  holdForStartCopy(): void;
   pullMerge(): Promise<number>;
   stop(): void;
 }
@@ -176,6 +184,7 @@ function createEngine({ update, latest, toast, setStatus, bumpTick }: EngineDeps
     books.autoSaveHold = false;
     books.awaitingCopy = false;
     books.heldBase = null;
+    books.heldAtStart = false;
     books.retryMs = PULL_RETRY_MS;
   };
 
@@ -243,13 +252,17 @@ function createEngine({ update, latest, toast, setStatus, bumpTick }: EngineDeps
     }, wait);
   };
 
-  /** Once the server answers, adopts its copy over what changed since the sign-in; then releases the hold. */
-  const resolveHeldPull = (): Promise<boolean> => {
-    if (!books.awaitingCopy) return Promise.resolve(true);
+  /**
+   * Once the server answers, adopts its copy over what changed since the sign-in; then releases the
+   * hold. Gives the count of coach updates the copy brought (counted only for the start pull), or
+   * null while the server could not be read.
+   */
+  const resolveHeldPull = (): Promise<number | null> => {
+    if (!books.awaitingCopy) return Promise.resolve(0);
     if (books.resolving) return books.resolving;
     cancelRetry();
     const generation = books.generation;
-    const run = async (): Promise<boolean> => {
+    const run = async (): Promise<number | null> => {
       let pulled: SyncReply;
       let copy: Record<string, unknown> | null;
       try {
@@ -260,32 +273,55 @@ function createEngine({ update, latest, toast, setStatus, bumpTick }: EngineDeps
           setStatus("error");
           scheduleRetry();
         }
-        return false;
+        return null;
       }
-      if (generation !== books.generation || !books.heldBase) return false;
+      if (generation !== books.generation || !books.heldBase) return null;
       const base = books.heldBase;
       const at = typeof pulled.updatedAt === "string" ? pulled.updatedAt : null;
+      let count = 0;
       if (copy) {
+        const read = latest();
+        const coach = books.heldAtStart ? mergeCoachUpdates(read, pulled) : null;
+        count = coach?.count ?? 0;
         books.lastSavedText = projectionText(adoptCopyProjection(base, base, copy));
         books.syncBase = at;
-        update((s) => ({
-          ...withProjection(s, adoptCopyProjection(base, syncProjection(s), copy)),
-          syncedAt: at,
-        }));
+        update((s) => {
+          // The coach's changes go in first: over a fresh device's base every local appointment
+          // reads as the device's own and would win over the coach's edit of it.
+          const local = coach ? (s === read ? coach.state : mergeCoachUpdates(s, pulled).state) : s;
+          return {
+            ...withProjection(local, adoptCopyProjection(base, syncProjection(local), copy)),
+            syncedAt: at,
+          };
+        });
         setStatus("saved");
       } else {
         books.lastSavedText = "";
       }
       books.awaitingCopy = false;
       books.heldBase = null;
+      books.heldAtStart = false;
       books.retryMs = PULL_RETRY_MS;
       releaseHold();
-      return true;
+      return count;
     };
     books.resolving = run().finally(() => {
       books.resolving = null;
     });
     return books.resolving;
+  };
+
+  /**
+   * A stored sign-in that never finished an exchange with the server (the app closed while its copy
+   * was still to be adopted) is held like that sign-in: nothing on the device is known to be on the
+   * server, so a fresh device's projection is the base, and its defaults never go up over the copy.
+   */
+  const holdForStartCopy = () => {
+    books.autoSaveHold = true;
+    books.awaitingCopy = true;
+    books.heldAtStart = true;
+    books.heldBase = syncProjection(clearedState);
+    books.lastSavedText = "";
   };
 
   const pullMerge = async (): Promise<number> => {
@@ -309,6 +345,10 @@ function createEngine({ update, latest, toast, setStatus, bumpTick }: EngineDeps
     books.generation += 1;
     const generation = books.generation;
     cancelRetry();
+    // A copy still held for an earlier sign-in gives way to this sign-in's own pull.
+    books.awaitingCopy = false;
+    books.heldBase = null;
+    books.heldAtStart = false;
     setAuthToken(session.token);
     const user = sessionUser(session, new Date());
     void identifyAccount(user.email, session.account.kind);
@@ -418,8 +458,7 @@ function createEngine({ update, latest, toast, setStatus, bumpTick }: EngineDeps
     try {
       // Until the sign-in's copy is in, taking it is the sync; the push follows by itself.
       if (books.awaitingCopy) {
-        const adopted = await resolveHeldPull();
-        if (!adopted) throw new Error("The server copy could not be read");
+        if ((await resolveHeldPull()) === null) throw new Error("The server copy could not be read");
         return true;
       }
       const [me, pulled] = await Promise.all([ApiClient.me(), ApiClient.pullState()]);
@@ -479,6 +518,7 @@ function createEngine({ update, latest, toast, setStatus, bumpTick }: EngineDeps
     push,
     flush,
     resolveHeldPull,
+    holdForStartCopy,
     pullMerge,
     stop: forgetSession,
     operations: { signIn, signInWithPassword, signInWithSession, syncNow, pullMerge, signOut, deleteAccount },
@@ -506,6 +546,13 @@ export function useSync({ state, update, latest, toast, planName }: SyncInput): 
   useEffect(() => {
     books.syncBase = state.syncedAt;
   }, [books, state.syncedAt]);
+
+  // Before the first evaluation of the automatic save, so that it already finds the hold.
+  useEffect(() => {
+    if (!state.ready || books.startChecked) return;
+    books.startChecked = true;
+    if (hasToken(state) && state.syncedAt === null) engine.holdForStartCopy();
+  }, [state, books, engine]);
 
   // The automatic save: each evaluation cancels the wait the previous one armed.
   // biome-ignore lint/correctness/useExhaustiveDependencies: saveTick only asks for another evaluation
@@ -565,14 +612,12 @@ export function useSync({ state, update, latest, toast, planName }: SyncInput): 
   const token = state.ready && ApiClient.live ? state.user?.token : undefined;
   useEffect(() => {
     if (!token) return;
-    if (books.awaitingCopy) {
-      void engine.resolveHeldPull();
-      return;
-    }
-    void engine.pullMerge().then((count) => {
-      const text = coachUpdateToast(count);
+    const showToast = (count: number | null) => {
+      const text = count === null ? null : coachUpdateToast(count);
       if (text) toast(text);
-    });
+    };
+    if (books.awaitingCopy) void engine.resolveHeldPull().then(showToast);
+    else void engine.pullMerge().then(showToast);
   }, [token, books, engine, toast]);
 
   const { ready, user, account, settings, appointments, activePlan } = state;
