@@ -122,10 +122,14 @@ export function LoginScreen() {
     }
   }
 
-  function startRequest(event?: FormEvent): void {
+  /** Clears the form's messages and checks the e-mail; false (with `badEmailText` shown) when it is not one. */
+  function startRequest(event: FormEvent | undefined, badEmailText: string): boolean {
     event?.preventDefault();
     setError(null);
     setNote(null);
+    if (emailPattern.test(email)) return true;
+    setError(badEmailText);
+    return false;
   }
 
   async function submitPassword(event: FormEvent) {
@@ -148,11 +152,7 @@ export function LoginScreen() {
   }
 
   async function requestSignup(event?: FormEvent) {
-    startRequest(event);
-    if (!emailPattern.test(email)) {
-      setError("Enter your e-mail address.");
-      return;
-    }
+    if (!startRequest(event, "Enter your e-mail address.")) return;
     await run(async () => {
       const reply = await ApiClient.signup(email, name.trim());
       logEvent("funnel_signup_request");
@@ -164,11 +164,7 @@ export function LoginScreen() {
   }
 
   async function requestLoginCode(event?: FormEvent) {
-    startRequest(event);
-    if (!emailPattern.test(email)) {
-      setError("Enter the e-mail on your account.");
-      return;
-    }
+    if (!startRequest(event, "Enter the e-mail on your account.")) return;
     await run(async () => {
       const reply = await ApiClient.loginCode(email);
       setCode("");
@@ -194,11 +190,7 @@ export function LoginScreen() {
   }
 
   async function requestResetCode(event?: FormEvent) {
-    startRequest(event);
-    if (!emailPattern.test(email)) {
-      setError("Enter the e-mail on your account.");
-      return;
-    }
+    if (!startRequest(event, "Enter the e-mail on your account.")) return;
     await run(async () => {
       const reply = await ApiClient.requestReset(email);
       setMode("reset-code");
