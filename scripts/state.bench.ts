@@ -6,12 +6,12 @@
 
 import { bench, describe } from "vitest";
 
-import { dateKey } from "../src/core/dates";
-import { addMetric, importDeviceMetrics } from "../src/core/metricOperations";
-import { saveSession } from "../src/core/operations";
-import type { MetricEntry, SessionRecord } from "../src/core/records";
-import { type AppState, initialState, storageKeyOf } from "../src/core/state";
-import { changedKeys, memoryStore } from "../src/core/storage";
+import { dateKey } from "../src/core/platform/dates";
+import { addMetric, importDeviceMetrics } from "../src/core/state/metricOperations";
+import { saveSession } from "../src/core/state/operations";
+import type { MetricEntry, SessionRecord } from "../src/core/state/records";
+import { type AppState, initialState, storageKeyOf } from "../src/core/state/state";
+import { changedKeys, memoryStore } from "../src/core/state/storage";
 
 const SESSIONS = 2_000;
 const READINGS = 20_000;

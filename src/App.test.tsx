@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { App } from "./App";
-import { usageEvents } from "./core/usageLog";
+import { usageEvents } from "./core/platform/usageLog";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
 
 const failing = vi.hoisted(() => ({ on: true }));

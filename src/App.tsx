@@ -1,7 +1,7 @@
 import { Router } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
 import { AppShell } from "./AppShell";
-import { AppStateProvider } from "./core/AppStateProvider";
+import { AppStateProvider } from "./core/state/AppStateProvider";
 
 export { mainTabs } from "./mainTabs";
 

@@ -15,13 +15,13 @@ interface FakeApp {
 
 const fake = vi.hoisted(() => ({ app: null as FakeApp | null, geofenceCalls: 0 }));
 
-vi.mock("./core/AppStateProvider", () => ({ useApp: () => fake.app }));
+vi.mock("./core/state/AppStateProvider", () => ({ useApp: () => fake.app }));
 vi.mock("./account/useGymGeofenceSync", () => ({
   useGymGeofenceSync: () => {
     fake.geofenceCalls += 1;
   },
 }));
-vi.mock("./core/LoginScreen", () => ({ LoginScreen: () => <main data-testid="screen-login" /> }));
+vi.mock("./signin/LoginScreen", () => ({ LoginScreen: () => <main data-testid="screen-login" /> }));
 vi.mock("./account/GateScreen", () => ({
   GateScreen: ({ step }: { step: string }) => <main data-testid={`gate-${step}`} />,
 }));

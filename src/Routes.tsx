@@ -1,3 +1,4 @@
+import { lazy, Suspense } from "react";
 import { Route, Switch } from "wouter";
 import { NotificationCenter } from "./account/NotificationCenter";
 import { ProfileScreen } from "./account/ProfileScreen";
@@ -6,7 +7,7 @@ import { AssessmentScreen } from "./coach/AssessmentScreen";
 import { CoachScreen } from "./coach/CoachScreen";
 import { CommunityScreen } from "./coach/CommunityScreen";
 import { WrapUpScreen } from "./coach/WrapUpScreen";
-import { HandbookRoute } from "./core/handbookAccess";
+import { handbookSectionNum } from "./core/handbookAccess";
 import { MacrosScreen } from "./metrics/MacrosScreen";
 import { MetricsScreen } from "./metrics/MetricsScreen";
 import { ChecklistScreen } from "./protocols/ChecklistScreen";
@@ -25,6 +26,20 @@ import { WorkoutLoggerScreen } from "./training/WorkoutLoggerScreen";
 
 /** A route segment as a number by the ordinary conversion: "x" gives not-a-number. */
 const num = (segment: string | undefined): number => Number(segment);
+
+// The Handbook is heavy: its screen loads when first opened.
+const HandbookScreen = lazy(() =>
+  import("./protocols/HandbookScreen").then((module) => ({ default: module.HandbookScreen })),
+);
+
+export function HandbookRoute({ num }: { num?: string }) {
+  const sectionNum = handbookSectionNum(num);
+  return (
+    <Suspense fallback={null}>
+      <HandbookScreen {...(sectionNum === undefined ? {} : { sectionNum })} />
+    </Suspense>
+  );
+}
 
 /** The route table: the first pattern that matches the whole path wins; anything else is home. */
 export function Routes() {

@@ -1,10 +1,10 @@
 // Analytics comes first: its set-up must see the page address before anything rewrites it.
-import "./core/analytics";
+import "./core/platform/analytics";
 import "./ui/base.css";
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
-import { readHandoffToken } from "./core/signIn";
-import { captureAttribution, installErrorHooks, recordAppOpen } from "./core/usageLog";
+import { captureAttribution, installErrorHooks, recordAppOpen } from "./core/platform/usageLog";
+import { readHandoffToken } from "./core/sync/signIn";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
 
 readHandoffToken();

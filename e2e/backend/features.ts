@@ -3,10 +3,17 @@
  * feedback (which carries the coach relays), profile, score board, rules, events, devices,
  * assessment, Handbook and protocol links. Small in-memory stand-ins, per account.
  */
-import { defaultNotifyPrefs } from "../../src/core/notifyPrefs";
-import { wrapupTemplate } from "../../src/core/wrapupTemplate";
-import type { HandlerContext, Json, RecordedRequest, TestAccount, TestBackend } from "./server";
-import { HttpFailure, newToken } from "./server";
+import { defaultNotifyPrefs } from "../../src/core/backend/notifyPrefs";
+import { wrapupTemplate } from "../../src/core/backend/wrapupTemplate";
+import {
+  type BackendCore,
+  type HandlerContext,
+  HttpFailure,
+  type Json,
+  newToken,
+  type RecordedRequest,
+  type TestAccount,
+} from "./shared";
 
 interface AccountFeatures {
   prefs: Json;
@@ -239,7 +246,7 @@ function assessmentSubmit(ctx: HandlerContext): unknown {
   return { ok: true, id: `as_${newToken().slice(3, 11)}` };
 }
 
-export function registerFeatureEndpoints(backend: TestBackend): void {
+export function registerFeatureEndpoints(backend: BackendCore): void {
   const endpoints: Record<string, (ctx: HandlerContext) => unknown> = {
     "notify-prefs": notifyPrefs,
     "push-subscribe": pushSubscribe,

@@ -2,72 +2,24 @@
  * A small in-memory stand-in for the maker's serverless endpoints, used only by tests.
  * Test-only controls live under "/__test/".
  */
-import { randomBytes } from "node:crypto";
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import { msPerDay } from "../../src/core/platform/calendar";
 import { feedbackTexts, registerFeatureEndpoints } from "./features";
-import { authorize, betaReset, handoffToken, loginOptions, SignInStore, signInAction } from "./signin";
-
-export type Json = Record<string, unknown>;
-
-export interface TestAccount {
-  email: string;
-  password: string;
-  username: string | null;
-  name: string;
-  account: Json;
-  state: Json | null;
-  updatedAt: string | null;
-}
-
-export interface Switch {
-  /** Only requests to this endpoint name (e.g. "beta-state"); any endpoint when absent. */
-  endpoint?: string;
-  method?: string;
-  rotateToken?: boolean;
-  delayMs?: number;
-  failStatus?: number;
-  failBody?: unknown;
-  drop?: boolean;
-  /** How many matching requests it applies to; 1 when absent. */
-  times?: number;
-}
-
-export interface RecordedRequest {
-  endpoint: string;
-  method: string;
-  query: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-  at: number;
-}
-
-export type Handler = (ctx: HandlerContext) => Promise<unknown> | unknown;
-
-export interface HandlerContext {
-  method: string;
-  query: URLSearchParams;
-  body: Json;
-  account: TestAccount | null;
-  token: string | null;
-  backend: TestBackend;
-}
-
-export class HttpFailure extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const DAY_MS = 86_400_000;
-
-export function newToken(): string {
-  return `tk_${randomBytes(12).toString("hex")}`;
-}
+import {
+  type BackendCore,
+  type Handler,
+  type HandlerContext,
+  HttpFailure,
+  type Json,
+  newToken,
+  type RecordedRequest,
+  SignInStore,
+  type Switch,
+  type TestAccount,
+} from "./shared";
+import { authorize, betaReset, handoffToken, loginOptions, signInAction } from "./signin";
 
 function isRecord(value: unknown): value is Json {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -110,7 +62,7 @@ export function mergeStates(stored: Json, upload: Json): Json {
   return out;
 }
 
-export class TestBackend {
+export class TestBackend implements BackendCore {
   accounts = new Map<string, TestAccount>();
   tokens = new Map<string, string>();
   switches: Switch[] = [];
@@ -164,7 +116,7 @@ export class TestBackend {
     this.tokens.set(token, account.email);
     return {
       token,
-      expiresAt: new Date(Date.now() + 30 * DAY_MS).toISOString(),
+      expiresAt: new Date(Date.now() + 30 * msPerDay).toISOString(),
       account: account.account,
       services: Array.isArray(account.account.services) ? account.account.services : [],
     };

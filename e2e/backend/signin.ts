@@ -4,41 +4,10 @@
  * backend would e-mail is readable through "/__test/codes?email=".
  */
 import { randomBytes, randomInt } from "node:crypto";
-import type { HandlerContext, Json, TestAccount, TestBackend } from "./server";
-import { HttpFailure } from "./server";
+import { type BackendCore, type HandlerContext, HttpFailure, type Json, type TestAccount } from "./shared";
 
 const CODE_MINUTES = 10;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-export interface Mailed {
-  code: string | null;
-  link: string | null;
-  resetCode: string | null;
-  /** The first name given with a sign-up, used when the code creates the account. */
-  signupName: string | null;
-}
-
-export class SignInStore {
-  mailed = new Map<string, Mailed>();
-  /** Outside provider access tokens, each to the address it signs in. */
-  providerTokens = new Map<string, string>();
-  options: { code: boolean; providers: string[] } = { code: true, providers: ["google", "apple"] };
-
-  clear(): void {
-    this.mailed.clear();
-    this.providerTokens.clear();
-    this.options = { code: true, providers: ["google", "apple"] };
-  }
-
-  entry(email: string): Mailed {
-    let found = this.mailed.get(email);
-    if (!found) {
-      found = { code: null, link: null, resetCode: null, signupName: null };
-      this.mailed.set(email, found);
-    }
-    return found;
-  }
-}
 
 function sixDigits(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, "0");
@@ -50,14 +19,14 @@ function emailOf(ctx: HandlerContext): string {
   return email;
 }
 
-function mailCode(backend: TestBackend, email: string): void {
+function mailCode(backend: BackendCore, email: string): void {
   const entry = backend.signIn.entry(email);
   entry.code = sixDigits();
   entry.link = randomBytes(12).toString("hex");
 }
 
 /** A sign-up reply carries no `minutes`, so the app's own default shows. */
-function signup(backend: TestBackend, ctx: HandlerContext): Json {
+function signup(backend: BackendCore, ctx: HandlerContext): Json {
   const email = emailOf(ctx);
   mailCode(backend, email);
   const name = typeof ctx.body.name === "string" ? ctx.body.name.trim() : "";
@@ -66,13 +35,13 @@ function signup(backend: TestBackend, ctx: HandlerContext): Json {
 }
 
 /** The same answer whether or not the address has an account. */
-function code(backend: TestBackend, ctx: HandlerContext): Json {
+function code(backend: BackendCore, ctx: HandlerContext): Json {
   const email = emailOf(ctx);
   if (backend.accounts.has(email)) mailCode(backend, email);
   return { ok: true, minutes: CODE_MINUTES };
 }
 
-function verify(backend: TestBackend, ctx: HandlerContext): Json {
+function verify(backend: BackendCore, ctx: HandlerContext): Json {
   const email = emailOf(ctx);
   const entry = backend.signIn.mailed.get(email);
   const link = typeof ctx.body.link === "string" ? ctx.body.link : null;
@@ -90,7 +59,7 @@ function verify(backend: TestBackend, ctx: HandlerContext): Json {
   return backend.issueSession(account);
 }
 
-function provider(backend: TestBackend, ctx: HandlerContext): Json {
+function provider(backend: BackendCore, ctx: HandlerContext): Json {
   const token = typeof ctx.body.access_token === "string" ? ctx.body.access_token : "";
   const email = backend.signIn.providerTokens.get(token);
   if (!email) throw new HttpFailure(401, "The outside sign-in was not accepted.");
@@ -101,7 +70,7 @@ function provider(backend: TestBackend, ctx: HandlerContext): Json {
 }
 
 /** POST actions of "beta-login" other than the password sign-in; undefined when not one of them. */
-export function signInAction(backend: TestBackend, ctx: HandlerContext): Json | undefined {
+export function signInAction(backend: BackendCore, ctx: HandlerContext): Json | undefined {
   switch (ctx.body.action) {
     case "signup":
       return signup(backend, ctx);
@@ -116,7 +85,7 @@ export function signInAction(backend: TestBackend, ctx: HandlerContext): Json | 
   }
 }
 
-export function loginOptions(backend: TestBackend): Json {
+export function loginOptions(backend: BackendCore): Json {
   return {
     code: backend.signIn.options.code,
     providers: backend.signIn.options.providers,
@@ -125,7 +94,7 @@ export function loginOptions(backend: TestBackend): Json {
 }
 
 /** "beta-reset": a code for an account's address, then a new password with that code. */
-export function betaReset(backend: TestBackend, ctx: HandlerContext): Json {
+export function betaReset(backend: BackendCore, ctx: HandlerContext): Json {
   const email = emailOf(ctx);
   if (ctx.body.action === "request") {
     if (backend.accounts.has(email)) backend.signIn.entry(email).resetCode = sixDigits();
@@ -158,7 +127,7 @@ function isWebAddress(text: string): boolean {
  * service returns with an error, as when the user cancels.
  */
 export function authorize(
-  backend: TestBackend,
+  backend: BackendCore,
   query: URLSearchParams,
 ): { status: number; location?: string } {
   const back = query.get("redirect_to") ?? "";
@@ -173,7 +142,7 @@ export function authorize(
 }
 
 /** A hand-off token as another app would put into the address: it carries a dot. */
-export function handoffToken(backend: TestBackend, email: string): string {
+export function handoffToken(backend: BackendCore, email: string): string {
   const account = backend.accounts.get(email.toLowerCase());
   if (!account) throw new HttpFailure(404, "No such account");
   const token = `ho.${randomBytes(12).toString("hex")}`;

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import "../../src/ui/base.css";
-import type { CueTier } from "../../src/training/content/exerciseLibrary";
+import type { CueTier } from "../../src/content/exerciseRecord";
 import { ExerciseInfoProvider, ExerciseName } from "../../src/ui/ExerciseInfo";
 import { Sheet } from "../../src/ui/Sheet";
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 
-import { AppStateProvider, useApp } from "../../src/core/AppStateProvider";
-import { initStorage, storageSet } from "../../src/core/storage";
+import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
+import { initStorage, storageSet } from "../../src/core/state/storage";
 
 /** The state provider on the real storage back-end, with a key written straight through the store. */
 export function Harness() {

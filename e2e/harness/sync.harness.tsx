@@ -1,5 +1,5 @@
-import { AppStateProvider, useApp } from "../../src/core/AppStateProvider";
-import { todayKey } from "../../src/core/dates";
+import { todayKey } from "../../src/core/platform/dates";
+import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
 
 /** The state provider against the test backend, with one button per record the sync test makes. */
 export function Harness() {

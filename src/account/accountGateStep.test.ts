@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Account } from "../core/apiAccount";
+import type { Account } from "../core/backend/replies";
 import type { GateFacts } from "./accountGateStep";
 import { accountGateStep } from "./accountGateStep";
 

@@ -1,5 +1,5 @@
-import type { Account } from "../core/apiAccount";
-import { cardLoginDomain, live } from "../core/buildSettings";
+import type { Account } from "../core/backend/replies";
+import { cardLoginDomain, live } from "../core/platform/buildSettings";
 
 export type GateStep = "account" | "prefs";
 

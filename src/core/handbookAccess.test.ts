@@ -1,11 +1,8 @@
-import { render, screen } from "@testing-library/react";
-import { createElement } from "react";
-import { ApiError } from "./apiRequest";
+import { ApiError } from "./backend/apiRequest";
 import {
   forgetHandbookAccess,
   HANDBOOK_ACCESS_KEY,
   HANDBOOK_LAST_KEY,
-  HandbookRoute,
   handbookAssetUrl,
   handbookPreviewPages,
   handbookSectionNum,
@@ -131,15 +128,5 @@ describe("last chapter and the chapter of the route", () => {
     ["3", 3],
   ])("route segment %s names chapter %s", (segment, expected) => {
     expect(handbookSectionNum(segment)).toBe(expected);
-  });
-});
-
-describe("Handbook route", () => {
-  it.each<[string | undefined, string]>([
-    ["3", "at chapter 3"],
-    ["0", "its chapters, search and assistant"],
-  ])("segment %s opens the screen %s", async (num, text) => {
-    render(createElement(HandbookRoute, num === undefined ? {} : { num }));
-    expect(await screen.findByText(new RegExp(text))).toBeInTheDocument();
   });
 });

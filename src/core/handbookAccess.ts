@@ -1,7 +1,6 @@
-import { createElement, lazy, Suspense } from "react";
-import { ApiClient } from "./api";
-import { siteBase } from "./buildSettings";
+import { ApiClient } from "./backend/api";
 import { asRecord, textOr } from "./narrow";
+import { siteBase } from "./platform/buildSettings";
 
 /**
  * The Handbook's text is not part of the app: the backend hands out a short-lived reading session
@@ -168,18 +167,4 @@ export function handbookSectionNum(num: string | undefined): number | undefined 
   if (num === undefined) return undefined;
   const value = Number(num);
   return Number.isFinite(value) && value >= 1 ? value : undefined;
-}
-
-// The Handbook is heavy: its screen loads when first opened.
-const HandbookScreen = lazy(() =>
-  import("../protocols/HandbookScreen").then((module) => ({ default: module.HandbookScreen })),
-);
-
-export function HandbookRoute({ num }: { num?: string }) {
-  const sectionNum = handbookSectionNum(num);
-  return createElement(
-    Suspense,
-    { fallback: null },
-    createElement(HandbookScreen, sectionNum === undefined ? {} : { sectionNum }),
-  );
 }

@@ -3,9 +3,9 @@
  * devices) before they become metric entries.
  */
 
-import { type DayKey, isDayKey } from "./dates";
 import type { MetricId } from "./metricCatalog";
 import { ownValue } from "./narrow";
+import { type DayKey, isDayKey } from "./platform/dates";
 
 /** Pounds per kilogram: body weights are kept in pounds. */
 export const kgToLb = 2.2046226218;

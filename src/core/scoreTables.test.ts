@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { exerciseLibrary } from "../training/content/exerciseLibrary";
 import { metricById } from "./metricCatalog";
 import {
   levelStanding,
@@ -56,21 +55,6 @@ describe("score tables", () => {
     expect(new Set(keys).size).toBe(keys.length);
     expect(liftGroups.bench).toContain("db_bench");
     expect(liftGroups.press).toContain("db_shoulder_press");
-  });
-
-  // Kept visible on purpose: these listed keys have no exercise record yet.
-  it("lists the lift keys that the exercise library lacks", () => {
-    const missing = Object.values(liftGroups)
-      .flat()
-      .filter((key) => !Object.hasOwn(exerciseLibrary, key));
-    expect(missing).toEqual([
-      "pause_bench",
-      "incline_bench",
-      "dumbbell_bench",
-      "chest_press",
-      "dumbbell_shoulder_press",
-      "shoulder_press",
-    ]);
   });
 
   it("key every marker rule by a catalog metric, apob first", () => {

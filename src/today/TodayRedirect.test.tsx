@@ -2,8 +2,8 @@ import { render, screen } from "@testing-library/react";
 import { Route, Router, Switch } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
 
-import { type AppContextValue, AppStateContext } from "../core/AppStateProvider";
-import { initialState } from "../core/state";
+import { type AppContextValue, AppStateContext } from "../core/state/AppStateProvider";
+import { initialState } from "../core/state/state";
 import { TodayRedirect } from "./TodayRedirect";
 
 function openToday(activePlan: string | null) {

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useLocation } from "wouter";
-
-import { useApp } from "../core/AppStateProvider";
-import { todaySession } from "./todaySession";
+import { todaySession } from "../content/todaySession";
+import { useApp } from "../core/state/AppStateProvider";
 
 /**
  * The route "/today" (where a gym-arrival tap lands): replaces itself, without a history entry, by the

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { usageEvents } from "../core/usageLog";
+import { usageEvents } from "../core/platform/usageLog";
 import { ErrorBoundary, failedComponentName } from "./ErrorBoundary";
 
 describe("the failed component's name", () => {

@@ -1,7 +1,7 @@
 import type { ErrorInfo, ReactNode } from "react";
 import { Component } from "react";
-import { analyticsClient, analyticsEnabled } from "../core/analytics";
-import { recordError } from "../core/usageLog";
+import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
+import { recordError } from "../core/platform/usageLog";
 
 export const RENDER_ERROR_SOURCE = "render_boundary";
 const MAX_TRIES = 2;

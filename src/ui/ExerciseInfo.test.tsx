@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import type { CueTier, ExerciseRecord } from "../training/content/exerciseLibrary";
+import type { CueTier, ExerciseRecord } from "../content/exerciseRecord";
 import {
   type ExerciseInfo,
   ExerciseInfoContext,
@@ -21,8 +21,8 @@ const bare = {
   alt: [],
 } as unknown as ExerciseRecord;
 
-vi.mock("../training/content/exerciseLibrary", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../training/content/exerciseLibrary")>();
+vi.mock("../content/exerciseLibrary", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../content/exerciseLibrary")>();
   return {
     ...actual,
     exerciseByKey: (key: string) => (key === "bare_test" ? bare : actual.exerciseByKey(key)),

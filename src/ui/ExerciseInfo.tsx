@@ -1,13 +1,12 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
 import {
-  type CueTier,
   cueTierLabels,
-  type ExerciseRecord,
   exerciseByKey,
   exerciseImageUrl,
   isExerciseKey,
   pickCues,
-} from "../training/content/exerciseLibrary";
+} from "../content/exerciseLibrary";
+import type { CueTier, ExerciseRecord } from "../content/exerciseRecord";
 import { Sheet } from "./Sheet";
 import "./exerciseInfo.css";
 

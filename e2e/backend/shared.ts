@@ -1,0 +1,103 @@
+/** What the test backend's modules share: its records, the handler context, failures and tokens. */
+import { randomBytes } from "node:crypto";
+
+export type Json = Record<string, unknown>;
+
+export interface TestAccount {
+  email: string;
+  password: string;
+  username: string | null;
+  name: string;
+  account: Json;
+  state: Json | null;
+  updatedAt: string | null;
+}
+
+export interface Switch {
+  /** Only requests to this endpoint name (e.g. "beta-state"); any endpoint when absent. */
+  endpoint?: string;
+  method?: string;
+  rotateToken?: boolean;
+  delayMs?: number;
+  failStatus?: number;
+  failBody?: unknown;
+  drop?: boolean;
+  /** How many matching requests it applies to; 1 when absent. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  endpoint: string;
+  method: string;
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  at: number;
+}
+
+export type Handler = (ctx: HandlerContext) => Promise<unknown> | unknown;
+
+export interface HandlerContext {
+  method: string;
+  query: URLSearchParams;
+  body: Json;
+  account: TestAccount | null;
+  token: string | null;
+  backend: BackendCore;
+}
+
+export class HttpFailure extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function newToken(): string {
+  return `tk_${randomBytes(12).toString("hex")}`;
+}
+
+/** The parts of the test backend that its endpoint modules reach. */
+export interface BackendCore {
+  accounts: Map<string, TestAccount>;
+  tokens: Map<string, string>;
+  handlers: Map<string, Handler>;
+  signIn: SignInStore;
+  publicUrl: string | null;
+  addAccount(
+    input: { email: string; password?: string; username?: string | null; name?: string } & Json,
+  ): TestAccount;
+  issueSession(account: TestAccount): Json;
+}
+
+export interface Mailed {
+  code: string | null;
+  link: string | null;
+  resetCode: string | null;
+  /** The first name given with a sign-up, used when the code creates the account. */
+  signupName: string | null;
+}
+
+export class SignInStore {
+  mailed = new Map<string, Mailed>();
+  /** Outside provider access tokens, each to the address it signs in. */
+  providerTokens = new Map<string, string>();
+  options: { code: boolean; providers: string[] } = { code: true, providers: ["google", "apple"] };
+
+  clear(): void {
+    this.mailed.clear();
+    this.providerTokens.clear();
+    this.options = { code: true, providers: ["google", "apple"] };
+  }
+
+  entry(email: string): Mailed {
+    let found = this.mailed.get(email);
+    if (!found) {
+      found = { code: null, link: null, resetCode: null, signupName: null };
+      this.mailed.set(email, found);
+    }
+    return found;
+  }
+}

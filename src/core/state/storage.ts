@@ -1,0 +1,216 @@
+/**
+ * The app's one key-value store of JSON texts. The back-end is chosen here, once; no other
+ * module knows whether it got the preferences store, local storage or memory.
+ */
+
+import { setAuthToken } from "../backend/apiRequest";
+import { recordError } from "../platform/usageLog";
+import {
+  type AppState,
+  clearedState,
+  hasStoredShape,
+  initialState,
+  type PersistedKey,
+  persistedKeys,
+  storageKeyOf,
+  type Update,
+} from "./state";
+
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const DEVICES_KEY = "kx.devices";
+export const GYM_POPUP_DAY_KEY = "kx.gymPopupDay";
+const PROBE_KEY = "__kx_probe__";
+
+// The plugin's "NativeStorage" group writes the keys as they are, with no "CapacitorStorage."
+// prefix, so the boot page finds the signed-in user under the plain key "kx.user".
+const PREFERENCES_GROUP = "NativeStorage";
+
+type PreferencesPlugin = typeof import("@capacitor/preferences")["Preferences"];
+
+export function preferencesStore(plugin: PreferencesPlugin): KeyValueStore {
+  return {
+    async get(key) {
+      const { value } = await plugin.get({ key });
+      return value ?? null;
+    },
+    async set(key, value) {
+      await plugin.set({ key, value });
+    },
+    async remove(key) {
+      await plugin.remove({ key });
+    },
+  } satisfies KeyValueStore;
+}
+
+export function browserStore(local: Storage): KeyValueStore {
+  return {
+    async get(key) {
+      return local.getItem(key);
+    },
+    async set(key, value) {
+      local.setItem(key, value);
+    },
+    async remove(key) {
+      local.removeItem(key);
+    },
+  } satisfies KeyValueStore;
+}
+
+export function memoryStore(): KeyValueStore {
+  const values = new Map<string, string>();
+  return {
+    async get(key) {
+      return values.get(key) ?? null;
+    },
+    async set(key, value) {
+      values.set(key, value);
+    },
+    async remove(key) {
+      values.delete(key);
+    },
+  } satisfies KeyValueStore;
+}
+
+export type StoreKind = "preferences" | "browser" | "memory";
+
+export interface StoreChoice {
+  kind: StoreKind;
+  store: KeyValueStore;
+}
+
+export interface StoreCandidates {
+  /** The preferences store over the plugin module, loaded on first use. */
+  loadPreferences: () => Promise<KeyValueStore>;
+  /** The browser's local storage, or null where reading it already throws. */
+  local: () => Storage | null;
+}
+
+const defaultCandidates: StoreCandidates = {
+  // The plugin object is a proxy that answers every property, "then" included, so it is wrapped
+  // before it goes through a promise.
+  async loadPreferences() {
+    const { Preferences } = await import("@capacitor/preferences");
+    await Preferences.configure({ group: PREFERENCES_GROUP });
+    return preferencesStore(Preferences);
+  },
+  local: () => (typeof localStorage === "undefined" ? null : localStorage),
+};
+
+/** The preferences plugin; else local storage that took a probe write; else memory. Never fails. */
+export async function chooseStore(candidates: StoreCandidates = defaultCandidates): Promise<StoreChoice> {
+  try {
+    return { kind: "preferences", store: await candidates.loadPreferences() };
+  } catch {
+    // No plugin module: try the browser's own storage.
+  }
+  try {
+    const local = candidates.local();
+    if (local) {
+      local.setItem(PROBE_KEY, "1");
+      local.removeItem(PROBE_KEY);
+      return { kind: "browser", store: browserStore(local) };
+    }
+  } catch {
+    // Private modes and full disks refuse writes: memory it is.
+  }
+  return { kind: "memory", store: memoryStore() };
+}
+
+let choice: Promise<StoreChoice> | null = null;
+
+/** The one back-end choice; every caller gets the same pending result. */
+export function initStorage(): Promise<StoreChoice> {
+  choice ??= chooseStore();
+  return choice;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** The stored value, or the fallback when there is none or it is not JSON. A failed read passes on. */
+export async function storageGet(key: string, fallback: unknown): Promise<unknown> {
+  const { store } = await initStorage();
+  const text = await store.get(key);
+  if (text === null || text === "") return fallback;
+  const parsed = parseJson(text);
+  return parsed.ok ? parsed.value : fallback;
+}
+
+export async function storageSet(key: string, value: unknown): Promise<void> {
+  const { store } = await initStorage();
+  await store.set(key, JSON.stringify(value));
+}
+
+export async function storageRemove(key: string): Promise<void> {
+  const { store } = await initStorage();
+  await store.remove(key);
+}
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Every persisted key, one after another in list order. A key that is missing, unreadable, of the
+ * wrong shape or whose read fails in the back-end gives its default, so start-up always ends.
+ */
+export async function readStoredState(): Promise<Partial<AppState>> {
+  const values: Partial<Record<PersistedKey, unknown>> = {};
+  for (const key of persistedKeys) {
+    try {
+      const value = await storageGet(storageKeyOf(key), initialState[key]);
+      values[key] = hasStoredShape(key, value) ? value : initialState[key];
+    } catch (error) {
+      recordError(`storage:${key}`, errorText(error));
+      values[key] = initialState[key];
+    }
+  }
+  const read = values as Partial<AppState>;
+  setAuthToken(read.user?.token ?? null);
+  return read;
+}
+
+/** The persisted keys whose value is not the very same value (identity), in list order. */
+export function changedKeys(previous: AppState, next: AppState): PersistedKey[] {
+  return persistedKeys.filter((key) => previous[key] !== next[key]);
+}
+
+/** Starts a write of each changed key without waiting; a failed write is recorded, not retried. */
+export function writeChangedKeys(previous: AppState, next: AppState): void {
+  for (const key of changedKeys(previous, next)) {
+    storageSet(storageKeyOf(key), next[key]).catch((error: unknown) => {
+      recordError(`storage:${key}`, errorText(error));
+    });
+  }
+}
+
+/**
+ * Removes every state key and the device store, each removal awaited. A removal that fails is
+ * recorded and the rest still go, so that sign-out is never left half done.
+ */
+export async function clearStoredState(): Promise<void> {
+  for (const key of [...persistedKeys.map(storageKeyOf), DEVICES_KEY]) {
+    try {
+      await storageRemove(key);
+    } catch (error) {
+      recordError(`storage:clear`, errorText(error));
+    }
+  }
+}
+
+/**
+ * The device side of sign-out and account deletion: every stored key goes (failures recorded,
+ * the rest still removed), then the signed-out state, which persistence writes back as defaults.
+ */
+export async function clearDevice(update: Update): Promise<void> {
+  await clearStoredState();
+  update(() => clearedState);
+}
