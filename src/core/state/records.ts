@@ -55,7 +55,8 @@ export interface SessionRecord {
   minutes?: number;
   peakHr?: number;
   hrDrop?: number;
-  rounds?: number;
+  /** A SPRINT session's round, score or loads, as typed. */
+  rounds?: string;
 }
 
 /** An unsaved workout, under "<planId>:<block>:<day>:<week>" in `drafts`; never leaves the device. */
