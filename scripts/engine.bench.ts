@@ -75,7 +75,9 @@ describe(`load suggestions from ${SESSIONS.toLocaleString("en-US")} sessions`, (
       if (mode !== "warmup") {
         const sorted = [...samples].sort((a, b) => a - b);
         const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-        process.stdout.write(`median ${name}: ${median.toFixed(2)} ms (${sorted.length} runs)\n`);
+        process.stdout.write(
+          `median ${name}: ${median.toFixed(2)} ms over ${sorted.length} runs (target well under 16 ms)\n`,
+        );
         // Keeps the suggestions from being optimised away.
         if (suggested === 0) process.stdout.write("no suggestion was made\n");
       }
