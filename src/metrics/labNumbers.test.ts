@@ -41,6 +41,9 @@ describe("findLabNumber", () => {
     [", 25 - Hydroxy 41 ng/mL", 41],
     [" 25(OH) 32 ng/mL", 32],
     ["A1 5.6 %", 5.6], // glued to a word
+    [" 01 32.0 41.2 12/01/2023 ng/mL", 32], // the performing lab's code, then this and the previous result
+    [" 0 %", 0],
+    [" 00-10 4", 4], // a range is a range, leading zeros or not
     ["Collected 03/04/2024 TSH 2", 2], // the parts of a date
     ["08:30 AM 96", 96], // a time
     [" 2/3 ratio 7", 7], // a fraction

@@ -14,6 +14,8 @@ const WORD_END = String.raw`(?![\p{L}\p{Nd}_])`;
 // Each pattern below is compiled once; the global and sticky ones get their position set before every use.
 const CANDIDATE = new RegExp(String.raw`([<>≤≥]\s*=?\s*)?(${NUMBER})`, "gu");
 const LETTER_BEFORE = /\p{L}$/u;
+// No result is printed with a leading zero; "01" after a test name is the code of the performing lab.
+const LAB_CODE = /^0\d+$/;
 const HYDROXY_AFTER = new RegExp(String.raw`\s*-?\s*\(?\s*(?:oh${WORD_END}|hydroxy)`, "iuy");
 const ORDINAL_AFTER = new RegExp(`(?:st|nd|rd|th)${WORD_END}`, "iuy");
 const DATE_PART_AFTER = /\s*[/:]\s*\d/y;
@@ -46,8 +48,9 @@ function matchesAt(pattern: RegExp, text: string, position: number): RegExpExecA
 }
 
 /**
- * The result number of a piece of a line: numbers glued to a word, "25-OH", ordinals, parts of dates,
- * times and fractions, and printed ranges are passed over; after a range, so are limits ("<150").
+ * The result number of a piece of a line: numbers glued to a word, lab codes ("01"), "25-OH", ordinals,
+ * parts of dates, times and fractions, and printed ranges are passed over; after a range, so are
+ * limits ("<150").
  */
 export function findLabNumber(text: string): LabNumber | undefined {
   let afterRange = false;
@@ -67,6 +70,7 @@ export function findLabNumber(text: string): LabNumber | undefined {
       CANDIDATE.lastIndex = end + range[0].length;
       continue;
     }
+    if (LAB_CODE.test(token)) continue;
     const value = parseLabNumber(token);
     if (value !== null && Number.isFinite(value)) return { value, less: sign !== undefined, end, token };
   }

@@ -47,6 +47,7 @@ describe("extractLabResults: values", () => {
     ["Vitamin D 80 nmol/L", "vitd", 32, "nmol/L", true],
     ["Hemoglobin Alc 5.4 %", "hba1c", 5.4, "%", false],
     ["HbA1c 5,4 %", "hba1c", 5.4, "%", false],
+    ["Hemoglobin A1c 01 5.4 5.6 12/01/2023 % 4.8-5.6", "hba1c", 5.4, "%", false],
     ["Insulin 6.2 ulU/mL", "insulin", 6.2, "uIU/mL", false],
     ["Insulin, Fasting 43.0 pmol/L", "insulin", 6.2, "pmol/L", true],
     ["TSH 1.92 mlU/L", "tsh", 1.92, "mIU/L", false],
