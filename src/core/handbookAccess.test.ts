@@ -1,3 +1,4 @@
+import { handbookFixture } from "../../e2e/fixtures/handbookBook";
 import { ApiError } from "./backend/apiRequest";
 import {
   forgetHandbookAccess,
@@ -65,9 +66,24 @@ describe("reading session", () => {
     expect(sessionStorage.getItem(HANDBOOK_ACCESS_KEY)).toBeNull();
   });
 
+  it.each<[string, unknown, string]>([
+    [
+      "ok false with an error",
+      { ok: false, error: "No Handbook on this account" },
+      "No Handbook on this account",
+    ],
+    ["no token", { ...fresh, token: "" }, "Could not open the Handbook"],
+    ["no base", { ok: true, token: "t", expiresAt: inMinutes(60) }, "Could not open the Handbook"],
+    ["no body at all", null, "Could not open the Handbook"],
+  ])("a reply with %s fails and is not cached", async (_, reply, message) => {
+    cache({ ...fresh, token: "old", expiresAt: inMinutes(30) });
+    await expect(openReadingSession(true, fakeClient(reply), clock)).rejects.toThrow(message);
+    expect(JSON.parse(sessionStorage.getItem(HANDBOOK_ACCESS_KEY) ?? "null")).toMatchObject({ token: "old" });
+  });
+
   it("forgets the session and the loaded document for the next person in the tab", () => {
     cache(fresh);
-    loadedHandbookContent.current = { sections: [] };
+    loadedHandbookContent.current = handbookFixture;
     forgetHandbookAccess();
     expect(sessionStorage.getItem(HANDBOOK_ACCESS_KEY)).toBeNull();
     expect(loadedHandbookContent.current).toBeNull();

@@ -17,18 +17,61 @@ export interface ReadingSession {
   base: string;
 }
 
+/** One passage of a chapter. */
 export interface HandbookBlock {
-  text: string;
+  /** The chapter HTML holds an element with this id where the passage begins. */
+  id: string;
+  /** Possibly empty; "NN " followed by the title is the chapter's own title line. */
   heading: string;
+  /** Plain text, possibly empty. */
+  text: string;
+}
+
+/** One infographic page of a chapter; `thumb` and `file` are relative to the session's base. */
+export interface HandbookInfographic {
+  name: string;
+  title: string;
+  thumb: string;
+  file: string;
+  page?: number;
 }
 
 export interface HandbookSection {
+  /** From 1; shown with two digits. */
   num: number;
+  title: string;
+  tag: string;
+  /** Chapter body; its pictures point at "assets/…" files of the content store. */
+  html: string;
+  /** First and last page in print; equal for a one-page chapter. */
+  printPages: [number, number];
+  infographics: HandbookInfographic[];
   blocks: HandbookBlock[];
 }
 
+export interface HandbookMeta {
+  title: string;
+  edition: string;
+  printPages: number;
+  author: string;
+  /** Chapter and infographic counts as the book states them, shown unchanged. */
+  sections: number;
+  infographics: number;
+  disclaimer: string;
+}
+
+/** An A–Z entry: a product, supplement, peptide, device or modality, and where it sits. */
+export interface HandbookIndexEntry {
+  /** May carry a tail after "—", "–" or "(", and the marks ®, ™ or *. */
+  name: string;
+  note: string;
+}
+
+/** The whole book, "content.json" of the content store. */
 export interface HandbookContent {
+  meta: HandbookMeta;
   sections: HandbookSection[];
+  index: HandbookIndexEntry[];
 }
 
 /** Anything with the backend client's `handbookContent`. */
@@ -37,6 +80,7 @@ export interface ReadingSessionSource {
 }
 
 export const HANDBOOK_ACCESS_KEY = "kx.handbook.access";
+export const HANDBOOK_OPEN_FAILED = "Could not open the Handbook";
 export const HANDBOOK_LAST_KEY = "kx.handbook.last";
 const MIN_REMAINING_MS = 600_000;
 
@@ -97,7 +141,8 @@ function cachedSession(now: number): ReadingSession | null {
 
 /**
  * A cached session with more than 10 minutes left, else a new one from the backend (which then
- * replaces the cache). A failed request reaches the caller as the client's error, unchanged.
+ * replaces the cache). A failed request reaches the caller as the client's error, unchanged; a
+ * reply without `ok`, a token or a base fails with its `error` text.
  */
 export async function openReadingSession(
   force = false,
@@ -109,8 +154,14 @@ export async function openReadingSession(
     if (cached) return cached;
   }
   const reply = await source.handbookContent();
+  const session = readingSessionOf(reply);
+  // A reply that cannot open anything is a failure, and is not cached over a usable session.
+  if (!session.ok || session.token === "" || session.base === "") {
+    const error = textOr(asRecord(reply).error, "");
+    throw new Error(error === "" ? HANDBOOK_OPEN_FAILED : error);
+  }
   writeStored(tabStore, HANDBOOK_ACCESS_KEY, JSON.stringify(reply));
-  return readingSessionOf(reply);
+  return session;
 }
 
 export function forgetReadingSession(): void {

@@ -1,3 +1,4 @@
+import { fixtureBlock, fixtureContent, fixtureSection } from "../../e2e/fixtures/handbookBook";
 import type { HandbookContent } from "./handbookAccess";
 import {
   blockIndex,
@@ -73,18 +74,10 @@ describe("sentences", () => {
 });
 
 describe("block index", () => {
-  const content: HandbookContent = {
-    sections: [
-      { num: 1, blocks: [{ heading: "Sleep", text: "Magnesium AT Night" }] },
-      {
-        num: 2,
-        blocks: [
-          { heading: "Gut", text: "Fiber" },
-          { heading: "B12", text: "Dose" },
-        ],
-      },
-    ],
-  };
+  const content: HandbookContent = fixtureContent([
+    fixtureSection(1, [fixtureBlock("Magnesium AT Night", "Sleep")]),
+    fixtureSection(2, [fixtureBlock("Fiber", "Gut"), fixtureBlock("Dose", "B12")]),
+  ]);
 
   it("lower-cases every block in document order and reuses the list for the same document", () => {
     const entries = blockIndex(content);
@@ -94,7 +87,7 @@ describe("block index", () => {
       [2, "b12", "dose"],
     ]);
     expect(blockIndex(content)).toBe(entries);
-    expect(blockIndex({ sections: [] })).toEqual([]);
+    expect(blockIndex(fixtureContent([]))).toEqual([]);
     expect(blockIndex(content)).not.toBe(entries);
   });
 

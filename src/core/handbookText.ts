@@ -72,15 +72,20 @@ function patternText(term: string): string {
   return term.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
+/** A case-insensitive pattern of the terms as plain text, longest first; null when none is usable. */
+export function termPattern(terms: readonly string[]): RegExp | null {
+  const usable = [...new Set(terms.filter((term) => term !== ""))].sort((a, b) => b.length - a.length);
+  return usable.length === 0 ? null : new RegExp(usable.map(patternText).join("|"), "giu");
+}
+
 /**
  * Escaped text with every case-insensitive match of a term in <mark>, longest term first at each
  * position. Matches are found in the raw text and each piece escaped on its own, so a term never
  * matches inside an entity that escaping produced ("amp" in "&amp;").
  */
 export function markTerms(text: string, terms: readonly string[]): string {
-  const usable = [...new Set(terms.filter((term) => term !== ""))].sort((a, b) => b.length - a.length);
-  if (usable.length === 0) return escapeHtml(text);
-  const pattern = new RegExp(usable.map(patternText).join("|"), "giu");
+  const pattern = termPattern(terms);
+  if (!pattern) return escapeHtml(text);
   let html = "";
   let from = 0;
   for (const match of text.matchAll(pattern)) {
