@@ -1,10 +1,11 @@
 /**
  * The feature endpoints of the test backend: notification preferences, push, wrap-up, community,
  * feedback (which carries the coach relays), profile, score board, rules, events, devices,
- * assessment, Handbook and protocol links. Small in-memory stand-ins, per account.
+ * assessment, Handbook (in ./handbook) and protocol links. Small in-memory stand-ins, per account.
  */
 import { defaultNotifyPrefs } from "../../src/core/backend/notifyPrefs";
 import { wrapupTemplate } from "../../src/core/backend/wrapupTemplate";
+import { registerHandbookEndpoints } from "./handbook";
 import {
   type BackendCore,
   type HandlerContext,
@@ -261,17 +262,13 @@ export function registerFeatureEndpoints(backend: BackendCore): void {
     "assessment-gate": assessmentGate,
     "assessment-upload": assessmentUpload,
     "assessment-submit": assessmentSubmit,
-    "handbook-content": (ctx) => {
-      signedIn(ctx);
-      const expiresAt = new Date(Date.now() + 3_600_000).toISOString();
-      return { ok: true, token: newToken(), expiresAt, base: "https://handbook.test/content/" };
-    },
     "protocol-link": (ctx) => {
       const owned = signedIn(ctx).account.protocolLinks;
       return { owned: Array.isArray(owned) ? owned : [] };
     },
   };
   for (const [name, handler] of Object.entries(endpoints)) backend.handlers.set(name, handler);
+  registerHandbookEndpoints(backend);
 }
 
 export interface RelayRecord {

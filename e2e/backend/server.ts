@@ -7,6 +7,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { msPerDay } from "../../src/core/platform/calendar";
 import { feedbackTexts, registerFeatureEndpoints } from "./features";
+import { HANDBOOK_STORE_PATH, serveHandbookStore } from "./handbook";
 import {
   type BackendCore,
   type Handler,
@@ -281,6 +282,8 @@ export function createBackendServer(backend = new TestBackend()): Server {
       if (location) res.setHeader("Location", location);
       return send(res, status, status === 302 ? undefined : { error: "Bad redirect_to" });
     }
+    if (url.pathname.startsWith(HANDBOOK_STORE_PATH))
+      return serveHandbookStore(backend, url, req.headers, res);
     if (!url.pathname.startsWith(FUNCTIONS)) return send(res, 404, { error: "Not found" });
 
     const name = url.pathname.slice(FUNCTIONS.length);

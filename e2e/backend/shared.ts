@@ -66,6 +66,8 @@ export interface BackendCore {
   handlers: Map<string, Handler>;
   signIn: SignInStore;
   publicUrl: string | null;
+  requests: RecordedRequest[];
+  takeSwitch(endpoint: string, method: string): Switch | undefined;
   addAccount(
     input: { email: string; password?: string; username?: string | null; name?: string } & Json,
   ): TestAccount;
