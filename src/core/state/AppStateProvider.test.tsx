@@ -2,6 +2,7 @@ import { act, render, renderHook, waitFor } from "@testing-library/react";
 import { coachContact } from "../platform/buildSettings";
 import { logEvent } from "../platform/usageLog";
 import { type AppContextValue, AppStateProvider, COACH_REPLY_MS, TOAST_MS, useApp } from "./AppStateProvider";
+import type { SessionRecord } from "./records";
 import type { AppState } from "./state";
 
 const client = vi.hoisted(() => ({
@@ -39,7 +40,7 @@ async function mountApp(stored: Record<string, unknown> = {}): Promise<void> {
     </AppStateProvider>,
   );
   await waitFor(() => expect(app.ready).toBe(true));
-  // The first ready state writes what came from storage; let those land before counting.
+  // Let any write that the first ready state starts land before counting.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
@@ -85,6 +86,41 @@ describe("persistence of changed keys", () => {
     act(() => app.addMetric({ metricId: "weight", date: "2025-03-09", value: 181 }));
     await waitFor(() => expect(setItem).toHaveBeenCalled());
     expect(setItem.mock.calls.map(([key]) => key)).toEqual(["kx.metrics"]);
+  });
+
+  it("reading alone rewrites nothing, not even a value that reading repaired", async () => {
+    const values = { ...stored, settings: { units: "kg" }, stack: "x", user: user() };
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`kx.${key}`, JSON.stringify(value));
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    await mountApp();
+    expect(app).toMatchObject({ stack: [], settings: { units: "kg", workoutTime: "17:30" } });
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it("skips the stored items that are not records, and keeps the stored text until the key changes", async () => {
+    const valid: SessionRecord = {
+      id: "s1",
+      date: "2025-03-08T12:00:00.000Z",
+      planId: "power_forge",
+      label: "Day 1",
+      kind: "strength",
+      week: 1,
+      entries: [],
+      notes: "",
+    };
+    const text = `[ ${JSON.stringify(valid)}, 42, null, {"id":"x"} ]`;
+    localStorage.setItem("kx.sessions", text);
+    await mountApp({ user: user() });
+    expect(app.sessions).toEqual([valid]);
+
+    act(() => app.setActivePlan("power_forge"));
+    await waitFor(() => expect(localStorage.getItem("kx.activePlan")).toBe('"power_forge"'));
+    expect(localStorage.getItem("kx.sessions")).toBe(text);
+
+    act(() => app.saveSession({ ...valid, id: "s2" }));
+    await waitFor(() => expect(localStorage.getItem("kx.sessions")).not.toBe(text));
+    expect(JSON.parse(localStorage.getItem("kx.sessions") ?? "")).toEqual([{ ...valid, id: "s2" }, valid]);
   });
 
   it("hydrates with defaults when every read throws", async () => {

@@ -36,6 +36,7 @@ import type {
 import {
   type AppState,
   hydratedState,
+  hydratedValues,
   initialState,
   isBetaAccount,
   type SyncStatus,
@@ -117,14 +118,22 @@ function useToast(): [string | null, (text: string) => void] {
   return [toastMsg, toast];
 }
 
-/** Reads every stored key once, then writes each key whose value changed by identity. */
+/**
+ * Reads every stored key once, then writes each key whose value changed by identity since it was
+ * read or last written. A value that reading repaired or filtered stays stored as it was until the
+ * user changes that key: reading alone never rewrites the store.
+ */
 function usePersistence(state: AppState, update: Update): void {
   const lastWritten = useRef<AppState>(initialState);
   const hydrating = useRef(false);
   useEffect(() => {
     if (hydrating.current) return;
     hydrating.current = true;
-    void readStoredState().then((values) => update((current) => hydratedState(current, values)));
+    void readStoredState().then((values) => {
+      const read = hydratedValues(values);
+      lastWritten.current = { ...lastWritten.current, ...read };
+      update((current) => hydratedState(current, read));
+    });
   }, [update]);
   useEffect(() => {
     if (!state.ready) return;

@@ -34,7 +34,7 @@ describe("normalizeState", () => {
   });
 
   it("keeps values of the right shape as they are", () => {
-    const stack = [{ id: "a" }];
+    const stack = [{ id: "a", name: "Creatine" }];
     const game = { goals: [] };
     const out = normalizeState({ stack, game });
     expect(out.stack).toBe(stack);

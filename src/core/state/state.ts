@@ -1,5 +1,6 @@
 import type { Account } from "../backend/replies";
 import { isRecord } from "../narrow";
+import { keptRecords } from "./recordChecks";
 import type {
   Appointment,
   CoachMessage,
@@ -183,38 +184,54 @@ const storedShape: Record<PersistedKey, ValueCheck> = {
   syncedAt: orNull(isText),
 };
 
-export function hasStoredShape(key: PersistedKey, value: unknown): boolean {
+function hasStoredShape(key: PersistedKey, value: unknown): boolean {
   return storedShape[key](value);
+}
+
+/**
+ * A stored value as the app reads it: the default when its shape is wrong, else a list or day map
+ * holding only the records of its kind (the very value when nothing was skipped).
+ */
+export function storedValue<K extends PersistedKey>(key: K, value: unknown): AppState[K] {
+  if (!hasStoredShape(key, value)) return initialState[key];
+  return keptRecords(key, value) as AppState[K];
 }
 
 export type NormalizedKeys = Pick<AppState, "stack" | "routine" | "macros" | "drafts" | "game">;
 
-/** Repairs the five keys that older copies (stored or from the server) may hold in another shape. */
+/**
+ * Repairs the five keys that older copies (stored or from the server) may hold in another shape,
+ * keeping only the records of their kind; each key that needs nothing keeps its very value.
+ */
 export function normalizeState(source: Readonly<Record<string, unknown>>): NormalizedKeys {
-  const recordOrEmpty = <T>(value: unknown): T => (isRecord(value) ? value : {}) as T;
+  const recordOrEmpty = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
   return {
-    stack: Array.isArray(source.stack) ? (source.stack as StackItem[]) : [],
-    routine: recordOrEmpty<Routine>(source.routine),
-    macros: recordOrEmpty<Record<string, MacroDay>>(source.macros),
-    drafts: recordOrEmpty<Record<string, SessionDraft>>(source.drafts),
-    game: recordOrEmpty<GameState>(source.game),
+    stack: Array.isArray(source.stack) ? (keptRecords("stack", source.stack) as StackItem[]) : [],
+    routine: recordOrEmpty(source.routine) as Routine,
+    macros: keptRecords("macros", recordOrEmpty(source.macros)) as Record<string, MacroDay>,
+    drafts: keptRecords("drafts", recordOrEmpty(source.drafts)) as Record<string, SessionDraft>,
+    game: recordOrEmpty(source.game) as GameState,
   };
 }
 
-/** Stored settings over the defaults, so a key an older version never wrote reads as its default. */
+/**
+ * Stored settings over the defaults, so a key an older version never wrote reads as its default.
+ * A record that holds every default key already is that very record.
+ */
 export function withDefaultSettings(stored: unknown): Settings {
-  return { ...defaultSettings, ...(isRecord(stored) ? stored : {}) };
+  if (!isRecord(stored)) return defaultSettings;
+  if (Object.keys(defaultSettings).every((key) => Object.hasOwn(stored, key))) return stored as Settings;
+  return { ...defaultSettings, ...stored };
+}
+
+/** The persisted keys as hydration takes them: the values read, repaired, settings over the defaults. */
+export function hydratedValues(values: Partial<AppState>): Partial<AppState> {
+  return { ...values, ...normalizeState(values), settings: withDefaultSettings(values.settings) };
 }
 
 /** The state once every stored key has been read: the values read, repaired, and `ready`. */
 export function hydratedState(current: AppState, values: Partial<AppState>): AppState {
-  return {
-    ...current,
-    ...values,
-    ...normalizeState(values),
-    settings: withDefaultSettings(values.settings),
-    ready: true,
-  };
+  return { ...current, ...hydratedValues(values), ready: true };
 }
 
 /** The signed-out state that sign-out and account deletion leave behind. */

@@ -86,6 +86,19 @@ describe("hydration", () => {
     expect(authToken()).toBe("tok");
   });
 
+  it("keeps only the records of their kind in the stored lists and day maps", async () => {
+    const metric = { metricId: "weight", date: "2025-03-08", value: 180 };
+    localStorage.setItem("kx.metrics", JSON.stringify([metric, { ...metric, value: "x" }, null]));
+    localStorage.setItem("kx.checklist", JSON.stringify({ "2025-03-08": ["water", 4], "2025-03-09": "x" }));
+    localStorage.setItem("kx.stack", JSON.stringify([{ id: "c", name: "Creatine" }, { id: "d" }]));
+    localStorage.setItem("kx.drafts", JSON.stringify({ "a:0:0:1": { entries: {}, notes: "" }, b: 3 }));
+    const state = hydratedState(initialState, await readStoredState());
+    expect(state.metrics).toEqual([metric]);
+    expect(state.checklist).toEqual({ "2025-03-08": ["water"] });
+    expect(state.stack).toEqual([{ id: "c", name: "Creatine" }]);
+    expect(state.drafts).toEqual({ "a:0:0:1": { entries: {}, notes: "" } });
+  });
+
   it("a read that throws counts as a missing key and still ends ready", async () => {
     localStorage.setItem("kx.activePlan", '"evergreen"');
     vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {

@@ -8,11 +8,11 @@ import { recordError } from "../platform/usageLog";
 import {
   type AppState,
   clearedState,
-  hasStoredShape,
   initialState,
   type PersistedKey,
   persistedKeys,
   storageKeyOf,
+  storedValue,
   type Update,
 } from "./state";
 
@@ -160,14 +160,15 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 
 /**
  * Every persisted key, one after another in list order. A key that is missing, unreadable, of the
- * wrong shape or whose read fails in the back-end gives its default, so start-up always ends.
+ * wrong shape or whose read fails in the back-end gives its default, so start-up always ends; a
+ * list or day map gives only its items that are records of their kind.
  */
 export async function readStoredState(): Promise<Partial<AppState>> {
   const values: Partial<Record<PersistedKey, unknown>> = {};
   for (const key of persistedKeys) {
     try {
       const value = await storageGet(storageKeyOf(key), initialState[key]);
-      values[key] = hasStoredShape(key, value) ? value : initialState[key];
+      values[key] = storedValue(key, value);
     } catch (error) {
       recordError(`storage:${key}`, errorText(error));
       values[key] = initialState[key];

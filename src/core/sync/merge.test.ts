@@ -111,6 +111,19 @@ describe("a merged save reply", () => {
     expect(merged.checklist).toEqual({ "2025-03-08": ["water"] });
   });
 
+  it("takes the server's records of their kind and skips its broken items, as the device's own store does", () => {
+    const mine = stateWith({ sessions: [session("s1")] });
+    const sent = sentOf(mine);
+    const merged = mergeReplyProjection(sent, syncProjection(mine), {
+      sessions: [session("s2"), 42, null, { id: "x" }],
+      checklist: { "2025-03-08": ["water", 3], "2025-03-09": "x" },
+      progress: { b: { startDate: "2025-02-01" }, c: null },
+    });
+    expect(merged.sessions).toEqual([session("s2")]);
+    expect(merged.checklist).toEqual({ "2025-03-08": ["water"] });
+    expect(merged.progress).toEqual({ b: { startDate: "2025-02-01" } });
+  });
+
   it("a record removed while the push was in flight stays removed", () => {
     const sent = sentOf(stateWith({ sessions: [session("s1"), session("s2")] }));
     const now = stateWith({ sessions: [session("s2")] });
@@ -142,6 +155,19 @@ describe("adopting a server copy at sign-in", () => {
     expect(adopted.activePlan).toBe("evergreen");
     expect(adopted.stack).toBe(local.stack);
     expect(adopted).not.toHaveProperty("user");
+  });
+
+  it("takes only the records of their kind from the copy's lists and day maps", () => {
+    const base = syncProjection(stateWith({}));
+    const metric = { metricId: "weight", date: "2025-03-08", value: 180 };
+    const adopted = adoptCopyProjection(base, base, {
+      sessions: [session("s1"), null, { id: "x" }],
+      metrics: [metric, { ...metric, date: "soon" }],
+      macros: { "2025-03-08": { kcal: 1 }, "2025-03-09": [] },
+    });
+    expect(adopted.sessions).toEqual([session("s1")]);
+    expect(adopted.metrics).toEqual([metric]);
+    expect(adopted.macros).toEqual({ "2025-03-08": { kcal: 1 } });
   });
 
   it("keeps the server's settings over the device's defaults and the device's later changes over both", () => {
@@ -266,6 +292,22 @@ describe("the coach's side of a pull", () => {
     });
     expect(count).toBe(2);
     expect(state.messages.map((m) => m.id)).toEqual(["m1", "m0"]);
+  });
+
+  it("takes no message, notice or appointment that the device's store would skip", () => {
+    const local = stateWith({});
+    const { state, count } = mergeCoachUpdates(local, {
+      state: {
+        messages: [
+          { id: 5, from: "coach", text: "numeric id" },
+          { id: "m9", from: "coach" },
+        ],
+        notices: [{ id: 3 }, { title: "no id" }],
+        appointments: [{ byCoach: true, start: "2025-03-10T18:00:00.000Z" }],
+      },
+    });
+    expect(count).toBe(0);
+    expect(state).toBe(local);
   });
 
   it("a pull without a copy changes nothing", () => {

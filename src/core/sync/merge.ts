@@ -7,7 +7,8 @@
 import type { SyncReply } from "../backend/replies";
 import { metricKey } from "../healthImport";
 import { isRecord, listOf } from "../narrow";
-import type { Appointment, CoachMessage, Notice } from "../state/records";
+import { checkAppointment, checkMessage, checkNotice, keptRecords, recordsOf } from "../state/recordChecks";
+import type { Appointment } from "../state/records";
 import {
   type AppState,
   adoptedKeys,
@@ -79,12 +80,20 @@ const listKeys: ReadonlySet<SyncedKey> = new Set([
   "stack",
 ]);
 
-/** A server value in the shape its key needs: a list key that is not a list reads as an empty list. */
+/** Whether a server value of a list or map key is a list or a map at all. */
+function hasSyncedShape(key: SyncedKey, value: unknown): boolean {
+  return listKeys.has(key) ? Array.isArray(value) : isRecord(value);
+}
+
+/**
+ * A server value in the shape its key needs: a list key that is not a list reads as an empty list,
+ * and a list or day map keeps only the records of its kind, as when the device reads its own store.
+ */
 export function syncedValue(key: SyncedKey, value: unknown): unknown {
   if (key === "settings") return withDefaultSettings(value);
   if (key === "activePlan") return typeof value === "string" ? value : null;
-  if (listKeys.has(key)) return Array.isArray(value) ? value : [];
-  return isRecord(value) ? value : {};
+  if (!hasSyncedShape(key, value)) return listKeys.has(key) ? [] : {};
+  return keptRecords(key, value);
 }
 
 const json = (value: unknown): string => JSON.stringify(value) ?? "undefined";
@@ -207,14 +216,15 @@ export function mergeReplyProjection(sent: Loose, local: SyncProjection, server:
     const theirs = server[key];
     // A list that is not a list (or a day map that is not a record) is a broken copy, not an
     // emptied one: taking it would wipe the device's only copy of those records.
-    if (syncedValue(key, theirs) !== theirs) continue;
-    out[key] = mergeKey(key, sent[key], local[key], theirs);
+    if (!hasSyncedShape(key, theirs)) continue;
+    out[key] = mergeKey(key, sent[key], local[key], syncedValue(key, theirs));
   }
   const serverPlan = server.activePlan;
   if (!local.activePlan && typeof serverPlan === "string" && serverPlan !== "") out.activePlan = serverPlan;
   if (isRecord(server.progress)) {
-    const serverOnly = Object.keys(server.progress).some((plan) => !Object.hasOwn(local.progress, plan));
-    if (serverOnly) out.progress = { ...server.progress, ...local.progress };
+    const progress = syncedValue("progress", server.progress) as SyncProjection["progress"];
+    const serverOnly = Object.keys(progress).some((plan) => !Object.hasOwn(local.progress, plan));
+    if (serverOnly) out.progress = { ...progress, ...local.progress };
   }
   return out as unknown as SyncProjection;
 }
@@ -247,20 +257,14 @@ export function withProjection(state: AppState, projection: SyncProjection): App
 
 // ---- The coach's side of a pull ----
 
-const idOf = (item: unknown): string | null => {
-  if (!isRecord(item)) return null;
-  return typeof item.id === "string" || typeof item.id === "number" ? String(item.id) : null;
-};
-
-function newById<T>(local: readonly T[], server: readonly unknown[]): T[] {
-  const known = new Set(local.map(idOf));
+/** The server records whose id the device does not hold yet, each id once. */
+function newById<T extends { id: string }>(local: readonly { id: string }[], server: readonly T[]): T[] {
+  const known = new Set(local.map((item) => item.id));
   const fresh: T[] = [];
   for (const item of server) {
-    const id = idOf(item);
-    if (id !== null && !known.has(id)) {
-      known.add(id);
-      fresh.push(item as T);
-    }
+    if (known.has(item.id)) continue;
+    known.add(item.id);
+    fresh.push(item);
   }
   return fresh;
 }
@@ -268,7 +272,7 @@ function newById<T>(local: readonly T[], server: readonly unknown[]): T[] {
 const statuses: ReadonlySet<unknown> = new Set(["requested", "confirmed", "cancelled"]);
 
 /** The local appointment updated by the coach's newer copy, or null when the server's is not newer. */
-function coachUpdated(local: Appointment, server: Record<string, unknown>): Appointment | null {
+function coachUpdated(local: Appointment, server: Readonly<Record<string, unknown>>): Appointment | null {
   const at = server.coachUpdatedAt;
   if (typeof at !== "string" || at === "") return null;
   if (local.coachUpdatedAt && !(at > local.coachUpdatedAt)) return null;
@@ -284,23 +288,21 @@ function coachUpdated(local: Appointment, server: Record<string, unknown>): Appo
   return next;
 }
 
-function mergeAppointments(local: Appointment[], server: readonly unknown[]) {
-  const byId = new Map<string, Record<string, unknown>>();
-  for (const item of server) {
-    const id = idOf(item);
-    if (id !== null && isRecord(item) && !byId.has(id)) byId.set(id, item);
-  }
+function mergeAppointments(local: Appointment[], server: readonly Appointment[]) {
+  // Only an id and a start are checked on arrival: every other field of the coach's copy is read
+  // with its own test.
+  const byId = new Map<string, Readonly<Record<string, unknown>>>();
+  for (const item of server)
+    if (!byId.has(item.id)) byId.set(item.id, item as unknown as Record<string, unknown>);
   let count = 0;
   const kept = local.map((appointment) => {
-    const theirs = byId.get(String(appointment.id));
+    const theirs = byId.get(appointment.id);
     const updated = theirs ? coachUpdated(appointment, theirs) : null;
     if (!updated) return appointment;
     count += 1;
     return updated;
   });
-  const appended = newById(local, server).filter(
-    (item) => isRecord(item) && item.byCoach === true,
-  ) as Appointment[];
+  const appended = newById(local, server).filter((item) => item.byCoach === true);
   count += appended.length;
   return { list: count > 0 ? sortByText([...kept, ...appended], "start") : local, count };
 }
@@ -321,9 +323,12 @@ export interface CoachMerge {
  */
 export function mergeCoachUpdates(state: AppState, pulled: SyncReply): CoachMerge {
   const copy = isRecord(pulled.state) ? pulled.state : {};
-  const freshNotices = newById<Notice>(state.notices, listOf(copy.notices));
-  const freshMessages = newById<CoachMessage>(state.messages, listOf(copy.messages));
-  const appointments = mergeAppointments(state.appointments, listOf(copy.appointments));
+  const freshNotices = newById(state.notices, recordsOf(listOf(copy.notices), checkNotice));
+  const freshMessages = newById(state.messages, recordsOf(listOf(copy.messages), checkMessage));
+  const appointments = mergeAppointments(
+    state.appointments,
+    recordsOf(listOf(copy.appointments), checkAppointment),
+  );
   const coachMessages = freshMessages.filter((message) => message.from === "coach").length;
   if (freshNotices.length === 0 && freshMessages.length === 0 && appointments.count === 0)
     return { state, count: 0 };
