@@ -1,4 +1,4 @@
-import { asRecord, textOr } from "../narrow";
+import { asRecord, optionalNumber, optionalText, textList, textOrNull, withOptionalFields } from "../narrow";
 import { appVersion, live, platform } from "../platform/buildSettings";
 import { msPerDay } from "../platform/calendar";
 import {
@@ -10,19 +10,22 @@ import {
   setAuthToken,
 } from "./apiRequest";
 import { demoProfile, demoRename, demoSetUsername } from "./demo";
-import type { Account, AuthSession, LoginOptions, ProfileSummary, StateUpload, SyncReply } from "./replies";
+import {
+  type Account,
+  type AuthSession,
+  type LoginOptions,
+  narrowAccountReply,
+  narrowAuthSession,
+  narrowProfile,
+  narrowSyncReply,
+  type ProfileSummary,
+  type StateUpload,
+  type SyncReply,
+} from "./replies";
 
-/** A session that is missing its token gives no session at all. */
-function toAuthSession(reply: unknown): AuthSession {
-  const body = asRecord(reply);
-  return {
-    ...body,
-    token: textOr(body.token, ""),
-    expiresAt: textOr(body.expiresAt, ""),
-    account: asRecord(body.account) as Account,
-    services: Array.isArray(body.services) ? body.services.filter((s) => typeof s === "string") : [],
-  };
-}
+/** How long an e-mailed code works, as the sign-up, code and reset replies give it. */
+const minutesReply = (reply: unknown): { minutes?: number } =>
+  withOptionalFields(reply, { minutes: optionalNumber });
 
 const client = { platform, appVersion };
 const localOnly = (): boolean => !live || !hasAuthToken();
@@ -31,33 +34,38 @@ export const HANDOFF_EXPIRY_DAYS = 400;
 
 export const accountMethods = {
   async login(identifier: string, password: string): Promise<AuthSession> {
-    return toAuthSession(await postJson("beta-login", { email: identifier, password, ...client }));
+    return narrowAuthSession(await postJson("beta-login", { email: identifier, password, ...client }));
   },
   async signup(email: string, name: string): Promise<{ minutes?: number }> {
-    return asRecord(await postJson("beta-login", { action: "signup", email, name, ...client }));
+    return minutesReply(await postJson("beta-login", { action: "signup", email, name, ...client }));
   },
   async loginCode(email: string): Promise<{ to?: string; minutes?: number }> {
-    return asRecord(await postJson("beta-login", { action: "code", email, ...client }));
+    return withOptionalFields(await postJson("beta-login", { action: "code", email, ...client }), {
+      to: optionalText,
+      minutes: optionalNumber,
+    });
   },
   async loginWithCode(email: string, code: string, link?: string): Promise<AuthSession> {
     const proof = link ? { link } : { code };
-    return toAuthSession(await postJson("beta-login", { action: "code-verify", email, ...proof, ...client }));
+    return narrowAuthSession(
+      await postJson("beta-login", { action: "code-verify", email, ...proof, ...client }),
+    );
   },
   async loginOptions(): Promise<LoginOptions> {
     const body = asRecord(await apiRequest(endpoint("beta-login", "?providers=1")));
     return {
       code: body.code === true,
-      providers: Array.isArray(body.providers) ? body.providers.filter((p) => typeof p === "string") : [],
-      authUrl: typeof body.authUrl === "string" ? body.authUrl : null,
+      providers: textList(body.providers),
+      authUrl: textOrNull(body.authUrl),
     };
   },
   async loginWithProvider(accessToken: string): Promise<AuthSession> {
-    return toAuthSession(
+    return narrowAuthSession(
       await postJson("beta-login", { action: "supabase", access_token: accessToken, ...client }),
     );
   },
   async me(headers?: Record<string, string>): Promise<AuthSession> {
-    return toAuthSession(await apiRequest(endpoint("beta-login"), headers ? { headers } : {}));
+    return narrowAuthSession(await apiRequest(endpoint("beta-login"), headers ? { headers } : {}));
   },
   /**
    * The hand-off token goes only on this one request's own header, so it never rides on a
@@ -70,10 +78,10 @@ export const accountMethods = {
     return { ...session, token: session.token || token, expiresAt: session.expiresAt || expiry };
   },
   async requestReset(email: string): Promise<{ minutes?: number }> {
-    return asRecord(await postJson("beta-reset", { action: "request", email }));
+    return minutesReply(await postJson("beta-reset", { action: "request", email }));
   },
   async confirmReset(email: string, code: string, password: string): Promise<AuthSession> {
-    return toAuthSession(
+    return narrowAuthSession(
       await postJson("beta-reset", { action: "confirm", email, code, password, ...client }),
     );
   },
@@ -81,35 +89,37 @@ export const accountMethods = {
     current: string,
     next: string,
   ): Promise<{ token?: string; expiresAt?: string; account?: Account }> {
-    return asRecord(await postJson("beta-account", { action: "change-password", current, next }));
+    return narrowAccountReply(await postJson("beta-account", { action: "change-password", current, next }));
   },
   async linkEmailRequest(email: string): Promise<{ wait?: number }> {
-    return asRecord(await postJson("beta-account", { action: "link-request", email }));
+    return withOptionalFields(await postJson("beta-account", { action: "link-request", email }), {
+      wait: optionalNumber,
+    });
   },
   async linkEmailConfirm(code: string): Promise<{ account?: Account }> {
-    return asRecord(await postJson("beta-account", { action: "link-confirm", code }));
+    return narrowAccountReply(await postJson("beta-account", { action: "link-confirm", code }));
   },
   async setUsername(username: string): Promise<{ ok?: boolean; account?: Account }> {
     if (localOnly()) return demoSetUsername(username);
-    return asRecord(await postJson("beta-account", { action: "set-username", username }));
+    return narrowAccountReply(await postJson("beta-account", { action: "set-username", username }));
   },
   async unlinkEmail(): Promise<{ account?: Account }> {
-    return asRecord(await postJson("beta-account", { action: "unlink" }));
+    return narrowAccountReply(await postJson("beta-account", { action: "unlink" }));
   },
   async deleteAccount(): Promise<unknown> {
     return postJson("beta-account", { action: "delete", confirm: "DELETE" });
   },
   async profile(): Promise<ProfileSummary> {
     if (localOnly()) return demoProfile();
-    return asRecord(await apiRequest(endpoint("beta-profile"))) as unknown as ProfileSummary;
+    return narrowProfile(await apiRequest(endpoint("beta-profile")));
   },
   async rename(name: string): Promise<{ ok?: boolean; account?: Account }> {
     if (localOnly()) return demoRename(name);
-    return asRecord(await postJson("beta-profile", { action: "rename", name }));
+    return narrowAccountReply(await postJson("beta-profile", { action: "rename", name }));
   },
   async pullState(): Promise<SyncReply> {
     if (localOnly()) return { state: null, updatedAt: null };
-    return asRecord(await apiRequest(endpoint("beta-state"))) as SyncReply;
+    return narrowSyncReply(await apiRequest(endpoint("beta-state")));
   },
   async pushState(
     state: Record<string, unknown>,
@@ -118,12 +128,12 @@ export const accountMethods = {
   ): Promise<SyncReply> {
     const upload: StateUpload = { state, base, device: `${platform} · ${appVersion}` };
     const body = JSON.stringify(upload);
-    return asRecord(
+    return narrowSyncReply(
       await apiRequest(endpoint("beta-state"), {
         method: "PUT",
         body,
         keepalive: keepAlive && body.length < KEEPALIVE_MAX_CHARS,
       }),
-    ) as SyncReply;
+    );
   },
 };

@@ -138,6 +138,93 @@ describe("sign-in methods", () => {
   });
 });
 
+describe("replies narrowed to their declared shape", () => {
+  it("a sign-in reply with missing or wrong fields reads as their fallbacks, unknown fields kept", async () => {
+    const { ApiClient } = await loadClient();
+    backend.handlers.set("beta-login", () => ({
+      token: 5,
+      account: {
+        email: "a@b.co",
+        name: 3,
+        tokens: "9",
+        plans: ["x", 1],
+        mustChangePassword: "yes",
+        card: "c",
+      },
+      services: ["handbook", 2],
+      note: "kept",
+    }));
+    expect(await ApiClient.login("a@b.co", "pw")).toEqual({
+      token: "",
+      expiresAt: "",
+      account: { email: "a@b.co", name: "", plans: ["x"], card: "c" },
+      services: ["handbook"],
+      note: "kept",
+    });
+    backend.handlers.set("beta-login", () => ({ token: "t" }));
+    expect((await ApiClient.me()).account).toEqual({ email: "", name: "" });
+  });
+
+  it.each([
+    [
+      { state: null, updatedAt: null },
+      { state: null, updatedAt: null },
+    ],
+    [
+      { state: { sessions: [] }, updatedAt: "2025-03-09T12:00:00Z" },
+      { state: { sessions: [] }, updatedAt: "2025-03-09T12:00:00Z" },
+    ],
+    // No state at all is not "no copy": the field stays absent, for the caller to refuse.
+    [{ state: "x", updatedAt: 5 }, {}],
+    [{ updatedAt: "t", token: "", merged: "yes", expiresAt: 1 }, { updatedAt: "t" }],
+    [
+      { updatedAt: "t", token: "tk_2", expiresAt: "e", merged: true, state: {} },
+      { updatedAt: "t", token: "tk_2", expiresAt: "e", merged: true, state: {} },
+    ],
+    ["<html>", {}],
+  ])("the state reply %j reads as %j", async (reply, expected) => {
+    const { ApiClient, setAuthToken } = await loadClient();
+    setAuthToken("tk_1");
+    backend.handlers.set("beta-state", () => reply);
+    expect(await ApiClient.pullState()).toEqual(expected);
+    expect(await ApiClient.pushState({})).toEqual(expected);
+  });
+
+  it("a profile reply with missing parts reads as an empty summary of the account", async () => {
+    const { ApiClient, setAuthToken } = await loadClient();
+    setAuthToken("tk_1");
+    backend.handlers.set("beta-profile", () => ({
+      account: { email: "a@b.co", name: "A" },
+      tokens: { history: [{ at: "t", tokens: "5" }, null] },
+    }));
+    expect(await ApiClient.profile()).toEqual({
+      account: { email: "a@b.co", name: "A" },
+      tokens: { balance: 0, history: [{ at: "t", kind: "", tokens: 0, note: "" }] },
+      assessment: { at: null, package: null, bio: "", facts: {} },
+    });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["signup", { minutes: "15", sent: true }, { sent: true }],
+    ["signup", { minutes: 15 }, { minutes: 15 }],
+    ["loginCode", { to: 3, minutes: 10 }, { minutes: 10 }],
+    ["linkEmailRequest", { wait: null }, {}],
+    ["changePassword", { token: "t", expiresAt: 2, account: "x" }, { token: "t" }],
+    [
+      "unlinkEmail",
+      { account: { email: "a@b.co", linkedEmail: null } },
+      { account: { email: "a@b.co", name: "", linkedEmail: null } },
+    ],
+  ])("%s answered %j gives %j", async (method, reply, expected) => {
+    const { ApiClient, setAuthToken } = await loadClient();
+    setAuthToken("tk_1");
+    for (const name of ["beta-login", "beta-account"]) backend.handlers.set(name, () => reply);
+    const call =
+      ApiClient[method as "signup" | "loginCode" | "linkEmailRequest" | "changePassword" | "unlinkEmail"];
+    expect(await (call as (...args: string[]) => Promise<unknown>)("a@b.co", "x")).toEqual(expected);
+  });
+});
+
 describe("build settings", () => {
   it.each([
     [" healthconnect, ,hume ", ["healthconnect", "hume"]],

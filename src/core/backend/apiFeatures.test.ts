@@ -267,6 +267,68 @@ describe("nudge rules, events and devices", () => {
   });
 });
 
+describe("replies narrowed to their declared shape", () => {
+  it("a preference record with missing or wrong fields reads as the defaults, a false choice kept", async () => {
+    const { ApiClient } = await signedInClient();
+    const { defaultNotifyPrefs } = await import("./notifyPrefs");
+    backend.handlers.set("notify-prefs", () => ({
+      prefs: {
+        decided: "yes",
+        channels: { push: true, sms: "no" },
+        items: { wrapup: ["push", 3], news: false, checkin: "x" },
+        smsConsent: { given: true },
+        checkinDay: 2,
+        catalog: [{ id: "wrapup", title: "Wrap-Up", defaults: ["push", "fax"] }, { title: "no id" }],
+      },
+    }));
+    expect(await ApiClient.prefs()).toEqual({
+      ...defaultNotifyPrefs,
+      channels: { push: true, sms: false, email: true },
+      items: { wrapup: ["push"], news: false },
+      checkinDay: 2,
+      catalog: [{ id: "wrapup", title: "Wrap-Up", body: "", defaults: ["push"], marketing: false }],
+    });
+    backend.handlers.set("notify-prefs", () => ({ prefs: "x" }));
+    expect(await ApiClient.prefs()).toBeNull();
+  });
+
+  it("a wrap-up reply without its parts reads as the asked day with the app's template", async () => {
+    const { ApiClient } = await signedInClient();
+    backend.handlers.set("wrapup", () => ({
+      answers: "x",
+      history: [null, { date: "2024-12-31", note: 3, checks: [true] }],
+    }));
+    expect(await ApiClient.wrapup("2025-01-01")).toEqual({
+      template: wrapupTemplate,
+      date: "2025-01-01",
+      answers: null,
+      history: [{ date: "2024-12-31", note: "", checks: [true] }],
+    });
+  });
+
+  it("a feedback reply keeps only the fields of their type, and an account it carries is narrowed", async () => {
+    const { ApiClient } = await signedInClient();
+    backend.handlers.set("beta-feedback", () => ({
+      ok: "yes",
+      awarded: "50",
+      tokens: 100,
+      account: { email: "a@b.co", tokens: 100 },
+    }));
+    expect(await ApiClient.feedback("Great app", "settings")).toEqual({
+      tokens: 100,
+      account: { email: "a@b.co", name: "", tokens: 100 },
+    });
+  });
+
+  it("a test of the channels keeps each channel's record with its flag", async () => {
+    const { ApiClient } = await signedInClient();
+    backend.handlers.set("notify-prefs", () => ({
+      result: { push: { ok: true }, sms: { ok: "x" }, email: 3 },
+    }));
+    expect(await ApiClient.testNotify()).toEqual({ result: { push: { ok: true }, sms: {} } });
+  });
+});
+
 describe("demo wrap-up and account", () => {
   it.each(["demo", "live"] as const)(
     "wrapup without a token (%s) answers today and the template",

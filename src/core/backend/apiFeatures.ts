@@ -1,7 +1,18 @@
 /** The feature areas' backend methods (preferences, push, wrap-up, relays, score board, Handbook, devices). */
 
 import type { JsonRecord } from "../narrow";
-import { asRecord, isRecord, listOf, numberOr, textOrNull } from "../narrow";
+import {
+  asRecord,
+  entriesOf,
+  isRecord,
+  listOf,
+  numberOr,
+  optionalFlag,
+  optionalNumber,
+  optionalText,
+  textOrNull,
+  withOptionalFields,
+} from "../narrow";
 import { appVersion, live, platform, siteBase } from "../platform/buildSettings";
 import { todayKey } from "../platform/dates";
 import { randomBase36 } from "../platform/secureRandom";
@@ -19,10 +30,9 @@ import {
   weeklyReportRelayText,
 } from "./coachRelays";
 import { demoPrefs, demoSavePrefs } from "./demo";
-import type { NotifyPrefs, NotifyPrefsPatch } from "./notifyPrefs";
-import type { Account } from "./replies";
-import type { WrapUpDay, WrapUpReply } from "./wrapupTemplate";
-import { wrapupTemplate } from "./wrapupTemplate";
+import { type NotifyPrefs, type NotifyPrefsPatch, narrowNotifyPrefs } from "./notifyPrefs";
+import { type Account, narrowAccount } from "./replies";
+import { narrowWrapUpReply, type WrapUpDay, type WrapUpReply, wrapupTemplate } from "./wrapupTemplate";
 
 export interface FeedbackReply {
   ok?: boolean;
@@ -91,6 +101,12 @@ async function relay(text: string, screen: (typeof relayScreens)[number]): Promi
   }
 }
 
+/** Channel id to whether its test went out: records only, their `ok` a flag. */
+const channelResults = (value: unknown): Record<string, { ok?: boolean }> | undefined =>
+  isRecord(value)
+    ? entriesOf(value, (item) => (isRecord(item) ? withOptionalFields(item, { ok: optionalFlag }) : null))
+    : undefined;
+
 function toLeaderboard(reply: unknown): LeaderboardResponse {
   const body = asRecord(reply);
   return {
@@ -106,23 +122,24 @@ function toLeaderboard(reply: unknown): LeaderboardResponse {
 export const featureMethods = {
   async prefs(): Promise<NotifyPrefs | null> {
     if (localOnly()) return demoPrefs();
-    const { prefs } = asRecord(await apiRequest(endpoint("notify-prefs")));
-    return isRecord(prefs) ? (prefs as NotifyPrefs) : null;
+    return narrowNotifyPrefs(asRecord(await apiRequest(endpoint("notify-prefs"))).prefs);
   },
   async savePrefs(patch: NotifyPrefsPatch): Promise<NotifyPrefs | null> {
     if (localOnly()) return demoSavePrefs(patch);
-    const { prefs } = asRecord(await sendJson("PUT", "notify-prefs", { ...patch, ua: userAgent() }));
-    return isRecord(prefs) ? (prefs as NotifyPrefs) : null;
+    return narrowNotifyPrefs(
+      asRecord(await sendJson("PUT", "notify-prefs", { ...patch, ua: userAgent() })).prefs,
+    );
   },
   async testNotify(): Promise<{ result?: Record<string, { ok?: boolean }> }> {
-    return asRecord(await postJson("notify-prefs", { action: "test" }));
+    return withOptionalFields(await postJson("notify-prefs", { action: "test" }), { result: channelResults });
   },
   async pushPublicKey(): Promise<string | null> {
     if (!live) return null;
     return textOrNull(asRecord(await apiRequest(endpoint("push-subscribe"))).publicKey);
   },
   async pushSubscribe(subscription: PushSubscriptionJSON): Promise<{ devices?: number }> {
-    return asRecord(await postJson("push-subscribe", { sub: subscription, ua: userAgent(), platform }));
+    const reply = await postJson("push-subscribe", { sub: subscription, ua: userAgent(), platform });
+    return withOptionalFields(reply, { devices: optionalNumber });
   },
   async pushUnsubscribe(subscriptionEndpoint: string): Promise<unknown> {
     return sendJson("DELETE", "push-subscribe", { endpoint: subscriptionEndpoint });
@@ -131,7 +148,7 @@ export const featureMethods = {
   async wrapup(date?: string): Promise<WrapUpReply> {
     if (localOnly()) return { template: wrapupTemplate, date: todayKey(), answers: null, history: [] };
     const query = date ? `?date=${encodeURIComponent(date)}` : "";
-    return asRecord(await apiRequest(endpoint("wrapup", query))) as unknown as WrapUpReply;
+    return narrowWrapUpReply(await apiRequest(endpoint("wrapup", query)), date ?? todayKey());
   },
   async saveWrapup(day: WrapUpDay): Promise<unknown> {
     if (localOnly()) return { ok: true };
@@ -140,7 +157,7 @@ export const featureMethods = {
   },
   async community(): Promise<{ member?: boolean; [field: string]: unknown }> {
     if (!live) return { member: false };
-    return asRecord(await apiRequest(endpoint("community")));
+    return withOptionalFields(await apiRequest(endpoint("community")), { member: optionalFlag });
   },
 
   async feedback(text: string, screen: string, rating?: number): Promise<FeedbackReply> {
@@ -149,7 +166,13 @@ export const featureMethods = {
       return { ok: true, id: "demo", awarded: relayed ? 0 : 50, tokens: 50 };
     }
     const body = { text, screen, platform, appVersion, ...(rating === undefined ? {} : { rating }) };
-    return asRecord(await postJson("beta-feedback", body)) as FeedbackReply;
+    return withOptionalFields(await postJson("beta-feedback", body), {
+      ok: optionalFlag,
+      id: optionalText,
+      awarded: optionalNumber,
+      tokens: optionalNumber,
+      account: narrowAccount,
+    });
   },
   async appointments(_email: string): Promise<Appointment[]> {
     return [];
@@ -180,7 +203,9 @@ export const featureMethods = {
     extra: Record<string, unknown> = {},
   ): Promise<{ redeemed?: unknown; account?: Account; [field: string]: unknown }> {
     // The extra fields never override which action this is.
-    return asRecord(await postJson("game", { ...extra, action: "redeem", reward }));
+    return withOptionalFields(await postJson("game", { ...extra, action: "redeem", reward }), {
+      account: narrowAccount,
+    });
   },
   async gamePrefs(board: "anon" | "named"): Promise<unknown> {
     if (localOnly()) return { ok: true };
@@ -190,7 +215,7 @@ export const featureMethods = {
     if (!live) return null;
     try {
       const { doc } = asRecord(await apiRequest(endpoint("app-rules")));
-      return isRecord(doc) && Array.isArray(doc.rules) ? (doc as RulesDocument) : null;
+      return isRecord(doc) && Array.isArray(doc.rules) ? { ...doc, rules: doc.rules } : null;
     } catch {
       return null;
     }
@@ -199,7 +224,7 @@ export const featureMethods = {
     if (localOnly() || list.length === 0) return { ok: false };
     const body = JSON.stringify({ events: list, ...extra, platform, appVersion });
     const options: RequestOptions = { method: "POST", body, keepalive: body.length < KEEPALIVE_MAX_CHARS };
-    return asRecord(await apiRequest(endpoint("app-events"), options));
+    return withOptionalFields(await apiRequest(endpoint("app-events"), options), { ok: optionalFlag });
   },
 
   /** Passed untouched to the Handbook access, which narrows it. */
@@ -275,7 +300,9 @@ export const featureMethods = {
     }
   },
   async devicesConnect(provider: string): Promise<{ url?: string; [field: string]: unknown }> {
-    return asRecord(await postJson("devices", { action: "connect", provider, return: "app" }));
+    return withOptionalFields(await postJson("devices", { action: "connect", provider, return: "app" }), {
+      url: optionalText,
+    });
   },
   async devicesConfirm(provider: string, ticket: string, since?: string): Promise<JsonRecord> {
     return asRecord(

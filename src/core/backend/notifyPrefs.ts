@@ -1,4 +1,18 @@
-/** The notification preference record behind the notification centre, and its local merge. */
+/** The notification preference record behind the notification centre, its local merge and its narrowing from a reply. */
+
+import {
+  asRecord,
+  flagOr,
+  isRecord,
+  listOf,
+  numberOr,
+  optionalText,
+  recordsOf,
+  textList,
+  textOr,
+  textOrNull,
+  withOptionalFields,
+} from "../narrow";
 
 export type ChannelId = "push" | "sms" | "email";
 
@@ -20,8 +34,11 @@ export interface LockedNotice {
 export interface NotifyPrefs {
   decided: boolean;
   channels: Record<ChannelId, boolean>;
-  /** Notice kind to the channels chosen for it; a kind without an entry has no choice yet. */
-  items: Record<string, string[]>;
+  /**
+   * Notice kind to the channels chosen for it, or false for off; a kind without an entry has no
+   * choice yet (at its defaults until the record is decided).
+   */
+  items: Record<string, string[] | false>;
   phone: string;
   smsConsent: { at: string } | null;
   tz: string;
@@ -158,7 +175,7 @@ function isTextList(value: unknown): value is string[] {
 
 /** How the device merges a save while there is no backend; e-mail stays on, it carries the account notices. */
 export function mergeNotifyPrefs(current: NotifyPrefs, patch: NotifyPrefsPatch, now: Date): NotifyPrefs {
-  const items: Record<string, string[]> = { ...current.items };
+  const items: NotifyPrefs["items"] = { ...current.items };
   for (const [kind, value] of Object.entries(patch.items ?? {})) {
     if (kind === "__proto__") continue;
     if (value === false || (Array.isArray(value) && value.length === 0)) delete items[kind];
@@ -177,5 +194,80 @@ export function mergeNotifyPrefs(current: NotifyPrefs, patch: NotifyPrefsPatch, 
     channels: { ...current.channels, ...patch.channels, email: true },
     phone: typeof patch.phone === "string" ? patch.phone : current.phone,
     smsConsent,
+  };
+}
+
+const noticeKindOf = (item: unknown): NoticeKind | null => {
+  if (!isRecord(item) || typeof item.id !== "string") return null;
+  return {
+    ...withOptionalFields(item, { who: optionalText }),
+    id: item.id,
+    title: textOr(item.title, ""),
+    body: textOr(item.body, ""),
+    defaults: listOf(item.defaults).filter(isChannelId),
+    marketing: item.marketing === true,
+  };
+};
+
+const lockedNoticeOf = (item: unknown): LockedNotice | null => {
+  if (!isRecord(item) || typeof item.id !== "string") return null;
+  return { ...item, id: item.id, title: textOr(item.title, ""), body: textOr(item.body, "") };
+};
+
+/** Kind to its channels: text lists (their text items) and false stay, anything else is no choice. */
+function itemsOf(value: unknown): NotifyPrefs["items"] {
+  const items: [string, string[] | false][] = [];
+  for (const [kind, channels] of Object.entries(asRecord(value))) {
+    if (channels === false) items.push([kind, false]);
+    else if (Array.isArray(channels)) items.push([kind, textList(channels)]);
+  }
+  return Object.fromEntries(items);
+}
+
+const channelIds: readonly unknown[] = ["push", "sms", "email"] satisfies ChannelId[];
+const isChannelId = (value: unknown): value is ChannelId => channelIds.includes(value);
+
+/**
+ * The preference record of a reply, each field that is missing or of the wrong type at its
+ * default (so a reply without its catalog still lists the app's own); null when there is none.
+ */
+export function narrowNotifyPrefs(value: unknown): NotifyPrefs | null {
+  if (!isRecord(value)) return null;
+  const fallback = defaultNotifyPrefs;
+  const channels = asRecord(value.channels);
+  const consent = value.smsConsent;
+  const sms = asRecord(value.sms);
+  const push = asRecord(value.push);
+  return {
+    ...value,
+    decided: flagOr(value.decided, fallback.decided),
+    channels: {
+      ...channels,
+      push: flagOr(channels.push, fallback.channels.push),
+      sms: flagOr(channels.sms, fallback.channels.sms),
+      email: flagOr(channels.email, fallback.channels.email),
+    },
+    items: itemsOf(value.items),
+    phone: textOr(value.phone, fallback.phone),
+    // A consent without its moment is no consent.
+    smsConsent: isRecord(consent) && typeof consent.at === "string" ? { ...consent, at: consent.at } : null,
+    tz: textOr(value.tz, fallback.tz),
+    wrapupTime: textOr(value.wrapupTime, fallback.wrapupTime),
+    checkinTime: textOr(value.checkinTime, fallback.checkinTime),
+    checkinDay: numberOr(value.checkinDay, fallback.checkinDay),
+    checklistTime: textOr(value.checklistTime, fallback.checklistTime),
+    pushDevices: numberOr(value.pushDevices, fallback.pushDevices),
+    catalog: Array.isArray(value.catalog) ? recordsOf(value.catalog, noticeKindOf) : fallback.catalog,
+    locked: Array.isArray(value.locked) ? recordsOf(value.locked, lockedNoticeOf) : fallback.locked,
+    sms: {
+      ...sms,
+      ready: flagOr(sms.ready, fallback.sms.ready),
+      consentText: textOr(sms.consentText, fallback.sms.consentText),
+    },
+    push: {
+      ...push,
+      ready: flagOr(push.ready, fallback.push.ready),
+      publicKey: textOrNull(push.publicKey),
+    },
   };
 }

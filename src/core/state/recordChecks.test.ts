@@ -1,3 +1,4 @@
+import { entriesOf, type ItemCheck, recordsOf } from "../narrow";
 import {
   checkAppointment,
   checkChecklistDay,
@@ -11,17 +12,14 @@ import {
   checkSession,
   checkStackItem,
   checkText,
-  entriesOf,
   keptRecords,
-  type RecordCheck,
-  recordsOf,
 } from "./recordChecks";
 
 const strength = { id: "s1", date: "2025-03-08T12:00:00.000Z", kind: "strength", entries: [] };
 const metric = { metricId: "weight", date: "2025-03-08", value: 180 };
 
 describe("which items are records of their kind", () => {
-  it.each<[string, RecordCheck<unknown>, unknown, boolean]>([
+  it.each<[string, ItemCheck<unknown>, unknown, boolean]>([
     ["a strength session", checkSession, strength, true],
     ["a session with unknown extra fields", checkSession, { ...strength, mood: "great" }, true],
     [

@@ -5,7 +5,7 @@
  * lists lost their broken items, or null: the item is skipped when read, never repaired in storage.
  */
 
-import { isRecord, type JsonRecord, ownValue } from "../narrow";
+import { entriesOf, type ItemCheck, isRecord, type JsonRecord, ownValue, recordsOf } from "../narrow";
 import { isDayKey } from "../platform/dates";
 import type {
   Appointment,
@@ -21,56 +21,25 @@ import type {
   WeeklyReport,
 } from "./records";
 
-export type RecordCheck<T> = (item: unknown) => T | null;
-
-/** The items that are records of their kind, in order; the very same list when every item is. */
-export function recordsOf<T>(list: readonly unknown[], check: RecordCheck<T>): T[] {
-  let kept: T[] | null = null;
-  for (let index = 0; index < list.length; index += 1) {
-    const item = list[index];
-    const record = check(item);
-    if (kept === null) {
-      if (record !== null && record === item) continue;
-      kept = list.slice(0, index) as T[];
-    }
-    if (record !== null) kept.push(record);
-  }
-  return kept ?? (list as T[]);
-}
-
-/** The entries of a keyed map that are records of their kind; the very same map when every entry is. */
-export function entriesOf<T>(map: Readonly<JsonRecord>, check: RecordCheck<T>): Record<string, T> {
-  let changed = false;
-  const kept: [string, T][] = [];
-  for (const [key, value] of Object.entries(map)) {
-    const record = check(value);
-    if (record === null || record !== value) changed = true;
-    if (record !== null) kept.push([key, record]);
-  }
-  // fromEntries defines each key as an own field, so a stored "__proto__" key stays plain data.
-  return changed ? Object.fromEntries(kept) : (map as Record<string, T>);
-}
-
 const isText = (value: unknown): value is string => typeof value === "string";
 const isOptionalText = (value: unknown): boolean => value === undefined || isText(value);
 const hasTextId = (item: unknown): item is JsonRecord & { id: string } => isRecord(item) && isText(item.id);
 
-export const checkText: RecordCheck<string> = (item) => (isText(item) ? item : null);
+export const checkText: ItemCheck<string> = (item) => (isText(item) ? item : null);
 
-const checkSet: RecordCheck<SetEntry> = (item) => (isRecord(item) ? item : null);
+const checkSet: ItemCheck<SetEntry> = (item) => (isRecord(item) ? item : null);
 
-const checkSetRow: RecordCheck<SetEntry[]> = (item) =>
-  Array.isArray(item) ? recordsOf(item, checkSet) : null;
+const checkSetRow: ItemCheck<SetEntry[]> = (item) => (Array.isArray(item) ? recordsOf(item, checkSet) : null);
 
 /** One exercise of a strength session: its exercise key and its list of sets. */
-const checkSessionEntry: RecordCheck<SessionRecord["entries"][number]> = (item) => {
+const checkSessionEntry: ItemCheck<SessionRecord["entries"][number]> = (item) => {
   if (!isRecord(item) || !isText(item.key) || !Array.isArray(item.sets)) return null;
   const sets = recordsOf(item.sets, checkSet);
   return (sets === item.sets ? item : { ...item, sets }) as unknown as SessionRecord["entries"][number];
 };
 
 /** An id and a date; a strength session (or one of no known kind) also its list of exercises. */
-export const checkSession: RecordCheck<SessionRecord> = (item) => {
+export const checkSession: ItemCheck<SessionRecord> = (item) => {
   if (!hasTextId(item) || !isText(item.date)) return null;
   if (!Array.isArray(item.entries)) {
     // Cardio and SPRINT sessions log no exercises: a list that is not there reads as empty.
@@ -82,45 +51,45 @@ export const checkSession: RecordCheck<SessionRecord> = (item) => {
 };
 
 /** A metric id, a day key and a finite value; a source tag, when there is one, is text. */
-export const checkMetric: RecordCheck<MetricEntry> = (item) => {
+export const checkMetric: ItemCheck<MetricEntry> = (item) => {
   if (!isRecord(item) || !isText(item.metricId) || !isDayKey(item.date)) return null;
   if (typeof item.value !== "number" || !Number.isFinite(item.value)) return null;
   return isOptionalText(item.src) ? (item as unknown as MetricEntry) : null;
 };
 
 /** An id and the record of answers. */
-export const checkReport: RecordCheck<WeeklyReport> = (item) =>
+export const checkReport: ItemCheck<WeeklyReport> = (item) =>
   hasTextId(item) && isRecord(item.values) ? (item as unknown as WeeklyReport) : null;
 
 /**
  * An id. The coach's copy may carry an appointment as a partial change (no start, say) that the
  * pull lays over the device's one, so nothing else is asked for.
  */
-export const checkAppointment: RecordCheck<Appointment> = (item) =>
+export const checkAppointment: ItemCheck<Appointment> = (item) =>
   hasTextId(item) ? (item as unknown as Appointment) : null;
 
 /** An id and the text. */
-export const checkMessage: RecordCheck<CoachMessage> = (item) =>
+export const checkMessage: ItemCheck<CoachMessage> = (item) =>
   hasTextId(item) && isText(item.text) ? (item as unknown as CoachMessage) : null;
 
 /** An id: the pull of coach updates tells new notices by it. */
-export const checkNotice: RecordCheck<Notice> = (item) =>
+export const checkNotice: ItemCheck<Notice> = (item) =>
   hasTextId(item) ? (item as unknown as Notice) : null;
 
 /** An id and a name. */
-export const checkStackItem: RecordCheck<StackItem> = (item) =>
+export const checkStackItem: ItemCheck<StackItem> = (item) =>
   hasTextId(item) && isText(item.name) ? (item as unknown as StackItem) : null;
 
 /** A record; its start date, when there is one, is text. */
-export const checkProgress: RecordCheck<PlanProgress> = (item) =>
+export const checkProgress: ItemCheck<PlanProgress> = (item) =>
   isRecord(item) && isOptionalText(item.startDate) ? (item as unknown as PlanProgress) : null;
 
 /** The ids ticked that day. */
-export const checkChecklistDay: RecordCheck<string[]> = (item) =>
+export const checkChecklistDay: ItemCheck<string[]> = (item) =>
   Array.isArray(item) ? recordsOf(item, checkText) : null;
 
 /** A record; its foods, when there are any, a list of records. */
-export const checkMacroDay: RecordCheck<MacroDay> = (item) => {
+export const checkMacroDay: ItemCheck<MacroDay> = (item) => {
   if (!isRecord(item)) return null;
   if (item.foods === undefined) return item as unknown as MacroDay;
   if (!Array.isArray(item.foods)) return null;
@@ -129,14 +98,14 @@ export const checkMacroDay: RecordCheck<MacroDay> = (item) => {
 };
 
 /** A record with its map of row to sets, each row a list. */
-export const checkDraft: RecordCheck<SessionDraft> = (item) => {
+export const checkDraft: ItemCheck<SessionDraft> = (item) => {
   if (!isRecord(item) || !isRecord(item.entries)) return null;
   const entries = entriesOf(item.entries, checkSetRow);
   return (entries === item.entries ? item : { ...item, entries }) as unknown as SessionDraft;
 };
 
 /** The state's list keys and the check of their items. */
-export const listRecordChecks = {
+export const listItemChecks = {
   services: checkText,
   sessions: checkSession,
   metrics: checkMetric,
@@ -148,7 +117,7 @@ export const listRecordChecks = {
 } as const;
 
 /** The state's keyed maps and the check of their entries. */
-export const mapRecordChecks = {
+export const mapItemChecks = {
   progress: checkProgress,
   checklist: checkChecklistDay,
   macros: checkMacroDay,
@@ -160,9 +129,9 @@ export const mapRecordChecks = {
  * passes, and any value that is not the key's list or map (or of a key without records) untouched.
  */
 export function keptRecords(key: string, value: unknown): unknown {
-  const listCheck: RecordCheck<unknown> | undefined = ownValue(listRecordChecks, key);
+  const listCheck: ItemCheck<unknown> | undefined = ownValue(listItemChecks, key);
   if (listCheck && Array.isArray(value)) return recordsOf(value, listCheck);
-  const mapCheck: RecordCheck<unknown> | undefined = ownValue(mapRecordChecks, key);
+  const mapCheck: ItemCheck<unknown> | undefined = ownValue(mapItemChecks, key);
   if (mapCheck && isRecord(value)) return entriesOf(value, mapCheck);
   return value;
 }

@@ -2,6 +2,7 @@ import {
   type AppState,
   adoptedKeys,
   hydratedState,
+  hydratedValues,
   initialState,
   isBetaAccount,
   normalizeState,
@@ -47,6 +48,16 @@ describe("hydratedState", () => {
     const next = hydratedState(initialState, { settings: { units: "kg" } as AppState["settings"] });
     expect(next.ready).toBe(true);
     expect(next.settings).toEqual({ ...initialState.settings, units: "kg" });
+  });
+
+  it("taken again over what it gave, keeps every value: what was read is what persistence compares with", () => {
+    const values = hydratedValues({
+      settings: { units: "kg" } as AppState["settings"],
+      stack: [{ id: "c", name: "Creatine", kind: "supplement" }],
+      drafts: { a: { entries: {}, notes: "" } },
+    });
+    const next = hydratedState(initialState, values);
+    for (const key of persistedKeys) if (key in values) expect(next[key]).toBe(values[key]);
   });
 });
 

@@ -6,8 +6,8 @@
 
 import type { SyncReply } from "../backend/replies";
 import { metricKey } from "../healthImport";
-import { isRecord, listOf } from "../narrow";
-import { checkAppointment, checkMessage, checkNotice, keptRecords, recordsOf } from "../state/recordChecks";
+import { isRecord, listOf, recordsOf } from "../narrow";
+import { checkAppointment, checkMessage, checkNotice, keptRecords } from "../state/recordChecks";
 import type { Appointment } from "../state/records";
 import {
   type AppState,
