@@ -22,7 +22,7 @@ const logged = {
 // Spaced as no JSON writer of the app would write it: any rewrite of the key shows.
 const storedSessions = `[ ${JSON.stringify(logged)}, 42, null, {"id": "x"} ]`;
 
-test("stored sessions that are not records are skipped on reading, and the stored text stays until sessions change", async ({
+test("stored sessions that are not records are skipped on reading, and reading does not rewrite the stored text", async ({
   page,
 }) => {
   await page.addInitScript(
