@@ -289,8 +289,8 @@ function coachUpdated(local: Appointment, server: Readonly<Record<string, unknow
 }
 
 function mergeAppointments(local: Appointment[], server: readonly Appointment[]) {
-  // Only an id and a start are checked on arrival: every other field of the coach's copy is read
-  // with its own test.
+  // Only the id is checked on arrival (a coach's change may be partial): every other field of the
+  // coach's copy is read with its own test.
   const byId = new Map<string, Readonly<Record<string, unknown>>>();
   for (const item of server)
     if (!byId.has(item.id)) byId.set(item.id, item as unknown as Record<string, unknown>);
