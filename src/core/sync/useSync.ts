@@ -479,7 +479,7 @@ function createEngine({ update, latest, toast, setStatus, bumpTick }: EngineDeps
       if (generation !== books.generation) return false;
       update((s) => ({
         ...s,
-        ...(isRecord(me.account) && typeof me.account.email === "string" ? { account: me.account } : {}),
+        ...(me.account.email !== "" ? { account: me.account } : {}),
         services: me.services,
         ...(token && s.user ? { user: { ...s.user, token, tokenExpiresAt: me.expiresAt } } : {}),
       }));
