@@ -60,3 +60,30 @@ export function streamOf<T>(chunks: readonly T[]): ReadableStream<T> {
     },
   });
 }
+
+/** A file whose stream delivers exactly these byte chunks (a real browser cuts a file wherever it likes). */
+export function chunkedFile(
+  chunks: readonly Uint8Array<ArrayBuffer>[],
+  name: string,
+  type = "",
+  stream: () => ReadableStream<Uint8Array<ArrayBuffer>> = () => streamOf(chunks),
+): ImportFile {
+  const whole = new File([...chunks], name, { type });
+  return {
+    name,
+    type,
+    size: whole.size,
+    slice: (start?: number, end?: number) => whole.slice(start, end),
+    arrayBuffer: () => whole.arrayBuffer(),
+    text: () => whole.text(),
+    stream,
+  };
+}
+
+/** The bytes of a text cut every `size` bytes. */
+export function bytesInChunks(text: string, size: number): Uint8Array<ArrayBuffer>[] {
+  const bytes = new TextEncoder().encode(text);
+  return Array.from({ length: Math.ceil(bytes.length / size) }, (_, i) =>
+    bytes.slice(i * size, (i + 1) * size),
+  );
+}

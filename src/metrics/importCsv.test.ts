@@ -1,0 +1,160 @@
+// @vitest-environment node
+// Node's File, as the readers get in a browser.
+
+import { describe, expect, it, vi } from "vitest";
+import type { MetricEntry } from "../core/state/records";
+import { cellNumber, importMetricsCsv } from "./importCsv";
+import { type ImportFile, importMessages, type WeightUnit } from "./importSummary";
+import { fileOf } from "./zipTestArchive";
+
+// Tests run in New York: noon on 6 March 2024; the window starts on 2022-09-03.
+const NOW = new Date(2024, 2, 6, 12).getTime();
+
+const csv = (text: string, name = "readings.csv", unit: WeightUnit = "lb") =>
+  importMetricsCsv(fileOf(text, name, "text/csv"), unit, NOW);
+
+const valuesOf = (entries: readonly MetricEntry[]) =>
+  Object.fromEntries(entries.map((e) => [`${e.metricId}|${e.date}`, e.value]));
+
+describe("cellNumber", () => {
+  it.each([
+    ["72,5", 72.5],
+    ["72.5 kg", 72.5],
+    ["1,234.5", 1.234], // the first comma is a decimal point
+    ["-3", -3],
+    ["", Number.NaN],
+    ["n/a", Number.NaN],
+  ])("%j → %s", (cell, value) => {
+    expect(cellNumber(cell)).toBe(value);
+  });
+});
+
+describe("importMetricsCsv converts to catalog units", () => {
+  it.each<[string, string, WeightUnit, string, number]>([
+    ["Weight (kg)", "80.0", "lb", "weight", 176.4],
+    ["Weight (lb)", "176", "lb", "weight", 176],
+    ["Weight", "80", "lb", "weight", 80],
+    ["Weight", "80", "kg", "weight", 176.4],
+    ["Weight (st)", "12.5", "lb", "weight", 175],
+    ["Weight", '"72,5"', "kg", "weight", 159.8],
+    ["Body Fat (%)", "0.215", "lb", "bodyfat", 21.5],
+    ["Bone mass", "3.1", "lb", "bone", 6.8], // a median below 6 on lb is kilograms
+    ["Bone mass", "7.1", "lb", "bone", 7.1],
+    ["Minutes asleep", "450", "lb", "sleep_hours", 7.5],
+    ["Total sleep", "27000", "lb", "sleep_hours", 7.5],
+    ["Sleep duration (s)", "27000", "lb", "sleep_hours", 7.5],
+    ["Deep sleep", "1.6", "lb", "sleep_deep", 1.6],
+    ["Average Resting Heart Rate", "57.6", "lb", "rhr", 58],
+    ["HRV (ms)", "48.6", "lb", "hrv", 49],
+    ["Readiness score", "81", "lb", "readiness", 81],
+    ["Body Battery", "64", "lb", "readiness", 64],
+  ])("%s %s on %s → %s %s", async (header, cell, unit, metricId, value) => {
+    const summary = await csv(`Date,${header}\n2024-03-05,${cell}\n`, "readings.csv", unit);
+    expect(summary.entries).toEqual([{ metricId, date: "2024-03-05", value, src: "file:csv" }]);
+  });
+
+  it("reads a semicolon file with decimal commas", async () => {
+    const summary = await csv("Date;Gewicht;Fat %\n25.02.2024;72,5;18,4\n", "waage.csv", "kg");
+    expect(valuesOf(summary.entries)).toEqual({ "weight|2024-02-25": 159.8, "bodyfat|2024-02-25": 18.4 });
+  });
+
+  it("never takes a sleep-duration column for the date", async () => {
+    const summary = await csv("Sleep duration (s),Date\n27000,2024-03-05\n");
+    expect(valuesOf(summary.entries)).toEqual({ "sleep_hours|2024-03-05": 7.5 });
+  });
+
+  it("takes a column's unit from its whole sample, inside the window or not", async () => {
+    const rows = ["Date,Total sleep", "2020-01-01,27000", "2020-01-02,26000", "2024-03-05,1400"];
+    expect(valuesOf((await csv(rows.join("\n"))).entries)).toEqual({ "sleep_hours|2024-03-05": 0.4 });
+  });
+});
+
+describe("importMetricsCsv finds the header and the rows", () => {
+  const titled = (titleRows: number) =>
+    [
+      ...Array.from({ length: titleRows }, (_, i) => `Export of my readings,page ${i + 1}`),
+      "Date,Weight",
+      "2024-03-05,180",
+    ].join("\n");
+
+  it("finds a header row after two title lines", async () => {
+    expect(valuesOf((await csv(titled(2))).entries)).toEqual({ "weight|2024-03-05": 180 });
+  });
+
+  it("looks no further than the 12th row", async () => {
+    await expect(csv(titled(11))).resolves.toMatchObject({ days: 1 });
+    await expect(csv(titled(12))).rejects.toThrow(importMessages.noHeader);
+  });
+
+  it("keeps the later of two rows of a day", async () => {
+    const summary = await csv("Date,Weight\n2024-03-05 07:00,181\n2024-03-04,182\n2024-03-05 21:00,180\n");
+    expect(valuesOf(summary.entries)).toEqual({ "weight|2024-03-05": 180, "weight|2024-03-04": 182 });
+  });
+
+  it("keeps a row of today and 550 days ago, not 551", async () => {
+    const summary = await csv("Date,Weight\n2024-03-06,180\n2022-09-03,181\n2022-09-02,182\n");
+    expect(Object.keys(valuesOf(summary.entries))).toEqual(["weight|2024-03-06", "weight|2022-09-03"]);
+  });
+
+  it("skips rows without a day, cells without a number and values not above 0", async () => {
+    const rows = [
+      "Date,Weight,RHR",
+      "2024-13-45,180,50",
+      "31/02/2024,180,50",
+      ",180,50",
+      "2024-03-05,,0",
+      "2024-03-04,-3,51",
+    ];
+    const summary = await csv(rows.join("\n"));
+    expect(valuesOf(summary.entries)).toEqual({ "rhr|2024-03-04": 51 });
+  });
+
+  it("gives an empty summary for a file with a header and no reading in the window", async () => {
+    await expect(csv("Date,Weight\n2019-01-01,180\n")).resolves.toEqual({
+      entries: [],
+      source: "file:csv",
+      label: "your file",
+      days: 0,
+      newest: "",
+      metrics: [],
+    });
+  });
+
+  it("sums up the readings", async () => {
+    const summary = await csv(
+      "Date,Weight,Resting HR\n2024-03-04,181,52\n2024-03-05,180,\n",
+      "oura_export.csv",
+    );
+    expect(summary).toMatchObject({
+      source: "file:oura",
+      label: "Oura file",
+      days: 2,
+      newest: "2024-03-05",
+      metrics: ["weight", "rhr"],
+    });
+    expect(summary.entries.every((e) => e.src === "file:oura")).toBe(true);
+  });
+});
+
+describe("importMetricsCsv refuses", () => {
+  it("a file over 40 MB before reading it", async () => {
+    const text = vi.fn(() => Promise.resolve("Date,Weight\n2024-03-05,180\n"));
+    const huge = {
+      ...fileOf("", "readings.csv"),
+      name: "readings.csv",
+      size: 41 * 1024 * 1024,
+      text,
+    } as unknown as ImportFile;
+    await expect(importMetricsCsv(huge, "lb", NOW)).rejects.toThrow(importMessages.tooLarge);
+    expect(text).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no date column", "Weight,Fat %\n180,18\n"],
+    ["no column it knows", "Date,Steps\n2024-03-05,9000\n"],
+    ["only excluded columns", "Date,Body fat mass (kg),HRV balance\n2024-03-05,14,40\n"],
+    ["an empty file", ""],
+  ])("a file with %s", async (_, text) => {
+    await expect(csv(text)).rejects.toThrow(importMessages.noHeader);
+  });
+});
