@@ -3,7 +3,7 @@
  * recognise the columns we know, convert to catalog units, keep the last 550 days.
  */
 
-import { metricKey, toTenth } from "../core/healthImport";
+import { toTenth } from "../core/healthImport";
 import type { DayKey } from "../core/platform/dates";
 import type { MetricEntry } from "../core/state/records";
 import {
@@ -75,60 +75,59 @@ export function findHeaderColumns(
  * decimal point, then the longest leading number (so "1,234.5" reads as 1.234).
  */
 export function cellNumber(cell: string): number {
-  return Number.parseFloat(cell.replace(/[^0-9.,-]/g, "").replace(",", "."));
+  for (let i = 0; i < cell.length; i++) {
+    const code = cell.charCodeAt(i);
+    const plain = (code >= 48 && code <= 57) || code === 46 || code === 45; // digit, ".", "-"
+    if (!plain) return Number.parseFloat(cell.replace(/[^0-9.,-]/g, "").replace(",", "."));
+  }
+  return Number.parseFloat(cell); // the common cell, with nothing to remove
 }
 
-interface ColumnValues {
-  header: HeaderColumns;
-  /** The day of each data row inside the window. */
-  days: DayKey[];
-  /** Per metric column: its positive numbers in every data row. */
-  samples: number[][];
-  /** Per metric column: the number of each row in `days`, NaN where it has none. */
-  values: number[][];
+interface ColumnReadings {
+  column: MetricColumn;
+  /** Its positive numbers in every data row, inside the window or not: they decide the unit. */
+  sample: number[];
+  /** Its last positive number of each day inside the window; a day keeps its first position. */
+  lastOfDay: Map<DayKey, number>;
 }
 
 /**
- * One walk over the rows. Past the header only the days and the metric columns' numbers are
- * kept, never the rows themselves.
+ * One walk over the rows. Past the header only each metric column's numbers and its last
+ * number of each day are kept, never the rows themselves.
  */
 function readColumns(
   text: string,
   recognisers: readonly ColumnRecogniser[],
   windowStart: DayKey,
-): ColumnValues | null {
-  let found: ColumnValues | null = null;
+): { header: HeaderColumns; columns: ColumnReadings[] } | null {
+  let header: HeaderColumns | null = null;
+  let columns: ColumnReadings[] = [];
   let rowsSearched = 0;
   // Exports with many readings a day repeat the date cell: read it once.
   let lastDateCell: string | undefined;
   let lastDay: DayKey | null = null;
   walkDelimitedRows(text, (row) => {
-    if (!found) {
+    if (!header) {
       rowsSearched++;
-      const header = findHeaderColumns(row, recognisers);
-      if (header) {
-        const perColumn = () => header.columns.map((): number[] => []);
-        found = { header, days: [], samples: perColumn(), values: perColumn() };
-      }
-      return found !== null || rowsSearched < HEADER_SEARCH_ROWS;
+      header = findHeaderColumns(row, recognisers);
+      columns = (header?.columns ?? []).map((column) => ({ column, sample: [], lastOfDay: new Map() }));
+      return header !== null || rowsSearched < HEADER_SEARCH_ROWS;
     }
-    const { header, days, samples, values } = found;
     const dateCell = row[header.date] ?? "";
     if (dateCell !== lastDateCell) {
       lastDateCell = dateCell;
       const day = parseImportDate(dateCell);
       lastDay = day !== null && day >= windowStart ? day : null;
     }
-    if (lastDay !== null) days.push(lastDay);
-    header.columns.forEach((column, k) => {
+    for (const { column, sample, lastOfDay } of columns) {
       const value = cellNumber(row[column.index] ?? "");
-      const positive = Number.isFinite(value) && value > 0;
-      if (positive) samples[k]?.push(value);
-      if (lastDay !== null) values[k]?.push(positive ? value : Number.NaN);
-    });
+      if (!(Number.isFinite(value) && value > 0)) continue;
+      sample.push(value);
+      if (lastDay !== null) lastOfDay.set(lastDay, value);
+    }
     return true;
   });
-  return found;
+  return header ? { header, columns } : null;
 }
 
 /**
@@ -145,19 +144,14 @@ export async function importMetricsCsv(
   const read = readColumns(text, metricColumnRecognisers(unit), importWindowStart(now));
   if (!read) throw new Error(importMessages.noHeader);
   const { source, label } = fileSourceOf(file.name, read.header.cells);
-  const stored = new Map<string, MetricEntry>();
-  read.header.columns.forEach((column, k) => {
-    const sample = read.samples[k] ?? [];
-    if (sample.length === 0) return;
+  const entries: MetricEntry[] = [];
+  for (const { column, sample, lastOfDay } of read.columns) {
+    if (sample.length === 0) continue;
     const metricId = column.recogniser.metric;
     const convert = column.recogniser.conversion?.(column.header, columnMedian(sample)) ?? ((v: number) => v);
     const round = WHOLE_NUMBER_METRICS.has(metricId) ? Math.round : toTenth;
-    (read.values[k] ?? []).forEach((raw, row) => {
-      const date = read.days[row];
-      if (!(raw > 0) || date === undefined) return;
-      const entry = { metricId, date, value: round(convert(raw)), src: source };
-      stored.set(metricKey(entry), entry); // a later row of the same day takes the earlier one's place
-    });
-  });
-  return makeImportSummary([...stored.values()], source, label);
+    for (const [date, raw] of lastOfDay)
+      entries.push({ metricId, date, value: round(convert(raw)), src: source });
+  }
+  return makeImportSummary(entries, source, label);
 }

@@ -11,10 +11,18 @@ const FREE_FORM_MIN_YEAR = 2005;
 
 const pad2 = (n: number): string => String(n).padStart(2, "0");
 
+// Rows of one day follow each other in an export: the last key checked is checked once.
+let lastKey = "";
+let lastKeyIsDay = false;
+
 /** A day only when the calendar has it: 2024-13-45 and 31/02/2024 are no days. */
 function dayOf(year: number, month: number, day: number): DayKey | null {
   const key = `${String(year).padStart(4, "0")}-${pad2(month)}-${pad2(day)}`;
-  return isDayKey(key) ? key : null;
+  if (key !== lastKey) {
+    lastKey = key;
+    lastKeyIsDay = isDayKey(key);
+  }
+  return lastKeyIsDay ? key : null;
 }
 
 const MONTHS = [

@@ -1,0 +1,172 @@
+// @vitest-environment node
+/**
+ * File imports at their limits, on Node's File, streams and raw-deflate decompression.
+ * Budgets: a zipped 100 MB export.xml parsed at 100 MB/s or more with the heap growing by less
+ * than 64 MB; a 40 MB spreadsheet imported in under 3 s with the heap growing by less than 300 MB.
+ * Prints the median time and the largest heap growth; a run over budget fails.
+ */
+
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import { afterAll, bench, describe } from "vitest";
+
+import { parseAppleHealthExport } from "../src/metrics/healthExport";
+import { importMetricsCsv } from "../src/metrics/importCsv";
+import { fileOf, zipArchive } from "../src/metrics/zipTestArchive";
+
+const MB = 1024 * 1024;
+const EXPORT_BYTES = 100 * MB;
+const CSV_BYTES = 40 * MB - 4096;
+const NOW = new Date(2024, 2, 6, 12).getTime();
+
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
+
+const pad = (n: number) => String(n).padStart(2, "0");
+/** An export timestamp `minutes` after the start of 2021, written as the Health app does. */
+function exportTime(minutes: number): string {
+  const d = new Date(Date.UTC(2021, 0, 1) + minutes * 60_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00 -0500`;
+}
+
+function exportRecord(i: number): string {
+  const minutes = i * 5; // about three years of five-minute samples in 100 MB
+  const at = exportTime(minutes);
+  const common = `sourceName="Rae’s Watch" sourceVersion="10.3" creationDate="${at}" startDate="${at}"`;
+  switch (i % 40) {
+    case 0:
+      return `<Record type="HKQuantityTypeIdentifierBodyMass" ${common} unit="lb" endDate="${at}" value="${180 + (i % 7)}"/>\n`;
+    case 1:
+      return `<Record type="HKQuantityTypeIdentifierHeartRateVariabilitySDNN" ${common} unit="ms" endDate="${at}" value="${40 + (i % 30)}">\n<HeartRateVariabilityMetadataList>\n<InstantaneousBeatsPerMinute bpm="61" time="7:10:02.11 AM"/>\n</HeartRateVariabilityMetadataList>\n</Record>\n`;
+    case 2:
+      return `<Record type="HKCategoryTypeIdentifierSleepAnalysis" ${common} endDate="${exportTime(minutes + 90)}" value="HKCategoryValueSleepAnalysisAsleepCore"/>\n`;
+    case 3:
+      return `<Record type="HKQuantityTypeIdentifierRestingHeartRate" ${common} unit="count/min" endDate="${at}" value="${52 + (i % 9)}"/>\n`;
+    default:
+      return `<Record type="HKQuantityTypeIdentifierHeartRate" ${common} unit="count/min" endDate="${at}" value="${60 + (i % 50)}">\n <MetadataEntry key="HKMetadataKeyHeartRateMotionContext" value="0"/>\n</Record>\n`;
+  }
+}
+
+function generatedExport(): Uint8Array<ArrayBuffer> {
+  const encoder = new TextEncoder();
+  const out = new Uint8Array(EXPORT_BYTES);
+  let length = 0;
+  const put = (text: string) => {
+    const bytes = encoder.encode(text);
+    out.set(bytes.subarray(0, out.length - length), length);
+    length = Math.min(out.length, length + bytes.length);
+  };
+  put('<?xml version="1.0" encoding="UTF-8"?>\n<HealthData locale="en_US">\n');
+  const close = "</HealthData>\n";
+  let block: string[] = [];
+  for (let i = 0; length < EXPORT_BYTES - 2 * MB; i++) {
+    block.push(exportRecord(i));
+    if (block.length === 2000) {
+      put(block.join(""));
+      block = [];
+    }
+  }
+  put(block.join(""));
+  out.fill(0x20, length, EXPORT_BYTES - close.length); // trailing white space to the exact size
+  out.set(encoder.encode(close), EXPORT_BYTES - close.length);
+  return out;
+}
+
+function generatedCsv(): string {
+  const rows = ["Date,Weight (kg),Body Fat (%),Resting HR,HRV (ms),Total sleep,Steps,Notes"];
+  let size = rows[0]?.length ?? 0;
+  for (let i = 0; size < CSV_BYTES; i++) {
+    const at = new Date(Date.UTC(2021, 0, 1) + i * 120_000).toISOString().slice(0, 19).replace("T", " ");
+    const row = `${at},${(80 + (i % 50) / 10).toFixed(1)},${(18 + (i % 30) / 10).toFixed(1)},${52 + (i % 9)},${40 + (i % 30)},${26_000 + (i % 3000)},${i % 12_000},"ok, fine"`;
+    rows.push(row);
+    size += row.length + 1;
+  }
+  return rows.join("\n");
+}
+
+const exportZip = fileOf(
+  await zipArchive([{ name: "apple_health_export/export.xml", content: generatedExport() }]),
+  "export.zip",
+  "application/zip",
+);
+const spreadsheet = fileOf(generatedCsv(), "readings.csv", "text/csv");
+
+interface Figures {
+  ms: number[];
+  heapGrowthMb: number;
+}
+const figures = new Map<string, Figures>();
+
+/** Runs `work` once, timing it and sampling the heap while it runs. */
+async function measured(name: string, work: (sample: () => void) => Promise<unknown>): Promise<void> {
+  collectGarbage();
+  const base = process.memoryUsage().heapUsed;
+  let peak = base;
+  const sample = () => {
+    peak = Math.max(peak, process.memoryUsage().heapUsed);
+  };
+  const timer = setInterval(sample, 2);
+  const start = performance.now();
+  try {
+    await work(sample);
+  } finally {
+    clearInterval(timer);
+  }
+  const ms = performance.now() - start;
+  sample();
+  const entry = figures.get(name) ?? { ms: [], heapGrowthMb: 0 };
+  entry.ms.push(ms);
+  entry.heapGrowthMb = Math.max(entry.heapGrowthMb, (peak - base) / MB);
+  figures.set(name, entry);
+}
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+const EXPORT_RUN = "zipped 100 MB export.xml";
+const CSV_RUN = "40 MB spreadsheet";
+
+afterAll(() => {
+  const faults: string[] = [];
+  const exportRun = figures.get(EXPORT_RUN);
+  if (exportRun) {
+    const rate = EXPORT_BYTES / MB / (median(exportRun.ms) / 1000);
+    console.log(
+      `${EXPORT_RUN}: ${median(exportRun.ms).toFixed(0)} ms, ${rate.toFixed(0)} MB/s (budget 100), heap growth ${exportRun.heapGrowthMb.toFixed(1)} MB (budget 64), zip ${(exportZip.size / MB).toFixed(1)} MB`,
+    );
+    if (rate < 100) faults.push(`${EXPORT_RUN} at ${rate.toFixed(0)} MB/s`);
+    if (exportRun.heapGrowthMb >= 64)
+      faults.push(`${EXPORT_RUN} grew the heap by ${exportRun.heapGrowthMb.toFixed(0)} MB`);
+  }
+  const csvRun = figures.get(CSV_RUN);
+  if (csvRun) {
+    console.log(
+      `${CSV_RUN}: ${median(csvRun.ms).toFixed(0)} ms (budget 3000), heap growth ${csvRun.heapGrowthMb.toFixed(1)} MB (budget 300)`,
+    );
+    if (median(csvRun.ms) >= 3000) faults.push(`${CSV_RUN} took ${median(csvRun.ms).toFixed(0)} ms`);
+    if (csvRun.heapGrowthMb >= 300)
+      faults.push(`${CSV_RUN} grew the heap by ${csvRun.heapGrowthMb.toFixed(0)} MB`);
+  }
+  if (faults.length > 0) throw new Error(`Import budgets missed: ${faults.join("; ")}`);
+});
+
+describe("file imports", () => {
+  bench(
+    EXPORT_RUN,
+    () =>
+      measured(EXPORT_RUN, async (sample) => {
+        const summary = await parseAppleHealthExport(exportZip, sample, NOW);
+        if (summary.entries.length === 0) throw new Error("the generated export gave no readings");
+      }),
+    { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+  bench(
+    CSV_RUN,
+    () =>
+      measured(CSV_RUN, async () => {
+        const summary = await importMetricsCsv(spreadsheet, "lb", NOW);
+        if (summary.entries.length === 0) throw new Error("the generated spreadsheet gave no readings");
+      }),
+    { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
