@@ -185,6 +185,7 @@ describe("sign-up and code sign-in", () => {
     expect(fake.client.signup).toHaveBeenCalledWith("jane@x.io", "Jane");
     expect(await screen.findByText(/They work for 15 minutes\. Type the code here/)).toBeInTheDocument();
     expect(screen.getByTestId("input-email")).toHaveAttribute("readonly");
+    expect(screen.getByTestId("input-login-code")).toHaveFocus();
 
     await user.click(screen.getByRole("button", { name: "Send a new code" }));
     await waitFor(() => expect(fake.client.signup).toHaveBeenCalledTimes(2));

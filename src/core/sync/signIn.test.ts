@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../backend/apiRequest";
-import type { AuthSession, LoginOptions } from "../backend/replies";
-import type { RedirectDeps, RedirectScreen } from "./signIn";
+import type { AuthSession } from "../backend/replies";
+import type { RedirectDeps } from "./signIn";
 
 type SignInModule = typeof import("./signIn");
 
@@ -153,19 +153,6 @@ const session: AuthSession = {
   services: [],
 };
 
-function fakeScreen() {
-  const seen: string[] = [];
-  const screen: RedirectScreen = {
-    setBusy: (busy) => seen.push(`busy:${busy}`),
-    setNote: (note) => seen.push(`note:${note}`),
-    setError: (error) => seen.push(`error:${error}`),
-    setIdentifier: (identifier) => seen.push(`identifier:${identifier}`),
-    enterCode: () => seen.push("code-enter"),
-    setOptions: (options: LoginOptions) => seen.push(`options:${options.providers.join(",")}`),
-  };
-  return { screen, seen };
-}
-
 function fakeDeps(overrides: Partial<RedirectDeps["client"]> = {}) {
   const client = {
     live: true,
@@ -179,70 +166,66 @@ function fakeDeps(overrides: Partial<RedirectDeps["client"]> = {}) {
   return deps;
 }
 
+/** The screen's start as it shows: what at once, and what once the requests are done. */
+async function finish(signIn: SignInModule, deps: RedirectDeps) {
+  const { waiting, result } = signIn.finishRedirectSignIn(deps);
+  return { waiting, result: await result };
+}
+
 describe("finishing a sign-in that arrives through the address", () => {
   it("shows an outside error as bounded text and uses no token", async () => {
     const signIn = await loadAt(`/app/#error_description=Bad+thing&access_token=x`);
-    const { screen, seen } = fakeScreen();
     const deps = fakeDeps();
-    await signIn.finishRedirectSignIn(screen, deps);
-    expect(seen).toEqual(["error:Bad thing"]);
+    expect(await finish(signIn, deps)).toEqual({
+      waiting: null,
+      result: { kind: "failed", error: "Bad thing", loadOptions: false },
+    });
     expect(deps.client.loginWithProvider).not.toHaveBeenCalled();
     expect(deps.client.loginOptions).not.toHaveBeenCalled();
     expect(here()).toBe("/app/#/");
 
     const long = await loadAt(`/app/#/error_description=${"a".repeat(300)}%0A%3Cb%3E`);
-    const second = fakeScreen();
-    await long.finishRedirectSignIn(second.screen, fakeDeps());
-    expect(second.seen).toEqual([`error:${"a".repeat(200)}`]);
+    expect((await finish(long, fakeDeps())).result).toEqual({
+      kind: "failed",
+      error: "a".repeat(200),
+      loadOptions: false,
+    });
   });
 
   it("uses a hand-off over a one-tap link and drops the query", async () => {
     const signIn = await loadAt("/app/?ml=L1&e=jane%40x.io#ovh=a.b&to=/plans");
     signIn.readHandoffToken();
-    const { screen, seen } = fakeScreen();
     const deps = fakeDeps();
-    await signIn.finishRedirectSignIn(screen, deps);
+    const { waiting, result } = signIn.finishRedirectSignIn(deps);
+    expect(waiting).toEqual({ note: "Bringing your account over…", codeFor: null });
     expect(here()).toBe("/app/#/");
+    expect(await result).toEqual({ kind: "signed-in", path: "handoff", loadOptions: true });
     expect(deps.client.sessionFromToken).toHaveBeenCalledWith("a.b");
     expect(deps.client.loginWithCode).not.toHaveBeenCalled();
     expect(deps.signInWithSession).toHaveBeenCalledWith(session);
     expect(deps.toast).toHaveBeenCalledWith("Signed in");
-    expect(seen).toEqual([
-      "busy:true",
-      "note:Bringing your account over…",
-      "busy:false",
-      "note:null",
-      "options:google",
-    ]);
   });
 
   it("drops a failed hand-off without a message and keeps no token for a second try", async () => {
     const signIn = await loadAt("/app/#ovh=a.b");
     signIn.readHandoffToken();
-    const { screen, seen } = fakeScreen();
     const deps = fakeDeps({
       sessionFromToken: vi.fn(async () => Promise.reject(new ApiError("Bad token", 401))),
     });
-    await signIn.finishRedirectSignIn(screen, deps);
-    expect(seen.some((entry) => entry.startsWith("error:"))).toBe(false);
+    expect((await finish(signIn, deps)).result).toEqual({ kind: "failed", error: null, loadOptions: true });
     expect(deps.toast).not.toHaveBeenCalled();
     expect(signIn.takeHandoffToken()).toBeNull();
   });
 
   it("signs in from a one-tap link in the code form", async () => {
     const signIn = await loadAt("/app/?ml=L1&e=jane%40x.io#/");
-    const { screen, seen } = fakeScreen();
     const deps = fakeDeps();
-    await signIn.finishRedirectSignIn(screen, deps);
+    expect(await finish(signIn, deps)).toEqual({
+      waiting: { note: "Signing you in from your e-mail link…", codeFor: "jane@x.io" },
+      result: { kind: "signed-in", path: "link", loadOptions: false },
+    });
     expect(deps.client.loginWithCode).toHaveBeenCalledWith("jane@x.io", "", "L1");
     expect(deps.toast).toHaveBeenCalledWith("Signed in");
-    expect(seen).toEqual([
-      "busy:true",
-      "identifier:jane@x.io",
-      "note:Signing you in from your e-mail link…",
-      "code-enter",
-      "busy:false",
-    ]);
   });
 
   it.each([
@@ -253,21 +236,22 @@ describe("finishing a sign-in that arrives through the address", () => {
     [new ApiError("This link has expired", 400), "This link has expired"],
   ])("a link failure (%s) keeps the code form with its text", async (failure, text) => {
     const signIn = await loadAt("/app/?ml=L1&e=jane%40x.io");
-    const { screen, seen } = fakeScreen();
     const deps = fakeDeps({ loginWithCode: vi.fn(async () => Promise.reject(failure)) });
-    await signIn.finishRedirectSignIn(screen, deps);
-    expect(seen.slice(-4)).toEqual(["code-enter", "note:null", `error:${text}`, "busy:false"]);
+    const { waiting, result } = await finish(signIn, deps);
+    expect(waiting?.codeFor).toBe("jane@x.io");
+    expect(result).toEqual({ kind: "failed", error: text, loadOptions: false });
     expect(deps.toast).not.toHaveBeenCalled();
   });
 
   it("ignores a link without its address but still cleans it away", async () => {
     const signIn = await loadAt("/app/?ml=L1#/plans");
-    const { screen, seen } = fakeScreen();
     const deps = fakeDeps();
-    await signIn.finishRedirectSignIn(screen, deps);
+    expect(await finish(signIn, deps)).toEqual({
+      waiting: null,
+      result: { kind: "none", loadOptions: true },
+    });
     expect(here()).toBe("/app/#/");
     expect(deps.client.loginWithCode).not.toHaveBeenCalled();
-    expect(seen).toEqual(["options:google"]);
   });
 
   it.each([
@@ -275,46 +259,56 @@ describe("finishing a sign-in that arrives through the address", () => {
     [new TypeError("Failed to fetch"), "Could not reach the server. Check your connection and try again."],
   ])("finishes an outside provider's return (failure %s)", async (failure, text) => {
     const signIn = await loadAt("/app/#access_token=AT1&token_type=bearer");
-    const { screen, seen } = fakeScreen();
     const deps = fakeDeps({
       loginWithProvider: vi.fn(async () => (failure ? Promise.reject(failure) : session)),
     });
-    await signIn.finishRedirectSignIn(screen, deps);
+    const { waiting, result } = await finish(signIn, deps);
     expect(deps.client.loginWithProvider).toHaveBeenCalledWith("AT1");
     expect(here()).toBe("/app/#/");
-    if (failure) expect(seen).toContain(`error:${text}`);
-    else expect(deps.toast).toHaveBeenCalledWith(text);
-    expect(seen.slice(-2)).toEqual(["busy:false", "note:null"]);
-    expect(deps.client.loginOptions).not.toHaveBeenCalled();
+    expect(waiting).toEqual({ note: "Finishing sign-in…", codeFor: null });
+    if (failure) expect(result).toEqual({ kind: "failed", error: text, loadOptions: false });
+    else {
+      expect(deps.toast).toHaveBeenCalledWith(text);
+      expect(result).toEqual({ kind: "signed-in", path: "provider", loadOptions: false });
+    }
   });
 
   it("counts a failed state operation as a failed path", async () => {
     const signIn = await loadAt("/app/#access_token=AT1");
-    const { screen, seen } = fakeScreen();
     const deps = fakeDeps();
     deps.signInWithSession.mockRejectedValueOnce(new TypeError("offline"));
-    await signIn.finishRedirectSignIn(screen, deps);
-    expect(seen).toContain("error:Could not reach the server. Check your connection and try again.");
+    expect((await finish(signIn, deps)).result).toEqual({
+      kind: "failed",
+      error: "Could not reach the server. Check your connection and try again.",
+      loadOptions: false,
+    });
     expect(deps.toast).not.toHaveBeenCalled();
   });
 
-  it("with nothing in the address only fetches the options, keeping the defaults on failure", async () => {
+  it("with nothing in the address only asks for the options, which keep the defaults on failure", async () => {
     const signIn = await loadAt("/app/#/plans");
-    const { screen, seen } = fakeScreen();
-    await signIn.finishRedirectSignIn(
-      screen,
-      fakeDeps({ loginOptions: vi.fn(async () => Promise.reject(new Error("x"))) }),
-    );
-    expect(seen).toEqual([]);
+    const deps = fakeDeps({ loginOptions: vi.fn(async () => Promise.reject(new Error("x"))) });
+    expect(await finish(signIn, deps)).toEqual({
+      waiting: null,
+      result: { kind: "none", loadOptions: true },
+    });
     expect(here()).toBe("/app/#/plans");
+    expect(await signIn.loadLoginOptions(deps.client)).toBeNull();
+    expect(await signIn.loadLoginOptions(fakeDeps().client)).toEqual({
+      code: true,
+      providers: ["google"],
+      authUrl: null,
+    });
   });
 
   it("does nothing without a backend", async () => {
     const signIn = await loadAt("/app/#access_token=AT1");
-    const { screen, seen } = fakeScreen();
     const deps = fakeDeps({ live: false });
-    await signIn.finishRedirectSignIn(screen, deps);
-    expect(seen).toEqual([]);
+    expect(await finish(signIn, deps)).toEqual({
+      waiting: null,
+      result: { kind: "none", loadOptions: false },
+    });
+    expect(deps.client.loginWithProvider).not.toHaveBeenCalled();
     expect(here()).toBe("/app/#access_token=AT1");
   });
 });

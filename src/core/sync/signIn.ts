@@ -180,16 +180,6 @@ export function readAddressSignIn(search: string, hash: string): AddressSignIn {
   };
 }
 
-/** What the start step may change on the login screen. */
-export interface RedirectScreen {
-  setBusy(busy: boolean): void;
-  setNote(note: string | null): void;
-  setError(error: string | null): void;
-  setIdentifier(identifier: string): void;
-  enterCode(): void;
-  setOptions(options: LoginOptions): void;
-}
-
 export interface RedirectDeps {
   client: Pick<
     ApiClientShape,
@@ -199,21 +189,78 @@ export interface RedirectDeps {
   toast(text: string): void;
 }
 
-async function fetchOptions(screen: RedirectScreen, deps: RedirectDeps): Promise<void> {
+/** What the login screen shows while a sign-in from the address is under way: busy, with a note. */
+export interface RedirectWaiting {
+  note: string;
+  /** A one-tap link's address: the code form shows it, so the code can still be typed. */
+  codeFor: string | null;
+}
+
+export type RedirectPath = "handoff" | "link" | "provider";
+
+/** How the login screen's start ended; `loadOptions` says whether the login options are fetched now. */
+export type RedirectResult =
+  /** No backend, or nothing to finish in the address. */
+  | { kind: "none"; loadOptions: boolean }
+  /** The session is with the state container, which then replaces the screen by the app. */
+  | { kind: "signed-in"; path: RedirectPath; loadOptions: boolean }
+  /** `error` is the form's alert text; null for a failed hand-off, which says nothing. */
+  | { kind: "failed"; error: string | null; loadOptions: boolean };
+
+export interface RedirectStart {
+  /** Shown at once; null when nothing is sent. */
+  waiting: RedirectWaiting | null;
+  /** Never rejects. */
+  result: Promise<RedirectResult>;
+}
+
+/** The login options from the backend; null when they cannot be had, so the defaults stay. */
+export async function loadLoginOptions(
+  client: Pick<ApiClientShape, "loginOptions">,
+): Promise<LoginOptions | null> {
   try {
-    screen.setOptions(await deps.client.loginOptions());
+    return await client.loginOptions();
   } catch {
-    // The defaults stay.
+    return null;
+  }
+}
+
+const PATH_METHODS = {
+  handoff: "address_move",
+  link: "magic_link",
+  provider: "provider",
+} as const satisfies Record<RedirectPath, SignInMethod>;
+
+/** Awaits the session and the state operation, then records the sign-in; a failure comes back as its text. */
+async function endPath(
+  path: RedirectPath,
+  session: () => Promise<AuthSession>,
+  deps: RedirectDeps,
+  failureText: (failure: unknown) => string | null,
+): Promise<RedirectResult> {
+  // Only the hand-off goes on to the login options; after the other paths the defaults stay.
+  const loadOptions = path === "handoff";
+  try {
+    await deps.signInWithSession(await session());
+    trackSignIn(PATH_METHODS[path]);
+    deps.toast("Signed in");
+    return { kind: "signed-in", path, loadOptions };
+  } catch (failure) {
+    return { kind: "failed", error: failureText(failure), loadOptions };
   }
 }
 
 /**
  * The login screen's start: finishes a sign-in that arrives through the address (an outside
- * service's error, a hand-off token, a one-tap link, an outside provider's token), else fetches
- * the login options.
+ * service's error, a hand-off token, a one-tap link, an outside provider's token). The address
+ * is read and cleaned at once; what the screen shows meanwhile and afterwards comes back.
  */
-export async function finishRedirectSignIn(screen: RedirectScreen, deps: RedirectDeps): Promise<void> {
-  if (!deps.client.live) return;
+export function finishRedirectSignIn(deps: RedirectDeps): RedirectStart {
+  const none = (loadOptions: boolean): RedirectStart => ({
+    waiting: null,
+    result: Promise.resolve({ kind: "none", loadOptions }),
+  });
+  if (!deps.client.live) return none(false);
   const found = readAddressSignIn(window.location.search, window.location.hash);
   if (found.clean) {
     try {
@@ -224,58 +271,43 @@ export async function finishRedirectSignIn(screen: RedirectScreen, deps: Redirec
   }
 
   if (found.errorDescription !== null) {
-    screen.setError(outsideErrorText(found.errorDescription));
-    return;
+    const error = outsideErrorText(found.errorDescription);
+    return { waiting: null, result: Promise.resolve({ kind: "failed", error, loadOptions: false }) };
   }
 
   const handoff = takeHandoffToken();
   if (handoff !== null) {
-    screen.setBusy(true);
-    screen.setNote("Bringing your account over…");
-    try {
-      await deps.signInWithSession(await deps.client.sessionFromToken(handoff));
-      trackSignIn("address_move");
-      deps.toast("Signed in");
-    } catch {
+    return {
+      waiting: { note: "Bringing your account over…", codeFor: null },
       // A failed hand-off leaves the sign-in form as it is, without a message.
-    }
-    screen.setBusy(false);
-    screen.setNote(null);
-    await fetchOptions(screen, deps);
-    return;
+      result: endPath(
+        "handoff",
+        () => deps.client.sessionFromToken(handoff),
+        deps,
+        () => null,
+      ),
+    };
   }
 
-  if (found.link !== null && found.linkEmail !== null) {
-    screen.setBusy(true);
-    screen.setIdentifier(found.linkEmail);
-    screen.setNote("Signing you in from your e-mail link…");
-    screen.enterCode();
-    try {
-      await deps.signInWithSession(await deps.client.loginWithCode(found.linkEmail, "", found.link));
-      trackSignIn("magic_link");
-      deps.toast("Signed in");
-    } catch (error) {
-      screen.setNote(null);
-      screen.setError(loginErrorText(error, LINK_CONNECTION_TEXT));
-    }
-    screen.setBusy(false);
-    return;
+  const { link, linkEmail, accessToken } = found;
+  if (link !== null && linkEmail !== null) {
+    return {
+      waiting: { note: "Signing you in from your e-mail link…", codeFor: linkEmail },
+      result: endPath(
+        "link",
+        () => deps.client.loginWithCode(linkEmail, "", link),
+        deps,
+        (failure) => loginErrorText(failure, LINK_CONNECTION_TEXT),
+      ),
+    };
   }
 
-  if (found.accessToken !== null) {
-    screen.setBusy(true);
-    screen.setNote("Finishing sign-in…");
-    try {
-      await deps.signInWithSession(await deps.client.loginWithProvider(found.accessToken));
-      trackSignIn("provider");
-      deps.toast("Signed in");
-    } catch (error) {
-      screen.setError(loginErrorText(error));
-    }
-    screen.setBusy(false);
-    screen.setNote(null);
-    return;
+  if (accessToken !== null) {
+    return {
+      waiting: { note: "Finishing sign-in…", codeFor: null },
+      result: endPath("provider", () => deps.client.loginWithProvider(accessToken), deps, loginErrorText),
+    };
   }
 
-  await fetchOptions(screen, deps);
+  return none(true);
 }
