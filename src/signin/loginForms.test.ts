@@ -65,7 +65,7 @@ describe("notes after a request", () => {
     expect(loginCodeNote("jane@x.io", { to: "j***@x.io", minutes: 10 })).toBe(
       "If jane@x.io has an account, a sign-in code and a one-tap link are on their way to j***@x.io (check spam). They work for 10 minutes.",
     );
-    expect(loginCodeNote("jane@x.io", { minutes: "ten" })).toBe(
+    expect(loginCodeNote("jane@x.io", { minutes: 0 })).toBe(
       "If jane@x.io has an account, a sign-in code and a one-tap link are on their way (check spam). They work for 15 minutes.",
     );
     expect(resetNote("jane@x.io", { minutes: 30 })).toBe(

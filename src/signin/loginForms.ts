@@ -16,9 +16,8 @@ export function codeDigits(code: string): string {
   return code.replace(/\D/g, "");
 }
 
-export function replyMinutes(reply: { minutes?: unknown }): number {
-  const minutes = reply.minutes;
-  return typeof minutes === "number" && Number.isFinite(minutes) && minutes > 0 ? minutes : DEFAULT_MINUTES;
+export function replyMinutes(reply: { minutes?: number }): number {
+  return reply.minutes !== undefined && reply.minutes > 0 ? reply.minutes : DEFAULT_MINUTES;
 }
 
 /** A field keeps what was typed when it is an address; a user name does not carry over. */
@@ -48,16 +47,16 @@ export function passwordFailureText(error: unknown, isUsername: boolean): string
     : "That e-mail and password did not match. Check the details, use “Forgot password” below, or create a free account if you are new.";
 }
 
-export function signupNote(email: string, reply: { minutes?: unknown }): string {
+export function signupNote(email: string, reply: { minutes?: number }): string {
   return `A code and a one-tap link are on their way to ${email} (check spam). They work for ${replyMinutes(reply)} minutes. Type the code here and your free account is ready.`;
 }
 
-export function loginCodeNote(email: string, reply: { to?: unknown; minutes?: unknown }): string {
-  const to = typeof reply.to === "string" && reply.to !== "" ? ` to ${reply.to}` : "";
+export function loginCodeNote(email: string, reply: { to?: string; minutes?: number }): string {
+  const to = reply.to ? ` to ${reply.to}` : "";
   return `If ${email} has an account, a sign-in code and a one-tap link are on their way${to} (check spam). They work for ${replyMinutes(reply)} minutes.`;
 }
 
-export function resetNote(email: string, reply: { minutes?: unknown }): string {
+export function resetNote(email: string, reply: { minutes?: number }): string {
   return `If ${email} has an account, a 6-digit code is on its way (check spam). It works for ${replyMinutes(reply)} minutes.`;
 }
 
