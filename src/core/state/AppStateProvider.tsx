@@ -9,12 +9,13 @@ import {
   useState,
 } from "react";
 import { ApiClient } from "../backend/api";
-import { setAuthToken } from "../backend/apiRequest";
 import type { Account } from "../backend/replies";
 import { newId } from "../newId";
 import { planCardOf } from "../planCards";
 import { coachContact } from "../platform/buildSettings";
 import { logEvent } from "../platform/usageLog";
+import { useAnalyticsConsent } from "../sync/useAnalyticsConsent";
+import { useReminderSync } from "../sync/useReminderSync";
 import { type SyncOperations, useSync } from "../sync/useSync";
 import * as metricOps from "./metricOperations";
 import * as ops from "./operations";
@@ -69,7 +70,6 @@ export interface RecordOperations {
   cancelAppointment(id: string): void;
   sendMessage(text: string, topic?: string): Promise<void>;
   setSettings(patch: Partial<Settings>): void;
-  adoptSession(token: string, expiresAt: string, account: Account): void;
   setAccount(account: Account): void;
   markNoticesRead(): void;
   setStack(stack: StackItem[]): void;
@@ -206,10 +206,6 @@ function buildOperations(
       }, COACH_REPLY_MS);
     },
     setSettings: (patch) => update((s) => ops.setSettings(s, patch)),
-    adoptSession: (token, expiresAt, account) => {
-      setAuthToken(token);
-      update((s) => ops.adoptSession(s, token, expiresAt, account));
-    },
     setAccount: (account) => update((s) => ops.setAccount(s, account)),
     markNoticesRead: () => update(ops.markNoticesRead),
     setStack: (stack) => update((s) => ops.setStack(s, stack)),
@@ -237,9 +233,11 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
 
   const operations = useMemo(() => buildOperations(update, latest, toast), [update, latest, toast]);
 
-  // The composition point: the sync half names the active plan without importing the plan content.
+  // The composition point: the reminders name the active plan without the sync folder reading plan cards.
   const planName = (state.activePlan ? planCardOf(state.activePlan)?.short : undefined) ?? DEFAULT_PLAN_NAME;
-  const sync = useSync({ state, update, latest, toast, planName });
+  const sync = useSync({ state, update, latest, toast });
+  useAnalyticsConsent(state);
+  useReminderSync(state, planName);
 
   const value = useMemo<AppContextValue>(
     () => ({

@@ -1,4 +1,4 @@
-import { authToken, setAuthToken } from "../backend/apiRequest";
+import { authToken } from "../backend/apiRequest";
 import { recordError } from "../platform/usageLog";
 import { type AppState, clearedState, hydratedState, initialState } from "./state";
 import {
@@ -72,8 +72,6 @@ describe("storageGet", () => {
 });
 
 describe("hydration", () => {
-  afterEach(() => setAuthToken(null));
-
   it("lays stored settings over the defaults and repairs records of the wrong shape", async () => {
     localStorage.setItem("kx.settings", '{"units":"kg"}');
     localStorage.setItem("kx.stack", '"x"');
@@ -83,7 +81,9 @@ describe("hydration", () => {
     const state = hydratedState(initialState, await readStoredState());
     expect(state).toMatchObject({ ready: true, stack: [], routine: {}, sessions: [] });
     expect(state.settings).toEqual({ ...initialState.settings, units: "kg" });
-    expect(authToken()).toBe("tok");
+    expect(state.user?.token).toBe("tok");
+    // The sync driver puts the stored token into the request layer once the state is ready.
+    expect(authToken()).toBeNull();
   });
 
   it("keeps only the records of their kind in the stored lists and day maps", async () => {

@@ -3,7 +3,6 @@
  * module knows whether it got the preferences store, local storage or memory.
  */
 
-import { setAuthToken } from "../backend/apiRequest";
 import { recordError } from "../platform/usageLog";
 import {
   type AppState,
@@ -174,9 +173,7 @@ export async function readStoredState(): Promise<Partial<AppState>> {
       values[key] = initialState[key];
     }
   }
-  const read = values as Partial<AppState>;
-  setAuthToken(read.user?.token ?? null);
-  return read;
+  return values as Partial<AppState>;
 }
 
 /** The persisted keys whose value is not the very same value (identity), in list order. */

@@ -1,7 +1,7 @@
 /**
  * The pure half of the server mirror: the projection text, the merge of a save reply or a server
  * copy with what changed on the device meanwhile, and the merge of the coach's side of a pull.
- * The timers, the client and the account operations live in `useSync`.
+ * When to push and what to adopt is decided in `syncEngine`.
  */
 
 import type { SyncReply } from "../backend/replies";
@@ -19,7 +19,6 @@ import {
   withDefaultSettings,
 } from "../state/state";
 
-export const SAVE_DEBOUNCE_MS = 1_500;
 export const MAX_NOTICES = 200;
 export const COACH_NAME = "Ellis";
 

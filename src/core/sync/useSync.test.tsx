@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
-import { ApiError, authToken } from "../backend/apiRequest";
+import { useEffect } from "react";
+import { ApiError, authToken, setAuthToken } from "../backend/apiRequest";
 import type { SyncReply } from "../backend/replies";
 import { forgetHandbookAccess } from "../handbookAccess";
 import {
@@ -14,9 +15,8 @@ import { AppStateProvider, useApp } from "../state/AppStateProvider";
 import type { SessionRecord } from "../state/records";
 import type { AppState, Update } from "../state/state";
 import { clearedState } from "../state/state";
-import { SAVE_DEBOUNCE_MS } from "./merge";
 import { dropHandoffToken } from "./signIn";
-import { PULL_RETRY_MS, REVOKED_TEXT } from "./useSync";
+import { PULL_RETRY_MS, REVOKED_TEXT, SAVE_DEBOUNCE_MS } from "./syncEngine";
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -49,15 +49,10 @@ const client = vi.hoisted(() => ({
 }));
 vi.mock("../backend/api", () => ({ ApiClient: client }));
 vi.mock("../state/storage", async () => {
-  const { setAuthToken } = await import("../backend/apiRequest");
   const { clearedState } = await import("../state/state");
   const clearStoredState = vi.fn(async () => undefined);
   return {
-    readStoredState: vi.fn(async () => {
-      const user = stored.values.user as { token?: string } | undefined;
-      setAuthToken(user?.token ?? null);
-      return stored.values;
-    }),
+    readStoredState: vi.fn(async () => stored.values),
     writeChangedKeys: vi.fn(),
     clearStoredState,
     clearDevice: async (update: Update) => {
@@ -83,6 +78,16 @@ vi.mock("./signIn", () => ({ dropHandoffToken: vi.fn() }));
 let app: AppContextValue;
 function Probe() {
   app = useApp();
+  return null;
+}
+
+/** A screen that asks the backend for something as soon as the state is ready. */
+const tokensAtFirstEffect: (string | null)[] = [];
+function FirstEffectProbe() {
+  const { ready } = useApp();
+  useEffect(() => {
+    if (ready) tokensAtFirstEffect.push(authToken());
+  }, [ready]);
   return null;
 }
 
@@ -149,6 +154,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   vi.setSystemTime(new Date("2025-03-09T12:00:00Z"));
   vi.clearAllMocks();
+  setAuthToken(null);
   client.live = true;
   client.pushState.mockImplementation(async () => ({ updatedAt: stamp() }));
   client.pullState.mockImplementation(async () => noCopy);
@@ -356,6 +362,67 @@ describe("leaving and coming back", () => {
     setVisibility("hidden");
     await wait(SAVE_DEBOUNCE_MS * 2);
     expect(client.pushState).not.toHaveBeenCalled();
+  });
+});
+
+describe("the token the requests carry", () => {
+  /** The holder's token at each call of the given client method. */
+  const tokensAt = (method: typeof client.pullState) => {
+    const seen: (string | null)[] = [];
+    method.mockImplementation(async () => {
+      seen.push(authToken());
+      return noCopy;
+    });
+    return seen;
+  };
+
+  it("a stored token rides on the start pull", async () => {
+    const seen = tokensAt(client.pullState);
+    await mountApp({ user, syncedAt: "2025-03-01T00:00:00.000Z" }, { firstPush: false });
+    expect(seen).toEqual(["tok1"]);
+  });
+
+  it("a screen's first effect after start-up already finds the stored token", async () => {
+    stored.values = { user, syncedAt: "2025-03-01T00:00:00.000Z" };
+    tokensAtFirstEffect.length = 0;
+    render(
+      <AppStateProvider>
+        <FirstEffectProbe />
+      </AppStateProvider>,
+    );
+    await settle();
+    expect(tokensAtFirstEffect).toEqual(["tok1"]);
+  });
+
+  it("with nobody stored, a token left in the holder is gone once the state is ready", async () => {
+    setAuthToken("stale");
+    await mountApp({ ...clearedState }, { firstPush: false });
+    expect(authToken()).toBeNull();
+  });
+
+  it("a sign-in's pull carries the session's token before the state holds it", async () => {
+    await mountApp({ ...clearedState }, { firstPush: false });
+    const seen = tokensAt(client.pullState);
+    await act(() =>
+      app.signInWithSession({
+        token: "tok9",
+        expiresAt: "e",
+        account: { email: "bo@x.co", name: "Bo" },
+        services: [],
+      }),
+    );
+    expect(seen[0]).toBe("tok9");
+  });
+
+  it("an adopted session's token is held at once and the user takes it", async () => {
+    await mountApp();
+    act(() => {
+      app.adoptSession("tok5", "2025-05-01T00:00:00.000Z", { email: user.email, name: "Ana" });
+      expect(authToken()).toBe("tok5");
+    });
+    await settle();
+    expect(app.user).toMatchObject({ token: "tok5", tokenExpiresAt: "2025-05-01T00:00:00.000Z" });
+    expect(app.account).toEqual({ email: user.email, name: "Ana" });
   });
 });
 

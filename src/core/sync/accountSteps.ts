@@ -1,0 +1,200 @@
+/**
+ * Sign-in, session adoption, sign-out and account deletion: the requests in order, with each turn
+ * of the sync engine's bookkeeping handed to its step.
+ */
+
+import { ApiClient } from "../backend/api";
+import type { Account, AuthSession, SyncReply } from "../backend/replies";
+import { forgetHandbookAccess } from "../handbookAccess";
+import { textOrNull } from "../narrow";
+import { identifyAccount, resetAnalytics } from "../platform/analytics";
+import { cancelLocalReminders } from "../platform/reminders";
+import { adoptSession as withAdoptedSession } from "../state/operations";
+import type { User } from "../state/records";
+import {
+  type AppState,
+  normalizeState,
+  type SyncProjection,
+  syncProjection,
+  type Update,
+  withDefaultSettings,
+} from "../state/state";
+import { clearDevice } from "../state/storage";
+import { adoptCopyProjection, pulledCopy, withProjection } from "./merge";
+import { dropHandoffToken } from "./signIn";
+import { finalUpload, type SyncEngineState, type SyncEvent, uploadOverCopy } from "./syncEngine";
+
+export interface AccountSteps {
+  signIn(email: string, name?: string, token?: string): Promise<void>;
+  signInWithPassword(login: string, password: string): Promise<void>;
+  signInWithSession(session: AuthSession): Promise<void>;
+  adoptSession(token: string, expiresAt: string, account: Account): void;
+  signOut(): Promise<void>;
+  deleteAccount(): Promise<void>;
+}
+
+export interface AccountStepDeps {
+  update: Update;
+  latest: () => AppState;
+  /** Hands one event to the sync engine and runs the effects of its step. */
+  run: (event: SyncEvent) => Promise<void>;
+  /** The engine's bookkeeping after the last step. */
+  engine: () => SyncEngineState;
+  /** The projection's JSON text, the form the automatic save compares. */
+  textOf: (state: AppState) => string;
+}
+
+/** Sync runs while the user holds a token and a backend is configured. */
+export const hasToken = (state: AppState): boolean => Boolean(state.user?.token) && ApiClient.live;
+
+const nameOf = (name: string | undefined, email: string): string => {
+  const trimmed = name?.trim() ?? "";
+  return trimmed !== "" ? trimmed : (email.split("@")[0] ?? "");
+};
+
+export function demoUser(
+  email: string,
+  name: string | undefined,
+  token: string | undefined,
+  now: Date,
+): User {
+  return {
+    email: email.trim().toLowerCase(),
+    name: nameOf(name, email.trim()),
+    signedInAt: now.toISOString(),
+    ...(token ? { token } : {}),
+  };
+}
+
+export function sessionUser(session: AuthSession, now: Date): User {
+  const email = typeof session.account.email === "string" ? session.account.email : "";
+  return {
+    email,
+    name: nameOf(typeof session.account.name === "string" ? session.account.name : undefined, email),
+    signedInAt: now.toISOString(),
+    token: session.token,
+    tokenExpiresAt: session.expiresAt,
+  };
+}
+
+/**
+ * The state once a server sign-in is adopted: the user and the account from the session and, when
+ * the server has a copy, its synced keys over what did not change on the device since `base`.
+ */
+export function signedInState(
+  state: AppState,
+  session: AuthSession,
+  user: User,
+  base: SyncProjection,
+  pulled: { copy: Record<string, unknown> | null; at: string | null } | null,
+): AppState {
+  const signedIn: AppState = {
+    ...state,
+    drafts: normalizeState({ drafts: state.drafts }).drafts,
+    user,
+    account: session.account,
+    services: session.services,
+    settings: withDefaultSettings(state.settings),
+    notices: Array.isArray(state.notices) ? state.notices : [],
+    syncedAt: pulled?.at ?? null,
+  };
+  const copy = pulled?.copy;
+  return copy
+    ? withProjection(signedIn, adoptCopyProjection(base, syncProjection(signedIn), copy))
+    : signedIn;
+}
+
+export function accountSteps({ update, latest, run, engine, textOf }: AccountStepDeps): AccountSteps {
+  const signInWithSession = async (session: AuthSession) => {
+    void run({ type: "signInStarted", token: session.token });
+    const { generation } = engine();
+    const user = sessionUser(session, new Date());
+    void identifyAccount(user.email, session.account.kind);
+    const base = syncProjection(latest());
+    let pulled: { copy: Record<string, unknown> | null; at: string | null } | null;
+    try {
+      const reply: SyncReply = await ApiClient.pullState();
+      pulled = { copy: pulledCopy(reply), at: textOrNull(reply.updatedAt) };
+    } catch {
+      pulled = null;
+    }
+    if (generation !== engine().generation) return;
+    update((s) => signedInState(s, session, user, base, pulled));
+    void run({ type: "signInPulled", base, pulled });
+  };
+
+  /** The last upload of a sign-out; null when the server holds it already. */
+  const lastUpload = async (
+    state: AppState,
+  ): Promise<{ body: SyncProjection; base: string | null } | null> => {
+    const projection = syncProjection(state);
+    const plan = finalUpload(engine(), projection, textOf(state));
+    if (plan.type === "none") return null;
+    if (plan.type === "push") return plan;
+    const pulled = await ApiClient.pullState();
+    return uploadOverCopy(engine().held, projection, pulled);
+  };
+
+  const leaveDevice = async () => {
+    void run({ type: "deviceLeft" });
+    resetAnalytics();
+    dropHandoffToken();
+    forgetHandbookAccess();
+    await clearDevice(update);
+    void run({ type: "deviceCleared" });
+    void cancelLocalReminders();
+  };
+
+  const signOut = async () => {
+    const state = latest();
+    void run({ type: "signOutStarted" });
+    if (hasToken(state)) {
+      try {
+        const upload = await lastUpload(state);
+        if (upload)
+          await ApiClient.pushState(upload.body as unknown as Record<string, unknown>, false, upload.base);
+      } catch {
+        // The last push never stops a sign-out.
+      }
+    }
+    await leaveDevice();
+  };
+
+  return {
+    signIn: async (email, name, token) => {
+      void run({ type: "tokenChanged", token: token ?? null });
+      const user = demoUser(email, name, token, new Date());
+      void identifyAccount(user.email);
+      const [appointments, messages] = await Promise.all([
+        ApiClient.appointments(user.email).catch(() => []),
+        ApiClient.messages(user.email).catch(() => []),
+      ]);
+      update((s) => ({
+        ...s,
+        user,
+        appointments: appointments.length > 0 ? appointments : s.appointments,
+        messages: messages.length > 0 ? messages : s.messages,
+      }));
+    },
+    signInWithPassword: async (login, password) => {
+      const session = await ApiClient.login(login, password);
+      await signInWithSession(session);
+    },
+    signInWithSession,
+    adoptSession: (token, expiresAt, account) => {
+      void run({ type: "tokenChanged", token });
+      update((s) => withAdoptedSession(s, token, expiresAt, account));
+    },
+    signOut,
+    deleteAccount: async () => {
+      void run({ type: "deleteStarted" });
+      try {
+        await ApiClient.deleteAccount();
+      } catch (error) {
+        void run({ type: "deleteFailed" });
+        throw error;
+      }
+      await leaveDevice();
+    },
+  };
+}

@@ -1,0 +1,486 @@
+/**
+ * The decisions of the server mirror as one pure step: the engine's bookkeeping and an event in,
+ * the next bookkeeping and the effects to run out. `useSync` owns the timers and the requests and
+ * feeds their outcomes back as events; it decides nothing itself.
+ */
+
+import type { SyncReply } from "../backend/replies";
+import { isRecord, textOrNull } from "../narrow";
+import {
+  type AppState,
+  clearedState,
+  type SyncProjection,
+  type SyncStatus,
+  syncProjection,
+} from "../state/state";
+import {
+  adoptCopyProjection,
+  coachUpdateToast,
+  isStaleStamp,
+  laterStamp,
+  mergeCoachUpdates,
+  mergeReplyProjection,
+  projectionText,
+  pulledCopy,
+  withProjection,
+} from "./merge";
+
+export const SAVE_DEBOUNCE_MS = 1_500;
+/** First wait before a failed sign-in pull is tried again; doubled up to the cap. */
+export const PULL_RETRY_MS = 5_000;
+export const PULL_RETRY_MAX_MS = 60_000;
+export const REVOKED_TEXT = "Your access was revoked or expired. Signing out.";
+
+/** A sign-in whose server copy is still to be adopted. */
+export interface HeldCopy {
+  /** The device's projection when the sign-in began: what changed since then is the device's own. */
+  base: SyncProjection;
+  /** A stored sign-in found at start: its pull is the start pull, which counts the coach's updates. */
+  atStart: boolean;
+}
+
+export interface SyncEngineState {
+  /** The projection text last known to be on the server. */
+  lastSavedText: string;
+  /** The projection text waiting to be pushed. */
+  pendingText: string | null;
+  pushInFlight: boolean;
+  /** The server time the next push sends as its base. */
+  syncBase: string | null;
+  /** A sign-in is adopting a server copy: evaluations change nothing. */
+  autoSaveHold: boolean;
+  /** Signing out or deleting: no evaluation arms a push meanwhile. */
+  closing: boolean;
+  held: HeldCopy | null;
+  /** The pull of the held copy under way, and whether its coach updates get the start pull's toast. */
+  heldPull: { toast: boolean } | null;
+  retryMs: number;
+  /** The first ready state has been looked at for a stored sign-in that never reached the server. */
+  startChecked: boolean;
+  /** Raised at every sign-in, sign-out and unmount: replies to older requests are dropped. */
+  generation: number;
+}
+
+export const initialSyncEngine: SyncEngineState = {
+  lastSavedText: "",
+  pendingText: null,
+  pushInFlight: false,
+  syncBase: null,
+  autoSaveHold: false,
+  closing: false,
+  held: null,
+  heldPull: null,
+  retryMs: PULL_RETRY_MS,
+  startChecked: false,
+  generation: 0,
+};
+
+/** What a save reply changes in the app state. */
+export interface ReplyAdoption {
+  at: string | null;
+  /** A rotated token, with its end when the reply gave one. */
+  token: string | null;
+  expiresAt: string | null;
+  /** The server combined the upload with a newer copy: `sent` is what the push carried. */
+  merged: { sent: SyncProjection; copy: Record<string, unknown> } | null;
+}
+
+/** A held sign-in's server copy, laid over what the device changed since `base`. */
+export interface CopyAdoption {
+  base: SyncProjection;
+  copy: Record<string, unknown>;
+  at: string | null;
+  /** The coach's side of the pull, merged first; `state` is that merge over `read`. */
+  coach: { pulled: SyncReply; read: AppState; state: AppState } | null;
+}
+
+export type SyncEvent =
+  /** The state's server time changed: the next push goes with it as its base. */
+  | { type: "syncedAtChanged"; syncedAt: string | null }
+  /** A ready state rendered; only the first one counts. */
+  | { type: "ready"; canSync: boolean; syncedAt: string | null }
+  /** The automatic save's evaluation: after every change of the state and every `reevaluate`. */
+  | { type: "changed"; canSync: boolean; text: string }
+  | { type: "saveTimerFired"; text: string }
+  | { type: "pushReplied"; generation: number; text: string; reply: SyncReply }
+  | { type: "pushFailed"; generation: number }
+  /** The page was hidden or left ("pagehide"). */
+  | { type: "hidden" }
+  | { type: "visible"; canSync: boolean }
+  | { type: "online"; canSync: boolean }
+  /** The requests from now on carry this token: the state's own, or one it takes with its next change. */
+  | { type: "tokenChanged"; token: string | null }
+  /** Ready with a token and a live backend, the first time or with a new token. */
+  | { type: "startPull" }
+  | { type: "heldPullAsked" }
+  | { type: "heldPullReplied"; generation: number; pulled: SyncReply; read: AppState }
+  | { type: "heldPullFailed"; generation: number }
+  | { type: "retryTimerFired" }
+  | { type: "holdTimerFired" }
+  | { type: "signInStarted"; token: string }
+  /** The sign-in's own pull: its copy (null for a definite "no copy"), or null when it failed. */
+  | {
+      type: "signInPulled";
+      base: SyncProjection;
+      pulled: { copy: Record<string, unknown> | null; at: string | null } | null;
+    }
+  | { type: "manualSyncReplied"; text: string; reply: SyncReply }
+  | { type: "manualSyncFailed"; generation: number; status: number | null }
+  | { type: "signOutStarted" }
+  | { type: "deleteStarted" }
+  | { type: "deleteFailed" }
+  /** Signed out or deleted: the session is forgotten before the device is cleared. */
+  | { type: "deviceLeft" }
+  | { type: "deviceCleared" }
+  | { type: "stopped" };
+
+export type SyncEffect =
+  | { type: "status"; status: SyncStatus }
+  | { type: "armSave"; text: string; ms: number }
+  | { type: "cancelSave" }
+  | { type: "push"; text: string; keepAlive: boolean; base: string | null }
+  /** Evaluate the automatic save again. */
+  | { type: "reevaluate" }
+  /** Put the token into the request layer's holder. */
+  | { type: "bearer"; token: string | null }
+  | ({ type: "adoptReply" } & ReplyAdoption)
+  | ({ type: "adoptCopy" } & CopyAdoption)
+  | { type: "pullHeldCopy" }
+  | { type: "pullCoach"; toast: boolean }
+  | { type: "armRetry"; ms: number }
+  | { type: "cancelRetry" }
+  /** Lower the hold on the next turn, after the sign-in's own state change. */
+  | { type: "armHoldRelease" }
+  | { type: "cancelHoldRelease" }
+  | { type: "toast"; text: string }
+  | { type: "signOut" };
+
+export interface SyncStep {
+  state: SyncEngineState;
+  effects: SyncEffect[];
+}
+
+const status = (value: SyncStatus): SyncEffect => ({ type: "status", status: value });
+const nonEmpty = (value: unknown): string | null =>
+  typeof value === "string" && value !== "" ? value : null;
+
+/** A fresh device's projection: the base of a stored sign-in whose copy was never taken. */
+const freshBase = (): SyncProjection => syncProjection(clearedState);
+
+function forget(state: SyncEngineState): SyncStep {
+  return {
+    state: {
+      ...state,
+      generation: state.generation + 1,
+      lastSavedText: "",
+      pendingText: null,
+      syncBase: null,
+      autoSaveHold: false,
+      held: null,
+      retryMs: PULL_RETRY_MS,
+    },
+    effects: [{ type: "cancelSave" }, { type: "cancelRetry" }, { type: "cancelHoldRelease" }],
+  };
+}
+
+function scheduleRetry(state: SyncEngineState): SyncStep {
+  return {
+    state: { ...state, retryMs: Math.min(state.retryMs * 2, PULL_RETRY_MAX_MS) },
+    effects: [{ type: "cancelRetry" }, { type: "armRetry", ms: state.retryMs }],
+  };
+}
+
+/** Starts the pull of the held copy unless one is under way; nothing when no copy is held. */
+function askHeldPull(state: SyncEngineState, toast: boolean): SyncStep {
+  if (!state.held) return { state, effects: [] };
+  if (state.heldPull) {
+    if (!toast || state.heldPull.toast) return { state, effects: [] };
+    return { state: { ...state, heldPull: { toast } }, effects: [] };
+  }
+  return {
+    state: { ...state, heldPull: { toast } },
+    effects: [{ type: "cancelRetry" }, { type: "pullHeldCopy" }],
+  };
+}
+
+function push(state: SyncEngineState, text: string, forced: boolean): SyncStep {
+  // One flag: a forced push passes it, and whichever push ends first lowers it.
+  if (state.pushInFlight && !forced) return { state, effects: [] };
+  return {
+    state: { ...state, pushInFlight: true },
+    effects: [{ type: "push", text, keepAlive: forced, base: state.syncBase }],
+  };
+}
+
+/** Takes a save reply: its time, a rotated token and, when the server merged, its copy. */
+function adoptReply(state: SyncEngineState, reply: SyncReply, sentText: string, fromPush: boolean): SyncStep {
+  const at = textOrNull(reply.updatedAt);
+  // A later reply already came back; this one's copy is older than what the device holds.
+  if (isStaleStamp(state.syncBase, at)) return { state, effects: [{ type: "reevaluate" }] };
+  const token = nonEmpty(reply.token);
+  const copy = reply.merged === true && isRecord(reply.state) ? reply.state : null;
+  const sent = copy ? (JSON.parse(sentText) as SyncProjection) : null;
+  let lastSavedText = fromPush ? sentText : state.lastSavedText;
+  // The merged copy counts as saved, so that it is not pushed back.
+  if (copy && sent) lastSavedText = projectionText(mergeReplyProjection(sent, sent, copy));
+  const effects: SyncEffect[] = token ? [{ type: "bearer", token }] : [];
+  effects.push({
+    type: "adoptReply",
+    at,
+    token,
+    expiresAt: textOrNull(reply.expiresAt),
+    merged: copy && sent ? { sent, copy } : null,
+  });
+  return { state: { ...state, lastSavedText, syncBase: laterStamp(state.syncBase, at) }, effects };
+}
+
+/** Once the server answers, its copy is adopted over what changed since the sign-in; then the hold goes. */
+function takeHeldCopy(
+  state: SyncEngineState,
+  event: Extract<SyncEvent, { type: "heldPullReplied" }>,
+): SyncStep {
+  const announce = state.heldPull?.toast === true;
+  const settled: SyncEngineState = { ...state, heldPull: null };
+  let copy: Record<string, unknown> | null;
+  try {
+    copy = pulledCopy(event.pulled);
+  } catch {
+    return heldPullFailed(settled, event.generation);
+  }
+  if (event.generation !== settled.generation || !settled.held) return { state: settled, effects: [] };
+  const { base, atStart } = settled.held;
+  const at = textOrNull(event.pulled.updatedAt);
+  const next: SyncEngineState = { ...settled, held: null, retryMs: PULL_RETRY_MS, lastSavedText: "" };
+  const effects: SyncEffect[] = [];
+  if (copy) {
+    const coach = atStart ? mergeCoachUpdates(event.read, event.pulled) : null;
+    next.lastSavedText = projectionText(adoptCopyProjection(base, base, copy));
+    next.syncBase = at;
+    effects.push(
+      {
+        type: "adoptCopy",
+        base,
+        copy,
+        at,
+        coach: coach ? { pulled: event.pulled, read: event.read, state: coach.state } : null,
+      },
+      status("saved"),
+    );
+    const text = announce && coach ? coachUpdateToast(coach.count) : null;
+    if (text) effects.push({ type: "toast", text });
+  }
+  effects.push({ type: "armHoldRelease" });
+  return { state: next, effects };
+}
+
+function heldPullFailed(state: SyncEngineState, generation: number): SyncStep {
+  const settled = { ...state, heldPull: null };
+  if (generation !== settled.generation) return { state: settled, effects: [] };
+  const retry = scheduleRetry(settled);
+  return { state: retry.state, effects: [status("error"), ...retry.effects] };
+}
+
+export function stepSync(state: SyncEngineState, event: SyncEvent): SyncStep {
+  switch (event.type) {
+    case "syncedAtChanged":
+      return { state: { ...state, syncBase: event.syncedAt }, effects: [] };
+
+    case "ready": {
+      if (state.startChecked) return { state, effects: [] };
+      const checked = { ...state, startChecked: true };
+      // A stored sign-in that never finished an exchange with the server (the app closed while
+      // its copy was still to be adopted) is held like that sign-in: nothing on the device is
+      // known to be on the server, so its defaults never go up over the copy.
+      if (!event.canSync || event.syncedAt !== null) return { state: checked, effects: [] };
+      return {
+        state: {
+          ...checked,
+          autoSaveHold: true,
+          held: { base: freshBase(), atStart: true },
+          lastSavedText: "",
+        },
+        effects: [],
+      };
+    }
+
+    case "changed": {
+      // Each evaluation cancels the wait the previous one armed.
+      const cancel: SyncEffect = { type: "cancelSave" };
+      if (!event.canSync) return { state: { ...state, pendingText: null }, effects: [cancel, status("off")] };
+      if (state.autoSaveHold || state.closing || event.text === state.lastSavedText)
+        return { state, effects: [cancel] };
+      return {
+        state: { ...state, pendingText: event.text },
+        effects: [cancel, status("saving"), { type: "armSave", text: event.text, ms: SAVE_DEBOUNCE_MS }],
+      };
+    }
+
+    case "saveTimerFired":
+      // While a push is in flight the text stays pending; the reply's state change evaluates again.
+      return push(state, event.text, false);
+
+    case "pushReplied": {
+      const landed = { ...state, pushInFlight: false };
+      if (event.generation !== landed.generation) return { state: landed, effects: [] };
+      if (landed.pendingText === event.text) landed.pendingText = null;
+      const adopted = adoptReply(landed, event.reply, event.text, true);
+      return { state: adopted.state, effects: [status("saved"), ...adopted.effects] };
+    }
+
+    case "pushFailed": {
+      // The text stays pending for the next change, return to the foreground, "online" or flush.
+      const landed = { ...state, pushInFlight: false };
+      return { state: landed, effects: event.generation === landed.generation ? [status("error")] : [] };
+    }
+
+    case "hidden": {
+      const text = state.pendingText;
+      if (text === null || text === state.lastSavedText || state.closing) return { state, effects: [] };
+      const flushed = push(state, text, true);
+      return { state: flushed.state, effects: [{ type: "cancelSave" }, ...flushed.effects] };
+    }
+
+    case "visible": {
+      const rearm: SyncEffect[] = state.pendingText !== null ? [{ type: "reevaluate" }] : [];
+      if (!event.canSync) return { state, effects: rearm };
+      if (!state.held) return { state, effects: [...rearm, { type: "pullCoach", toast: false }] };
+      const asked = askHeldPull(state, false);
+      return { state: asked.state, effects: [...rearm, ...asked.effects] };
+    }
+
+    case "online": {
+      const rearm: SyncEffect[] = state.pendingText !== null ? [{ type: "reevaluate" }] : [];
+      if (!event.canSync) return { state, effects: rearm };
+      const asked = askHeldPull(state, false);
+      return { state: asked.state, effects: [...rearm, ...asked.effects] };
+    }
+
+    case "tokenChanged":
+      return { state, effects: [{ type: "bearer", token: event.token }] };
+
+    case "startPull":
+      return state.held ? askHeldPull(state, true) : { state, effects: [{ type: "pullCoach", toast: true }] };
+
+    case "heldPullAsked":
+    case "retryTimerFired":
+      return askHeldPull(state, false);
+
+    case "heldPullReplied":
+      return takeHeldCopy(state, event);
+
+    case "heldPullFailed":
+      return heldPullFailed(state, event.generation);
+
+    case "holdTimerFired":
+      return { state: { ...state, autoSaveHold: false }, effects: [{ type: "reevaluate" }] };
+
+    case "signInStarted":
+      // A copy still held for an earlier sign-in gives way to this sign-in's own pull.
+      return {
+        state: { ...state, generation: state.generation + 1, held: null, autoSaveHold: true },
+        effects: [{ type: "cancelRetry" }, { type: "bearer", token: event.token }],
+      };
+
+    case "signInPulled": {
+      const { pulled, base } = event;
+      if (pulled) {
+        const lastSavedText = pulled.copy ? projectionText(adoptCopyProjection(base, base, pulled.copy)) : "";
+        return {
+          state: { ...state, lastSavedText, syncBase: pulled.at },
+          effects: [{ type: "armHoldRelease" }],
+        };
+      }
+      // No answer is not "no copy": pushing now could lay the device's defaults over the server's
+      // settings, routine and game. Hold the save until the server's copy (or a definite none) comes.
+      const retry = scheduleRetry({ ...state, held: { base, atStart: false }, lastSavedText: "" });
+      return { state: retry.state, effects: [status("error"), ...retry.effects] };
+    }
+
+    case "manualSyncReplied": {
+      const adopted = adoptReply(state, event.reply, event.text, false);
+      return { state: adopted.state, effects: [...adopted.effects, status("saved")] };
+    }
+
+    case "manualSyncFailed": {
+      if (event.generation !== state.generation) return { state, effects: [] };
+      if (event.status !== 401) return { state, effects: [status("error")] };
+      // The sign-out raises the generation, so a second revoked reply signs out no more.
+      return {
+        state,
+        effects: [status("error"), { type: "toast", text: REVOKED_TEXT }, { type: "signOut" }],
+      };
+    }
+
+    case "signOutStarted":
+      return {
+        state: { ...state, closing: true, generation: state.generation + 1 },
+        effects: [{ type: "cancelSave" }, { type: "cancelRetry" }],
+      };
+
+    case "deleteStarted":
+      return { state: { ...state, pendingText: null, closing: true }, effects: [{ type: "cancelSave" }] };
+
+    case "deleteFailed":
+    case "deviceCleared":
+      return { state: { ...state, closing: false }, effects: [] };
+
+    case "deviceLeft": {
+      const forgotten = forget(state);
+      return { state: forgotten.state, effects: [{ type: "bearer", token: null }, ...forgotten.effects] };
+    }
+
+    case "stopped":
+      return forget(state);
+  }
+}
+
+/** The app state once a save reply is adopted: its time, a rotated token, and a merged copy. */
+export function withSyncReply(state: AppState, adoption: ReplyAdoption): AppState {
+  let next: AppState = { ...state, syncedAt: laterStamp(state.syncedAt, adoption.at) };
+  if (adoption.token && state.user) {
+    const expiresAt = adoption.expiresAt ?? state.user.tokenExpiresAt;
+    next.user = { ...state.user, token: adoption.token, ...(expiresAt ? { tokenExpiresAt: expiresAt } : {}) };
+  }
+  const { merged } = adoption;
+  if (merged)
+    next = withProjection(next, mergeReplyProjection(merged.sent, syncProjection(next), merged.copy));
+  return next;
+}
+
+/** The app state once a held sign-in's copy is adopted. */
+export function withHeldCopy(state: AppState, adoption: CopyAdoption): AppState {
+  const { coach, base, copy, at } = adoption;
+  // The coach's changes go in first: over a fresh device's base every local appointment reads as
+  // the device's own and would win over the coach's edit of it.
+  const local = coach
+    ? state === coach.read
+      ? coach.state
+      : mergeCoachUpdates(state, coach.pulled).state
+    : state;
+  return { ...withProjection(local, adoptCopyProjection(base, syncProjection(local), copy)), syncedAt: at };
+}
+
+export type FinalUpload =
+  | { type: "none" }
+  | { type: "push"; body: SyncProjection; base: string | null }
+  /** A copy is still held: the server's copy is read first, so that the device's defaults never go over it. */
+  | { type: "pullFirst" };
+
+/** What sign-out sends last, given the projection and its text when the sign-out began. */
+export function finalUpload(engine: SyncEngineState, projection: SyncProjection, text: string): FinalUpload {
+  if (engine.held) return { type: "pullFirst" };
+  return text === engine.lastSavedText
+    ? { type: "none" }
+    : { type: "push", body: projection, base: engine.syncBase };
+}
+
+/** The last upload of a sign-out whose copy was held, once the server's copy is read. Throws on an unreadable copy. */
+export function uploadOverCopy(
+  held: HeldCopy | null,
+  projection: SyncProjection,
+  pulled: SyncReply,
+): { body: SyncProjection; base: string | null } {
+  const copy = pulledCopy(pulled);
+  if (!copy || !held) return { body: projection, base: null };
+  return { body: adoptCopyProjection(held.base, projection, copy), base: textOrNull(pulled.updatedAt) };
+}
