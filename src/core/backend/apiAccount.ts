@@ -1,14 +1,7 @@
 import { asRecord, optionalNumber, optionalText, textList, textOrNull, withOptionalFields } from "../narrow";
 import { appVersion, live, platform } from "../platform/buildSettings";
 import { msPerDay } from "../platform/calendar";
-import {
-  apiRequest,
-  endpoint,
-  hasAuthToken,
-  KEEPALIVE_MAX_CHARS,
-  postJson,
-  setAuthToken,
-} from "./apiRequest";
+import { apiRequest, endpoint, hasAuthToken, KEEPALIVE_MAX_CHARS, postJson } from "./apiRequest";
 import { demoProfile, demoRename, demoSetUsername } from "./demo";
 import {
   type Account,
@@ -69,11 +62,10 @@ export const accountMethods = {
   },
   /**
    * The hand-off token goes only on this one request's own header, so it never rides on a
-   * concurrent request; the holder takes it only once the backend has accepted it.
+   * concurrent request; the holder takes it from the signed-in state once the session is adopted.
    */
   async sessionFromToken(token: string, now: () => Date = () => new Date()): Promise<AuthSession> {
     const session = await accountMethods.me({ Authorization: `Bearer ${token}` });
-    setAuthToken(token);
     const expiry = new Date(now().getTime() + HANDOFF_EXPIRY_DAYS * msPerDay).toISOString();
     return { ...session, token: session.token || token, expiresAt: session.expiresAt || expiry };
   },

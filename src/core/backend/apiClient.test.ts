@@ -121,7 +121,7 @@ describe("sign-in methods", () => {
     expect(withCode).not.toHaveProperty("link");
   });
 
-  it("sessionFromToken keeps the holder when refused and takes the token with a 400-day expiry when accepted", async () => {
+  it("sessionFromToken sends the hand-off token on its own request and gives it a 400-day expiry, leaving the holder to the sign-in", async () => {
     const { ApiClient, authToken, setAuthToken } = await loadClient();
     setAuthToken(null);
     backend.switches.push({ failStatus: 401 });
@@ -133,7 +133,7 @@ describe("sign-in methods", () => {
     const session = await ApiClient.sessionFromToken("a.b", () => now);
     expect(session.token).toBe("a.b");
     expect(session.expiresAt).toBe("2027-02-05T12:00:00.000Z");
-    expect(authToken()).toBe("a.b");
+    expect(authToken()).toBeNull();
     expect(backend.requests.at(-1)?.headers.authorization).toBe("Bearer a.b");
   });
 });
