@@ -67,10 +67,10 @@ export function demoUser(
 }
 
 export function sessionUser(session: AuthSession, now: Date): User {
-  const email = typeof session.account.email === "string" ? session.account.email : "";
+  const { email, name } = session.account;
   return {
     email,
-    name: nameOf(typeof session.account.name === "string" ? session.account.name : undefined, email),
+    name: nameOf(name, email),
     signedInAt: now.toISOString(),
     token: session.token,
     tokenExpiresAt: session.expiresAt,

@@ -199,7 +199,7 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
       }
       const [me, pulled] = await Promise.all([ApiClient.me(), ApiClient.pullState()]);
       if (generation !== books.generation) return false;
-      const token = typeof me.token === "string" && me.token !== "" ? me.token : null;
+      const token = me.token !== "" ? me.token : null;
       if (token) run({ type: "tokenChanged", token });
       const projection = syncProjection(latest());
       const body: Record<string, unknown> = isRecord(pulled.state)
