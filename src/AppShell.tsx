@@ -13,6 +13,7 @@ import { LoginScreen } from "./signin/LoginScreen";
 import { TabBar } from "./TabBar";
 import { NudgeController } from "./today/NudgeController";
 import { ExerciseInfoProvider } from "./ui/ExerciseInfo";
+import { ProgressRing } from "./ui/ProgressRing";
 import { ViewportWatcher } from "./ui/ViewportWatcher";
 
 function Toast({ text }: { text: string | null }) {
@@ -24,30 +25,10 @@ function Toast({ text }: { text: string | null }) {
   );
 }
 
-function ProgressRing() {
+function Loading() {
   return (
     <main className="screen screen--bare">
-      <svg
-        className="progress-ring"
-        viewBox="0 0 44 44"
-        width="56"
-        height="56"
-        aria-label="Loading"
-        role="img"
-      >
-        <circle cx="22" cy="22" r="18" fill="none" strokeWidth="4" className="progress-ring__track" />
-        <circle
-          cx="22"
-          cy="22"
-          r="18"
-          fill="none"
-          strokeWidth="4"
-          strokeLinecap="round"
-          className="progress-ring__fill"
-          strokeDasharray={`${2 * Math.PI * 18 * 0.35} ${2 * Math.PI * 18}`}
-          transform="rotate(-90 22 22)"
-        />
-      </svg>
+      <ProgressRing />
     </main>
   );
 }
@@ -63,7 +44,7 @@ export function AppShell() {
     return () => document.body.classList.remove("has-fab");
   }, [signedIn]);
 
-  if (!app.ready) return <ProgressRing />;
+  if (!app.ready) return <Loading />;
   if (!app.user) return <LoginScreen />;
   const step = accountGateStep(app);
   if (step) {
