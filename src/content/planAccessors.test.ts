@@ -1,4 +1,5 @@
-import { blockDays, findPlan, weekSlot } from "./planAccessors";
+import { blockDays, blockWeeksLabel, findPlan, weekSlot } from "./planAccessors";
+import { planCatalog } from "./planCatalog";
 import { fieldEdge } from "./plans/fieldEdge";
 import { groundFloor } from "./plans/groundFloor";
 import { powerForge } from "./plans/powerForge";
@@ -53,5 +54,13 @@ describe("blockDays", () => {
 
   it("gives no days for a missing block", () => {
     expect(blockDays(powerForge.blocks[3 as number], "machine")).toEqual([]);
+  });
+});
+
+describe("blockWeeksLabel", () => {
+  it("heads the three blocks of every plan with their week ranges", () => {
+    for (const plan of planCatalog) {
+      expect(plan.blocks.map(blockWeeksLabel)).toEqual(["Weeks 1-4", "Weeks 5-8", "Weeks 9-12"]);
+    }
   });
 });

@@ -1,7 +1,7 @@
 /** How readers reach the 12-week plans: a plan by id, a block's days, a plan week's block and goal column. */
 
 import { planCatalog } from "./planCatalog";
-import type { PlanBlock, PlanDay, PlanRecord } from "./planTypes";
+import type { PlanBlock, PlanBlockHead, PlanDay, PlanRecord } from "./planTypes";
 
 /** The plan of that id among the five 12-week plans; "sprint" and every other id give nothing. */
 export function findPlan(id: string): PlanRecord | undefined {
@@ -18,6 +18,11 @@ export function blockDays(block: PlanBlock | undefined, version: string): readon
   const wanted = version === "machine" ? "machine" : "free";
   const versions = block.versions;
   return (versions.find((v) => v.name.toLowerCase().includes(wanted)) ?? versions[0]).days;
+}
+
+/** The block's week range as screens head it: "Weeks 1-4"; the record keeps the bare range. */
+export function blockWeeksLabel(block: Pick<PlanBlockHead, "weeks">): string {
+  return `Weeks ${block.weeks}`;
 }
 
 /** `block` indexes a plan's blocks (0-2); `col` indexes a row's four week goals (0-3). */
