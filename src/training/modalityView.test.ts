@@ -1,0 +1,44 @@
+import { calloutKeys, gearLinkHost, hexToRgba, knownModalityKeys } from "./modalityView";
+
+describe("hexToRgba", () => {
+  it.each([
+    ["C8102E", undefined, "rgba(200, 16, 46, 0.16)"],
+    ["4E9FE5", 0.45, "rgba(78, 159, 229, 0.45)"],
+    ["000000", 1, "rgba(0, 0, 0, 1)"],
+    ["ffffff", 0, "rgba(255, 255, 255, 0)"],
+  ])("%s at %s is %s", (hex, alpha, expected) => {
+    expect(hexToRgba(hex, alpha)).toBe(expected);
+  });
+});
+
+describe("which tools are drawn", () => {
+  const all = ["bfr", "rehit", "vest", "sauna", "cold", "redlight", "pemf", "wbv", "compression", "breath"];
+
+  it.each<[readonly string[] | undefined, string[]]>([
+    [undefined, all],
+    [[], all],
+    [
+      ["breath", "nope", "sauna"],
+      ["breath", "sauna"],
+    ],
+    [["nope", "constructor"], []],
+  ])("callouts for %j show %j", (keys, expected) => {
+    expect(calloutKeys(keys)).toEqual(expected);
+  });
+
+  it("keeps the caller's order for chips and draws none for no list", () => {
+    expect(knownModalityKeys(["cold", "bfr", "x"])).toEqual(["cold", "bfr"]);
+    expect(knownModalityKeys(undefined)).toEqual([]);
+  });
+});
+
+describe("gearLinkHost", () => {
+  it.each([
+    ["https://www.orvane.example/go/", "orvane.example/go/"],
+    ["https://orvane.example/go/", "orvane.example/go/"],
+    ["http://shop.orvane.example/go/", "shop.orvane.example/go/"],
+    ["/go/", "/go/"],
+  ])("%s is written %s", (base, expected) => {
+    expect(gearLinkHost(base)).toBe(expected);
+  });
+});
