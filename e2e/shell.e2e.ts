@@ -27,7 +27,9 @@ test.describe("the app shell in demo mode", () => {
     }
 
     await app.go("#/plan/power_forge");
-    await expect(page.getByTestId("screen-plan")).toContainText("id power_forge");
+    await expect(page.getByTestId("screen-plan").getByRole("heading", { level: 2 })).toHaveText(
+      "Power Forge",
+    );
     await expect(app.tab("Plans")).toHaveClass(/tab--on/);
     await app.go("#/workout/power_forge/0/1/3");
     await expect(page.getByTestId("screen-workout")).toContainText(
