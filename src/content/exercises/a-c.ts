@@ -123,7 +123,7 @@ export const exercisesAToC = {
       ],
       elite: [
         "Run a 2-1-1-1 tempo: two seconds down, a pause in the stretch, and a one-second squeeze at the top without hyperextending.",
-        "Hold a plate or dumbbell at the chest for 3 x 10-12 in BUILD; keep it at RPE 7 so the deadlift days are not compromised.",
+        "Hold a plate or dumbbell at the chest once bodyweight reps are easy; keep every set at the row's RPE so the deadlift days are not compromised.",
         "Round the upper back slightly and push the hips into the pad to bias the glutes, or stay neutral for the erectors.",
       ],
     },
@@ -154,7 +154,7 @@ export const exercisesAToC = {
     finish: "Bottom of the squat, hips just below the knees, bar over the middle of the foot",
     cues: {
       performance: [
-        "Big breath into the belt line, brace hard, and keep that brace from the unrack to the last rep.",
+        "Big breath into the belt line and brace hard before each rep; breathe out and take the next breath at the top, never at the bottom.",
         "Knees track over the toes and the bar travels straight up and down over the middle of the foot.",
         "Sit down fast but controlled, then drive out of the bottom as if you were jumping through the bar.",
       ],
@@ -162,7 +162,7 @@ export const exercisesAToC = {
         "Brace before the unrack, walk out in three steps, set the feet, then take a fresh breath for the first rep; the set-up is identical for warm-ups and top sets.",
         "Descend on a 2-second count to full depth, staying tight at the bottom with no bounce off the hamstrings.",
         "Drive out of the bottom hips and chest together; if the hips shoot up first or bar speed stalls on two reps, drop the load by 5 % for the remaining sets.",
-        "BUILD works at 72-78 % for 5 sets of 5, FORGE holds the squat with pause work, EXPRESS peaks into heavy triples; end any set at RPE 9.",
+        "Take a row's percentage from your current squat max and let an RPE row set the load by bar speed; outside the test week, end any set at RPE 9.",
       ],
     },
     alt: [
@@ -211,12 +211,12 @@ export const exercisesAToC = {
       performance: [
         "Lock the hinge angle before the first pull and keep it; the torso does not rise to help the bar up.",
         "Pull fast and hard to the belly, then lower under control: power up, discipline down.",
-        "Paired with the bench press, keep the rows crisp and short of failure so pressing stays fresh.",
+        "Paired with the bench press, keep every row strict: the torso holds its angle to the last rep.",
       ],
       elite: [
-        "Work 4 x 6-8 at a 1-1-2-1 tempo: explosive pull, a one-second hold at the ribs, two seconds down.",
+        "Work at a 2-0-1-1 tempo: two seconds down, an explosive pull and a one-second hold at the ribs.",
         "Keep the torso within 15 degrees of where it started; a heavier row that turns into a shrug is a different exercise.",
-        "Stop at RPE 7 in FORGE, while the deadlift is heavy; take straps only for the last set if grip, not the back, is the limiter.",
+        "Stop at the row's RPE; take straps only for the last set if grip, not the back, is the limiter.",
       ],
     },
     alt: [
@@ -259,7 +259,7 @@ export const exercisesAToC = {
         "Set up the same every time: eyes under the bar, arch built from the upper back, feet planted, a handoff or a straight-arm unrack.",
         "Lower on a 2-second count to the same touch point and hold a one-second motionless pause before each press, as on the platform.",
         "Press back toward the face in a slight arc; if the bar drifts toward the belly or stalls on the same point, cut 5 % and rebuild.",
-        "FORGE takes the bench to 77-83 % for 4-5 x 3-5 with heavy eccentrics and pin work; EXPRESS tapers to triples, every top set ending at RPE 9.",
+        "FORGE takes the bench to 77-83 % with heavy eccentrics and pin work; EXPRESS tapers to triples, every top set ending at RPE 9.",
       ],
     },
     alt: [
@@ -444,7 +444,7 @@ export const exercisesAToC = {
       elite: [
         "Use a 3-1-1-0 tempo for 3 x 8-10 per leg; the pause at the bottom removes any bounce off the back leg.",
         "Lean the torso forward 10 to 15 degrees to shift the work to the glutes in hypertrophy days; stay upright for quad bias.",
-        "Start each set with the weaker leg and match its reps on the stronger one; cap both at RPE 8.",
+        "Start each set with the weaker leg and match its reps on the stronger one; stop both at the row's RPE.",
       ],
     },
     alt: [
@@ -491,8 +491,8 @@ export const exercisesAToC = {
         "Keep your hands fixed beside your head so your arms do not pull the weight.",
       ],
       elite: [
-        "Use a 1-2-1-1 tempo with a two-second squeeze at full flexion; the abs respond to time in the shortened position.",
-        "Work 3 x 10-15 to RPE 8; add a drop set on the last set in BUILD.",
+        "Use a 1-0-1-2 tempo with a two-second squeeze at full flexion; the abs respond to time in the shortened position.",
+        "Keep the hips fixed over the knees and stop at the row's RPE; a rep that needs a hip hinge to finish ends the set.",
         "Exhale fully on each curl: an emptied rib cage lets the spine flex further.",
       ],
     },
@@ -513,9 +513,9 @@ export const exercisesAToC = {
     finish: "Bar curled to the shoulders, elbows still pinned at the sides",
     cues: {
       elite: [
-        "Hold a 2-1-2-0 tempo; the cable keeps tension at the top, so own the squeeze there for a full second.",
-        "In BUILD finish the last set with a drop set: one 20 % drop without rest, elbows fixed throughout.",
-        "Step back half a step so the cable pulls slightly forward at the bottom; the long head gets stretched under load.",
+        "Hold a 2-0-2-1 tempo; the cable keeps tension at the top, so own the squeeze there for a full second.",
+        "On the marked drop set, let the stack down, move the pin to a lighter plate and curl again at once; the elbows stay pinned.",
+        "To stretch the long head under load, curl one arm at a time facing away from the low cable, arm slightly behind the body; a cable pulling the arm forward shortens it.",
       ],
     },
     alt: [
@@ -581,7 +581,7 @@ export const exercisesAToC = {
       elite: [
         "Lean away from the machine a few degrees; it loads the deltoid hardest at the bottom where dumbbells give nothing.",
         "Run 2-0-1-1 and keep the hand no higher than the elbow; the traps take over once the hand leads.",
-        "In EXPRESS pair 3 x 15 at RPE 9 with a partial-rep finisher of 10 short pulses at the bottom range.",
+        "On the marked drop sets, move the pin to a lighter plate without letting go of the handle, so the pause between loads lasts only seconds.",
       ],
     },
     alt: [
@@ -607,12 +607,12 @@ export const exercisesAToC = {
       ],
       performance: [
         "Drive the elbows back hard and fast; hold the top for a one-count.",
-        "Paired with the bench press, row between pressing sets and stop one rep short of failure.",
+        "Paired with the bench press, row between pressing sets and stop at the row's RPE.",
         "Keep the chin tucked and the neck relaxed; the back pulls, not the traps.",
       ],
       elite: [
-        "Use a 1-2-2-0 tempo: explosive pull, two-second hold at the top, two-second lowering.",
-        "Work 4 x 10 at RPE 8, adding load only when the hold stays clean.",
+        "Use a 2-0-1-2 tempo: two-second lowering, explosive pull, two-second hold at the top.",
+        "Work to the row's RPE, adding load only when the two-second hold stays clean.",
         "Switch to a neutral grip and elbows at 45 degrees on the last set to bias the upper back.",
       ],
     },

@@ -41,7 +41,7 @@ export const exercisesCToF = {
       ],
       elite: [
         "Lower on a 3-second count and press without a pause for 3 x 8-12 in BUILD; the stretch at the bottom is the point.",
-        "Stop each set at RPE 8: the last rep should move at the same path as the first, with no twisting of the bells.",
+        "Stop each set at the row's RPE: the last rep should move at the same path as the first, with no twisting of the bells.",
         "Rotate the dumbbells 20 degrees inward for a pain-free shoulder on heavy weeks.",
       ],
     },
@@ -158,7 +158,7 @@ export const exercisesCToF = {
         "Lower the weights to about chin height; deeper is not needed.",
       ],
       elite: [
-        "Use 3-0-1-0 for 3 x 8-10 in BUILD, stopping at RPE 8 before the press turns into a back arch.",
+        "Use a 3-0-1-0 tempo and stop at the row's RPE, before the press turns into a back arch.",
         "Press on a slight inward arc until the bells nearly touch, then lower on the same path.",
         "Keep the bench one notch below vertical; the small angle clears the shoulders without making it an incline press.",
       ],
@@ -252,7 +252,7 @@ export const exercisesCToF = {
         "Set up in the same sequence every pull: feet, grip, shins to bar, chest up, slack out, then break the floor.",
         "Wedge the hips into position by pulling against the bar; the hips should rise no faster than the shoulders off the floor.",
         "Keep the lats tight so the bar stays over midfoot; if it drifts forward on two reps, drop 5 % and reset.",
-        "EXPRESS climbs to 88 % for heavy doubles and triples, with every top set at RPE 8-9 and no grinding reps before the test week.",
+        "EXPRESS climbs to 88 % in sets of three, with every top set at RPE 8-9 and no grinding reps before the test week.",
       ],
     },
     alt: [
@@ -343,7 +343,7 @@ export const exercisesCToF = {
     finish: "Landed on both feet in a quarter squat, knees over the toes, chest up",
     cues: {
       foundation: [
-        "Start from a single step or a 20 cm box; raise it only when the landing is quiet every time.",
+        "Start from a single step or a 6-8 inch (15-20 cm) box; raise it only when the landing is quiet every time.",
         "Land on the front of your feet first, then let your heels come down softly.",
         "Keep your knees pointing the same way as your toes; do not let them fall inward.",
       ],
@@ -447,7 +447,7 @@ export const exercisesCToF = {
       ],
       elite: [
         "Use 2-0-1-2 with a two-second hold in external rotation: it is shoulder health work, not a heavy row.",
-        "Do 3 x 15-20 at RPE 7 on every pressing day of FORGE, when the bench volume is highest.",
+        "Keep every set at the row's RPE, even in the heaviest bench weeks; the face pull balances the pressing, so it never becomes a test.",
         "Keep the elbows level with the hands at the end; elbows dropping below means the load is too heavy.",
       ],
     },
@@ -524,7 +524,7 @@ export const exercisesCToF = {
       performance: [
         "Build through the run-in like a gear change; arrive at the first cone already at top speed.",
         "Run tall with the hips high and let the feet strike under you; relaxed face, relaxed hands.",
-        "Walk back and rest two to three minutes; a fly that is slower than the last one ends the set.",
+        "Walk back and take the full rest the row gives; a fly that is slower than the last one ends the set.",
       ],
     },
     alt: [

@@ -19,7 +19,7 @@ export const exercisesFToL = {
       ],
       elite: [
         "Use 4 x 6 at 60-66 % of your back squat max in BUILD, with a 2-second descent and no pause.",
-        "Keep the upper back rigid; if the elbows drop on a rep, end the set there and call it RPE 9.",
+        "Keep the upper back rigid; if the elbows drop on a rep, end the set there, whatever the row's RPE.",
         "Loosen the fingers to two per hand in the rack if wrist mobility limits the elbows; the shoulders carry the bar.",
       ],
     },
@@ -110,7 +110,7 @@ export const exercisesFToL = {
       ],
       elite: [
         "Use a 3-1-1-0 tempo for 3-4 x 8-10 in BUILD, taking the knees well past the toes for full quadriceps range.",
-        "In EXPRESS finish with a BFR set at 20-30 % of your working weight, 30-15-15-15 reps with 30 seconds rest.",
+        "In FORGE the first set is the plan's 3x3x3: hold halfway down with the thighs at about 45 degrees, then at full depth, never resting on the safeties.",
         "Stop two reps short of the knees caving; the last rep at RPE 9 should still be full depth.",
       ],
     },
@@ -176,7 +176,7 @@ export const exercisesFToL = {
     cues: {
       elite: [
         "Curl the pelvis toward the ribs first; lifting straight legs without the curl is hip flexor work.",
-        "Use a 1-1-3-0 tempo: lift, hold, three seconds down; a swing on the way down voids the rep.",
+        "Use a 3-0-1-1 tempo: three seconds down, then lift and hold the top for a second; a swing on the way down voids the rep.",
         "Progress from bent knees to straight legs to toes-to-bar for 3 x 8-12 at RPE 8, then add an ankle weight.",
       ],
     },
@@ -203,7 +203,7 @@ export const exercisesFToL = {
       ],
       performance: [
         "Drop with stiff knees so the impact travels up to the hips; soft knees soak it up.",
-        "Pair a set of drops with each set of step-ups for daily bone loading.",
+        "Pair a set of drops with each set of squats or step-ups for daily bone loading.",
         "Keep the rhythm steady, one drop every two seconds.",
       ],
     },
@@ -224,7 +224,7 @@ export const exercisesFToL = {
     secondary: "Calves, Hip Flexors, Core",
     equipment: "Hill of 5 to 10 percent grade",
     howto:
-      "Find a hill with a moderate, even grade and mark 10 to 30 meters. Start from a split stance, sprint up with a strong forward lean from the ankles, driving the knees and arms hard, and walk back down slowly as the recovery before the next rep.",
+      "Find a hill with a moderate, even grade and mark 10 to 30 meters for acceleration, or 50 to 100 meters for conditioning. Start from a split stance, sprint up with a strong forward lean from the ankles, driving the knees and arms hard, and walk back down slowly as the recovery before the next rep.",
     start: "Split stance at the foot of the hill, leaning forward, arms ready",
     finish: "Driving up the slope with a forward lean and high knees, arms pumping",
     cues: {
@@ -285,12 +285,12 @@ export const exercisesFToL = {
       performance: [
         "Drive the hips up fast and lock them out with a hard squeeze for one second.",
         "Keep the ribs down so the hips, not the lower back, finish the rep.",
-        "Paired with sprints, do them before the session's speed work as glute activation, two sets of eight.",
+        "Set the bench edge just below the shoulder blades and keep the shins vertical at the top; feet too far out turn it into a hamstring bridge.",
       ],
       elite: [
         "Use 4 x 10 at a 1-0-1-1 tempo in BUILD with a one-second hold at lockout.",
-        "In FORGE climb to heavy sets of 8, stopping at RPE 8; the bar should still lock out without a lumbar arch.",
-        "Finish EXPRESS days with a 30-second iso hold at the top at 60 % of the working weight.",
+        "In FORGE the sets get heavier: stop at the row's RPE, with the bar still locking out without a lumbar arch.",
+        "Keep the chin tucked and the ribs down at lockout; if the lower back arches to finish a rep, the load is ahead of the glutes.",
       ],
     },
     alt: [
@@ -355,8 +355,8 @@ export const exercisesFToL = {
     cues: {
       elite: [
         "Keep the incline at 30 degrees; steeper turns it into a shoulder press with little chest left.",
-        "Run 4 x 6-8 at a 3-1-1-0 tempo in FORGE, touching the same point every rep.",
-        "Cap the top set at RPE 8; a rising arch or shrugging shoulders means the load took over.",
+        "Use a 3-1-1-0 tempo on the straight sets, touching the same point every rep; in FORGE the first set is the plan's 3x3x3.",
+        "Stop the top set at the row's RPE; a rising arch or shrugging shoulders means the load took over.",
       ],
     },
     alt: [
@@ -420,7 +420,7 @@ export const exercisesFToL = {
       elite: [
         "Run 3 x 8-12 at 3-0-1-0 in BUILD, the descent slow enough that the stretch never bounces.",
         "Keep the forearms vertical at the bottom; elbows flared past 60 degrees strain the shoulder front.",
-        "Take the last set to RPE 9 with one drop of 20 % and no rest.",
+        "Lower the bells to the outside of the upper chest and press them back up over the shoulders, not toward the face.",
       ],
     },
     alt: [
@@ -467,12 +467,12 @@ export const exercisesFToL = {
     secondary: "Anterior Deltoids",
     equipment: "Barbell, power rack, pins, flat bench",
     howto:
-      "Set the safety pins in a power rack so the bar rests about 5 to 8 cm above your chest (your sticking point). Lie on the bench under the bar, set up as for the bench press, and press the bar into the pins as hard as you can for the prescribed time while breathing behind the brace.",
+      "Set the safety pins in a power rack so the bar rests at your sticking point, about 2-3 inches (5-8 cm) above the chest. Set up as for the bench press and press into the pins as hard as you can for the prescribed time, breathing out steadily. Maximal holds spike blood pressure: with high blood pressure or heart disease, get clearance first.",
     start: "On the bench under the bar resting on pins a few centimeters above the chest",
     finish: "Pressing the bar up into the upper pins at full effort, body tight",
     cues: {
       elite: [
-        "Set the pins at your sticking point, usually 5 to 8 cm off the chest, and press for 4 x 6 seconds at maximal intent.",
+        "Set the pins at your sticking point, usually 2-3 inches (5-8 cm) off the chest, and press every hold at maximal intent.",
         "Ramp to full force in the first second and hold it; a slow build wastes the effort.",
         "Use it in every block to keep the bench strong at low fatigue; rest two minutes between holds.",
       ],
@@ -494,7 +494,7 @@ export const exercisesFToL = {
     secondary: "Trapezius, Latissimus Dorsi, Grip",
     equipment: "Barbell, power rack, pins",
     howto:
-      "Set the bar under the upper pins so that it is fixed at mid-thigh or just below the knee. Take your deadlift stance and grip, set the back flat, and pull against the pins as hard as you can for the prescribed time, driving the floor away with the legs.",
+      "Set the bar under the upper pins so that it is fixed at mid-thigh or just below the knee. Take your deadlift stance and grip, set the back flat, and pull against the pins as hard as you can for the prescribed time, driving the floor away with the legs. Maximal holds spike blood pressure: with high blood pressure or heart disease, get clearance first.",
     start: "Hinged in the deadlift position with the bar fixed under the pins at the thigh",
     finish: "Pulling up into the fixed bar at full effort, hips and back locked",
     cues: {
@@ -550,7 +550,7 @@ export const exercisesFToL = {
       performance: [
         "Quick dip, big jump: the countermovement is short and fast.",
         "Drive the arms up hard at take-off and land in the same stance you started from.",
-        "Paired with the trap bar deadlift, jump straight after each heavy set for contrast.",
+        "Paired with the trap bar deadlift, jump after each heavy set with full intent; the jumps are for speed, never for fatigue.",
       ],
     },
     alt: [
@@ -571,7 +571,7 @@ export const exercisesFToL = {
     cues: {
       foundation: [
         "Learn the hinge first: push your hips back as if closing a car door with your bottom.",
-        "Start with a light bell (8 to 12 kg) and stop the set as soon as your back rounds.",
+        "Start with a light bell, 18-26 lb (8-12 kg), and stop the set as soon as your back rounds.",
         "Stand up tall at the top and squeeze your buttocks; your arms only hold on.",
       ],
       performance: [
@@ -629,9 +629,9 @@ export const exercisesFToL = {
         "Let the bar all the way up between reps so your arms straighten fully.",
       ],
       elite: [
-        "Use a 2-1-2-0 tempo with a one-second squeeze at the chest for 3-4 x 8-12.",
+        "Use a 2-0-2-1 tempo with a one-second squeeze at the chest.",
         "Initiate every rep with the shoulder blades moving down, then the elbows; the biceps only finish.",
-        "In FORGE use a 3x3x3 on the first set: three reps, ten seconds rest, repeated three times at RPE 9.",
+        "In FORGE the first set is the plan's 3x3x3: the halfway hold comes with the bar at forehead height, the full-range hold with the arms straight.",
       ],
     },
     alt: [
@@ -683,14 +683,14 @@ export const exercisesFToL = {
     finish: "Arms raised out to the sides at shoulder height, elbows leading",
     cues: {
       foundation: [
-        "Use light dumbbells; even 2 to 5 kg is plenty when you lift them slowly.",
+        "Use light dumbbells; even 5-10 lb (2-4.5 kg) is plenty when you lift them slowly.",
         "Lift your arms out to the sides with a slight bend in your elbows, thumbs level or a little up.",
         "Stop at shoulder height and keep your shoulders away from your ears.",
       ],
       elite: [
-        "Run 3 x 12-20 at a 2-0-1-1 tempo, the one-second hold at the top with the hands level with the elbows.",
+        "Run a 2-0-1-1 tempo, the one-second hold at the top with the hands level with the elbows.",
         "Lean forward 10 degrees and raise slightly in front of the body to line up with the shoulder blade.",
-        "Finish the last set in BUILD with a mechanical drop: strict reps, then partial reps to RPE 10.",
+        "Pick a weight you can raise without a swing; once the torso rocks, momentum and the traps are doing the work and the set is over.",
       ],
     },
     alt: [

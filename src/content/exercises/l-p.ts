@@ -19,8 +19,8 @@ export const exercisesLToP = {
       ],
       elite: [
         "Seated curls train the hamstrings at a longer length; pick the seated version in hypertrophy blocks when you have the choice.",
-        "Use 3 x 10-15 at 1-1-3-0 with the toes pulled up; stop at RPE 9.",
-        "Finish BUILD sessions with one drop of 20 % on the last set, hips pinned throughout.",
+        "Use a 3-0-1-1 tempo with the toes pulled up, and stop at the row's RPE.",
+        "On the marked drop set, move the pin while the legs rest straight, then curl again at once with the hips still pinned.",
       ],
     },
     alt: [
@@ -51,7 +51,7 @@ export const exercisesLToP = {
       ],
       elite: [
         "Hold the top for a full second on every rep; the peak contraction is what separates this from squatting.",
-        "Use 3 x 12-15 at 2-0-1-1 in BUILD and add BFR in EXPRESS at 20-30 % for 30-15-15-15.",
+        "Use a 2-0-1-1 tempo; in EXPRESS the row is one BFR set, light and full range, with the cuffs high on the thighs.",
         "Lean the seat back a notch to stretch the rectus femoris; stop the set at RPE 9.",
       ],
     },
@@ -77,9 +77,9 @@ export const exercisesLToP = {
         "Press through your whole foot and stop just before your knees lock out.",
       ],
       elite: [
-        "Use 3 x 10-15 at 3-0-1-0 with feet low on the platform for quads or high for glutes; fix the choice for the block.",
+        "Use a 3-0-1-0 tempo with the feet low on the platform for quads or high for glutes; fix the choice for the block.",
         "Keep the pelvis pinned at depth; a tucking tailbone is the signal to stop the range there.",
-        "In BUILD finish the last set with one drop of 20 %, keeping full depth on every rep.",
+        "On the marked drop set, have a partner strip a plate from each side or move the pin, so the pause lasts seconds; keep full depth.",
       ],
     },
     alt: [
@@ -104,8 +104,8 @@ export const exercisesLToP = {
         "Press out smoothly, then bring the handles back slowly until your chest stretches.",
       ],
       elite: [
-        "Run 3 x 10-12 at 3-0-1-0; the machine's fixed path lets you take sets to RPE 9 safely.",
-        "Finish the last set in BUILD with one drop of 20 %, no rest, full range on every rep.",
+        "Run a 3-0-1-0 tempo; the machine's fixed path lets you take every set to the row's RPE safely.",
+        "On the marked drop set, let the handles back, move the pin and press again at once, with full range on every rep.",
         "Press one arm at a time on the last set if the machine allows, to even out the sides.",
       ],
     },
@@ -187,7 +187,7 @@ export const exercisesLToP = {
       performance: [
         "Throw through the wall, not at it; every rep is maximal.",
         "Step in and push with the legs as you throw; power starts at the floor.",
-        "Use a light ball (2 to 4 kg) so the arms move fast; paired with the bench press it adds speed.",
+        "Use a light ball, 6-10 lb (3-4.5 kg), so the arms move fast; paired with the bench press it adds speed.",
       ],
     },
     alt: [
@@ -209,7 +209,7 @@ export const exercisesLToP = {
       performance: [
         "Hips turn first, then the chest, then the arms: a whip, not a push.",
         "Pivot the back foot like a batter; the power comes from the ground up.",
-        "Reset each throw fully; a 3 to 5 kg ball thrown hard beats a heavy one thrown slowly.",
+        "Reset each throw fully; a 6-10 lb (3-4.5 kg) ball thrown hard beats a heavy one thrown slowly.",
       ],
     },
     alt: [
@@ -258,7 +258,7 @@ export const exercisesLToP = {
       performance: [
         "Hips stay forward the whole way; bending at the waist takes the hamstrings out.",
         "Fight the fall for as long as you can, then catch and push back up with the hands.",
-        "Three sets of three to five slow lowerings twice a week cut hamstring strain risk in sprinters.",
+        "In trials, mostly in soccer, regular Nordic lowerings cut hamstring strains by about half; the plan runs them once a week, so make each one count.",
       ],
     },
     alt: [
@@ -306,7 +306,7 @@ export const exercisesLToP = {
     cues: {
       elite: [
         "Keep the elbows in front of the face and fixed; the stretch behind the head trains the long head hardest.",
-        "Use 3 x 10-15 at 3-1-1-0 with a pause in the stretch; drop 20 % once on the last set in BUILD.",
+        "Use a 3-1-1-0 tempo with a pause in the stretch; on the marked drop set, reset the elbows in front of the face before the lighter reps.",
         "Split the rope at lockout for a full contraction; stop at RPE 9 before the elbows flare.",
       ],
     },
@@ -344,7 +344,7 @@ export const exercisesLToP = {
       performance: [
         "Press out fast and freeze; nothing rotates, nothing leans.",
         "Half-kneeling with the outside knee down takes the hips out and makes the trunk do it all.",
-        "Paired with the rotational throw, it teaches the trunk to stop what it just created.",
+        "Breathe out as you press and keep the ribs down; the trunk, not the arms, stops the rotation.",
       ],
       elite: [
         "Hold each press for two seconds, 3 x 10 per side, loaded so the last hold is at RPE 7.",
@@ -440,7 +440,7 @@ export const exercisesLToP = {
     finish: "Standing tall with the plates pinched at the side, arm straight",
     cues: {
       foundation: [
-        "Start with two small plates of 2.5 to 5 kg; smooth sides out make it harder.",
+        "Start with two small plates of 5-10 lb (2.5-5 kg); smooth sides out make it harder.",
         "Press your thumb into the plates as hard as your fingers; the thumb does half the work.",
         "Hold for 15 to 30 seconds and put the plates down before they slip.",
       ],
@@ -511,8 +511,8 @@ export const exercisesLToP = {
         "Lower the bar slowly and stop just before your elbows lock straight.",
       ],
       elite: [
-        "Use 3 x 8-12 at 3-0-1-1; the last few degrees of lowering under load are where biceps tears happen, so control them.",
-        "In FORGE end the last set with a double drop set: two 20 % drops to RPE 10.",
+        "Use a 3-0-1-1 tempo and control the whole lowering; the bar never drops into the bottom of the range.",
+        "In FORGE the last set is a double drop set: strip the EZ bar twice and take each load to failure on the same strict path.",
         "Set the pad so the armpits sit on top; too low and the front delts help the curl.",
       ],
     },
@@ -560,8 +560,8 @@ export const exercisesLToP = {
         "Paired with the dip, stop both one rep before form breaks.",
       ],
       elite: [
-        "Add load on a belt once 3 x 10 strict reps are clean; work 4 x 5-6 at RPE 8.",
-        "Use 1-1-3-0 in BUILD: explosive up, a one-second hold with the chin over the bar, three seconds down.",
+        "Add load on a belt once 3 x 10 strict reps are clean; loaded sets stop at RPE 8, every rep from a dead hang.",
+        "Use 3-0-1-1 in BUILD: three seconds down, then explosive up and a one-second hold with the chin over the bar.",
         "Keep the ribs down and the legs slightly forward; arching turns it into a row and shortens the range.",
       ],
     },

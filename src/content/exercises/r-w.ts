@@ -19,7 +19,7 @@ export const exercisesRToW = {
       ],
       elite: [
         "Keep the shoulder blades still for the first half of the rep; moving them early hands the work to the rhomboids.",
-        "Run 3 x 15-20 at 2-0-1-2 with a two-second hold, sets ending at RPE 9.",
+        "Run a 2-0-1-2 tempo with a two-second hold at the top, sets ending at RPE 9.",
         "Add a cable or machine version in FORGE for constant tension through the top of the range.",
       ],
     },
@@ -101,12 +101,12 @@ export const exercisesRToW = {
       performance: [
         "Hips back, bar close, long spine; the range ends where the hips stop moving back.",
         "Snap the hips forward to stand; the hamstrings are the spring.",
-        "Paired with the Nordic curl, keep both sets short of failure to protect sprint days.",
+        "Keep the bar brushing the thighs all the way down; a bar that drifts forward loads the lower back, not the hamstrings.",
       ],
       elite: [
-        "Use a 3-1-1-0 tempo for 3-4 x 6-8, with a one-second pause in the stretch position.",
+        "Use a 3-1-1-0 tempo, with a one-second pause in the stretch position.",
         "Keep the lats tight so the bar never drifts off the thighs; straps are fine from the second working set.",
-        "In FORGE load to RPE 7 to 8 at about 60-65 % of your deadlift; the hamstrings, not the grip, should limit the set.",
+        "Load it by the row's RPE rather than a percentage; the hamstrings, not the grip, should limit the set.",
       ],
     },
     alt: [
@@ -127,7 +127,7 @@ export const exercisesRToW = {
     cues: {
       elite: [
         "Let the shoulder blades glide forward at the end of each rep, then start the pull by bringing them back.",
-        "Work 4 x 8-12 at 1-1-2-0; the torso moves no more than 10 degrees.",
+        "Work at 2-0-1-1; the torso moves no more than 10 degrees.",
         "Pause one second with the handle at the ribs on every rep; a row that cannot pause is too heavy.",
       ],
     },
@@ -159,7 +159,7 @@ export const exercisesRToW = {
       ],
       elite: [
         "Use a 2-2-1-1 tempo with a two-second pause in the stretch; the soleus responds to long, slow reps.",
-        "Work 3 x 15 to RPE 9 in BUILD, adding BFR in EXPRESS at 20-30 % for 30-15-15-15.",
+        "Work to the row's RPE; in EXPRESS the BFR set follows the leg press, so the cuffs come off in between and go on again for this set.",
         "Keep the feet pointing straight ahead; turning them changes little and costs stability.",
       ],
     },
@@ -312,7 +312,7 @@ export const exercisesRToW = {
       elite: [
         "Use a 2-2-1-1 tempo: two seconds down, a two-second pause in the stretch, one up, one at the top.",
         "Work 4 x 10-15 at RPE 9; bouncing out of the bottom uses the Achilles, not the muscle.",
-        "In EXPRESS finish with a BFR set at 20-30 % for 30-15-15-15, 30 seconds between sets.",
+        "In EXPRESS the row is one BFR set after the leg extension: cuffs off in between, then on again high on the thighs.",
       ],
     },
     alt: [
@@ -361,7 +361,7 @@ export const exercisesRToW = {
       elite: [
         "Keep the elbow angle fixed; bending the arms turns it into a pulldown.",
         "Use 3 x 12-15 at 2-0-1-1 with a one-second squeeze at the thighs, RPE 9.",
-        "Place it before heavy rows in FORGE as a pre-exhaust so the lats fail before the arms.",
+        "It comes after the rows, so the lats are already tired; keep the arms straight and let the lats, not the triceps, finish the set.",
       ],
     },
     alt: [
@@ -449,13 +449,13 @@ export const exercisesRToW = {
       foundation: [
         "Use the high handles, or put the bar on plates or blocks, if you cannot reach the low handles with a flat back.",
         "Stand in the middle of the bar and hold the handles in the middle so the bar balances.",
-        "Take a big breath, tighten your belly, and push the floor away to stand up tall.",
+        "Breathe in and tighten your belly, then breathe out steadily as you push the floor away to stand up tall.",
         "Lower the bar the same way: push your hips back first, then bend your knees until it touches down.",
       ],
       performance: [
         "Push the floor away hard; the trap bar lets you drive like a jump.",
         "Stand up fast and finish tall with the glutes; no lean back.",
-        "Paired with the jump squat in the contrast block, jump straight after each heavy set.",
+        "Paired with the jump squat in the contrast block: a crisp heavy set, then the jumps with full intent.",
       ],
       elite: [
         "Use it in FORGE as a heavy slow-lowering lift: a 5-0-1-0 tempo for 3 x 4 from the high handles, loaded from your deadlift max.",
@@ -491,7 +491,7 @@ export const exercisesRToW = {
       ],
       elite: [
         "Use 3 x 12-15 at 2-0-1-1; the squeeze at lockout with the rope split is where the lateral head works hardest.",
-        "In BUILD run the last set as a drop set: one 20 % drop to RPE 10, elbows still pinned.",
+        "In BUILD the last set is a drop set: let the stack down, move the pin to a lighter plate at once and go to failure with the elbows pinned.",
         "Lean forward 10 degrees and keep the wrists straight; bending them shifts the load to the forearms.",
       ],
     },
@@ -546,7 +546,7 @@ export const exercisesRToW = {
       elite: [
         "Use a 2-0-1-0 tempo with a pause-free stride for 3 x 12 per leg in BUILD, from RPE 7 to 9.",
         "A longer stride and forward lean bias the glutes; a shorter stride the quads; fix it for the block.",
-        "In EXPRESS combine heavy dumbbells with a final set of 30 bodyweight steps as a finisher.",
+        "Keep the front heel down and the knee tracking the middle toes; a knee that caves inward means the stride or the load is too much.",
       ],
     },
     alt: [
@@ -593,7 +593,7 @@ export const exercisesRToW = {
     finish: "Holding a straight plank under the plate, hips level, glutes tight",
     cues: {
       elite: [
-        "Load so the target hold of 30 to 45 seconds ends at RPE 8; a longer unloaded plank trains nothing new.",
+        "Load so the row's hold ends at RPE 8; a longer unloaded plank trains nothing new.",
         "Place the plate on the upper back, never the lower back, and keep the hips level.",
         "Work 3 x 30 seconds in FORGE and EXPRESS and add a 10 lb plate when every hold stays flat.",
       ],
@@ -617,7 +617,7 @@ export const exercisesRToW = {
       performance: [
         "Walk fast enough that talking takes some effort; it is conditioning, not a stroll.",
         "Stand tall under the vest; a forward slump puts the load on the lower back.",
-        "Add 2 to 3 kg or a hill every two weeks instead of walking longer.",
+        "Add 4-6 lb (2-3 kg) or a hill every two weeks instead of walking longer.",
       ],
     },
     alt: [
