@@ -400,7 +400,7 @@ const weekTypes: readonly SprintWeek[] = [
         items: [
           "Bulgarian split squat, hip thrust, step-up, single-leg RDL: one set each to failure",
           "Dumbbell bench press, dumbbell row, farmer's carry: one set each to failure",
-          "4-2-4 cadence; single-leg lifts left then right without rest; 60 seconds between lifts",
+          "4-2-4 cadence; single-leg lifts weaker side first, then the other without rest; 60 seconds between lifts",
           "Log the load and the rep you failed on for every lift and side",
         ],
         ex: [
@@ -485,7 +485,7 @@ const weekTypes: readonly SprintWeek[] = [
         items: [
           "Front squat, Romanian deadlift, bench press, barbell row: one set each",
           "Overhead press, pull-up, standing calf raise: one set each",
-          "4-2-4 cadence; stop one rep short of failure (RPE 9.5); 60 seconds between lifts",
+          "4-2-4 cadence; stop one rep short of failure; 60 seconds between lifts",
           "Log the load and the reps of every set",
         ],
         ex: [
@@ -557,7 +557,7 @@ const hitDays: readonly HitDay[] = [
       {
         key: "bench_press",
         name: "Bench Press",
-        cue: "Pause 2 s an inch above the chest; press without a bounce.",
+        cue: "Pause 2 s an inch above the chest; set the pins or have a spotter, since the set ends in failure.",
       },
       { key: "barbell_row", name: "Barbell Row", cue: "Pause 2 s with the bar touching the lower ribs." },
       { key: "overhead_press", name: "Overhead Press", cue: "Pause 2 s at chin height on the way down." },
@@ -631,7 +631,7 @@ const hitDays: readonly HitDay[] = [
       {
         key: "farmers_carry",
         name: "Farmer's Carry (finisher)",
-        cue: "Walk tall with short steps until the grip opens.",
+        cue: "Walk tall with short steps until the grip is about to go; set the bells down.",
       },
     ],
   },
@@ -694,7 +694,7 @@ const hitScience: readonly SprintReference[] = [
   {
     claim: "Light loads lifted to failure switch on muscle protein synthesis as strongly as heavy loads.",
     detail:
-      "Leg extensions at 30% of the maximum taken to failure raised muscle protein synthesis as much as sets at 90% four hours later, and kept it raised longer. Effort close to failure, not the load alone, drives the signal, so a 4-2-4 set of 6-10 reps is a full stimulus.",
+      "Four sets of leg extensions at 30% of the maximum taken to failure raised muscle protein synthesis as much as four sets at 90% four hours later, and kept it raised longer. Effort close to failure, not the load alone, drives the signal. A second study from the same group found three sets raised it more than one, so a single 4-2-4 set is a smaller dose that trades some of the signal for time.",
     cite: "Burd NA, West DWD, Staples AW, et al. 2010. PLoS ONE 5(8):e12033",
     url: "https://doi.org/10.1371/journal.pone.0012033",
   },
@@ -875,7 +875,7 @@ export const sprintPlan: SprintPlanRecord = {
     },
     {
       name: "Stop signals",
-      text: "Sharp joint pain, dizziness or a breath you cannot release end the set at once. Failure means the muscle gives out, never the technique.",
+      text: "Sharp joint pain, dizziness or a breath you cannot release end the set at once. Failure means the muscle gives out, never the technique. Maximal-effort sets raise blood pressure sharply: clear them with your physician first if you have a cardiac history or high blood pressure, or if you are returning from an injury.",
     },
   ],
   hit_days: hitDays,

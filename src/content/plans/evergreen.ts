@@ -22,7 +22,7 @@ export const evergreen: PlanRecord = {
   how_to_read:
     "RPE 6, 7 and 8 mean 4, 3 and 2 reps left in reserve. Write down your loads, hang times and balance times so that you can watch them rise. The daily practices are a five-minute routine for every day, training or not.",
   nutrition:
-    "Protein 1.6-2.0 g per kg of bodyweight (or your desired bodyweight in pounds as grams), at least 30-40 g a meal. Creatine 5 g a day, vitamins D and K, and magnesium; 15 g of collagen before training; and follow the Handbook's hydration protocol.",
+    "Protein 1.6-2.0 g per kg of your desired bodyweight (about 0.7-0.9 g per pound), at least 30-40 g a meal. Creatine 5 g a day, vitamins D and K (ask your doctor first if you take blood thinners), and magnesium; 15 g of collagen before training; and follow the Handbook's hydration protocol.",
   tools: [
     [
       "Grip Priority",
@@ -30,7 +30,7 @@ export const evergreen: PlanRecord = {
     ],
     [
       "Bone Loading Ladder",
-      "Heel drops in block 1, stiff-legged drop landings in block 2 and low box jumps in block 3. Bones respond to brief, sharp impacts, progressed step by step.",
+      "Heel drops in block 1, soft drop landings in block 2 and low box jumps in block 3. Bones respond to brief, sharp impacts, progressed step by step. With osteoporosis or a past fracture, get clearance before impact work.",
     ],
     [
       "Balance and Power Every Session",
@@ -135,7 +135,7 @@ export const evergreen: PlanRecord = {
       weeks: "5-8",
       emphasis: "Load  |  Heavier weights  |  Drop landings  |  Eyes-closed balance  |  3 sets of 6-10",
       focus:
-        "Transmutation. Loads rise markedly, because bones and muscles both need heavy loading; balance moves to eyes closed, bone loading to stiff-legged drop landings from a low step, and power work adds the kettlebell swing. Week 8 has two sets of each exercise.",
+        "Transmutation. Loads rise markedly, because bones and muscles both need heavy loading; balance moves to eyes closed, bone loading to soft drop landings from a low step, and power work adds the kettlebell swing. Week 8 has two sets of each exercise.",
       tool: "Drop landings from a 6-12 inch step, eyes-closed balance and heavier carries",
       why: "",
       days: [
@@ -146,7 +146,13 @@ export const evergreen: PlanRecord = {
             row("step_up", 3, "6 / leg", FORGE_RPE, "Heavier dumbbells than block 1"),
             row("romanian_deadlift", 3, "8", FORGE_RPE),
             row("hip_thrust", 3, "10", FORGE_RPE, "Barbell or a heavy dumbbell"),
-            row("drop_landing", 3, "5", allWeeks("6-12 in step"), "Land on nearly straight legs"),
+            row(
+              "drop_landing",
+              3,
+              "5",
+              allWeeks("6-12 in step"),
+              "Land softly, bending the hips, knees and ankles",
+            ),
             row("single_leg_balance", 3, "30 s / side", allWeeks("Eyes closed"), "Stand near a wall"),
             row("farmers_carry", 3, "30 m", allWeeks("Heavy")),
           ],

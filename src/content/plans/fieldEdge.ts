@@ -73,7 +73,7 @@ export const fieldEdge: PlanRecord = {
     ],
     [
       "Contrast pairs and potentiation",
-      "A short heavy set can leave the nervous system primed for a few minutes, so an explosive movement straight after it may be faster or higher. Block 3 pairs the trap bar deadlift with jump squats and the bench press with chest passes. The effect varies between people and fades with fatigue, so the heavy set stays at 3 reps and the jump or throw is done with full intent, never for fatigue.",
+      "A short heavy set can leave the muscles primed to produce force faster, but fatigue hides the effect at first: in two meta-analyses in the Journal of Strength and Conditioning Research (2013 and 2019), jumps improved after 3-7 minutes of rest or more, not straight after. Block 3 pairs the trap bar deadlift with jump squats and the bench press with chest passes. The effect varies between people, so the heavy set stays at 3 reps and the jump or throw is done with full intent, never for fatigue.",
     ],
     [
       "Plyometrics counted in ground contacts",
@@ -81,7 +81,7 @@ export const fieldEdge: PlanRecord = {
     ],
     [
       "Speed is a skill that needs recovery",
-      "Sprinting fast teaches the body to sprint fast; sprinting tired teaches it to sprint slowly. Speed work is done first in a session, fresh, with about one minute of rest per 10 m sprinted, so a 20 m sprint gets two minutes and a flying 20 m with its build-up gets three. Times are written down, and a set ends when the times slow noticeably rather than at a fixed count.",
+      "Sprinting fast teaches the body to sprint fast; sprinting tired teaches it to sprint slowly. Speed work is done first in a session, fresh, with about one minute of rest per 10 m sprinted, so a 20 m sprint gets two minutes and a flying 20 m with its 20 m build-up gets four. Times are written down, and a set ends when the times slow noticeably rather than at a fixed count.",
     ],
     [
       "Load selection and proximity to failure",

@@ -6,8 +6,9 @@ const dropSet = "DS on last set.";
 const doubleDropSet = "Double DS on last set.";
 const threeByThree = "Set 1 = 3x3x3.";
 const squatRest = "Rest 3 min between sets.";
-const bfrArms = "BFR: cuffs high on the upper arms; 30 s between runs.";
-const bfrThighs = "BFR: cuffs high on the thighs; 30 s between runs.";
+const bfrArms =
+  "BFR: cuffs high on the upper arms, looser than on the legs; 30 s between runs; cuffs off after the set.";
+const bfrThighs = "BFR: cuffs high on the thighs; 30 s between runs; cuffs off after the set.";
 
 const build = block({
   name: "BUILD",
@@ -197,7 +198,7 @@ const express = block({
         "standing_calf_raise",
         1,
         "30/15/15/15",
-        "BFR: keep the cuffs on from the leg extension; 30 s between runs.",
+        "BFR: cuffs off after the leg extension, then on again high on the thighs; 30 s between runs.",
       ],
       ["cable_crunch", 3, "12"],
     ),
@@ -222,7 +223,7 @@ const express = block({
         "seated_calf_raise",
         1,
         "30/15/15/15",
-        "BFR: keep the cuffs on from the leg press; 30 s between runs.",
+        "BFR: cuffs off after the leg press, then on again high on the thighs; 30 s between runs.",
       ],
       ["preacher_curl", 3, "8"],
       ["dip", 3, "8"],
@@ -279,9 +280,11 @@ export const formSculpt: PlanRecord = {
     ],
     [
       "Blood Flow Restriction (BFR)",
-      "Cuffs at the top of the arms or thighs at about 7/10 tightness, with 20-30% of your max (the tables " +
-        "write 25%). Do 30 reps, then 15, 15 and 15 with 30-second rests, as one set. Used on arms, quads and " +
-        "calves in block 3.",
+      "Cuffs at the top of the thighs at about 7/10 tightness, looser on the arms, with 20-30% of your max " +
+        "(the tables write 25%): 30 reps, then 15, 15 and 15 with 30-second rests as one set, on arms, " +
+        "quads and calves in block 3. Take the cuffs off after each exercise, and stop at once at numbness, " +
+        "tingling or a pale limb. Skip BFR with a history of blood clots, vascular disease, uncontrolled blood " +
+        "pressure, or in pregnancy.",
     ],
   ],
   cardio: [

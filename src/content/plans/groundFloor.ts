@@ -267,11 +267,11 @@ export const groundFloor: PlanRecord = {
   hit_variant: {
     title: "Week 4 HIT Finisher  |  optional variant for the deload week",
     intro:
-      "Week 4 of every block is a deload: the same exercises at one easy set each, so the body can absorb three weeks of work. If you reach week 4 feeling fresh, sleeping well and free of aches, you may run this variant instead. Every exercise of Days 1 to 3 gets a single set taken to momentary failure at a 4-2-4 cadence: 4 seconds down, 2 seconds paused at the hardest point, 4 seconds up. The slow cadence and the effort, not the load, make the set hard, so the weights are usually lighter than in week 3. It works on machines and free weights alike and takes about 20-25 minutes. The deload stays the default: choose the variant only when you are truly recovered.",
+      "Week 4 of every block is a deload: the same exercises at one easy set each, so the body can absorb three weeks of work. If you reach week 4 feeling fresh, sleeping well and free of aches, you may run this variant instead. Its Days 1 to 3 are your Days A to C. Every lift gets a single set taken to momentary failure at a 4-2-4 cadence (4 seconds down, 2 seconds paused at the hardest point, 4 seconds up); swings, carries and core holds keep their usual format. The slow cadence and the effort, not the load, make the set hard, so the weights are usually lighter than in week 3. It works on machines and free weights alike and takes about 20-25 minutes. The deload stays the default: choose the variant only when you are truly recovered.",
     days: [
       {
         name: "Day 1",
-        text: "The exercises of weeks 1-3. One light feel-set on the first two exercises, then one set to failure per exercise, with 60-90 seconds between exercises: 20-25 minutes in all.",
+        text: "The exercises of weeks 1-3. One light feel-set on the first two exercises, then one set to failure per lift, with 60-90 seconds between exercises: 20-25 minutes in all.",
       },
       {
         name: "Day 2",

@@ -114,7 +114,7 @@ const forge = block({
         "trap_bar_deadlift",
         3,
         "4",
-        "% of deadlift 1RM. Eccentric overload: high handles, straps, lower for 5-6 s.",
+        "% of deadlift 1RM. Slow eccentric: high handles, straps, lower for 5-6 s.",
       ],
       ["romanian_deadlift", 3, "6", "Hips back, soft knees; stop at a full hamstring stretch."],
       ["hip_thrust", 3, "8", "Pause 1 s at lockout, chin tucked."],
@@ -282,11 +282,12 @@ export const powerForge: PlanRecord = {
         "close enough to failure to count, far enough from it to keep bar speed and form on every rep.",
     ],
     [
-      "Eccentric Overload and the Sticking Point",
-      "Muscles are stronger lowering a weight than lifting it, so a slow eccentric at 75-85% of your max " +
-        "loads them harder than an ordinary set at that weight and builds strength in the bottom range where " +
-        "lifts stall. Isometric pushes and pulls against pins set at the sticking point train maximal force " +
-        "exactly where the bar slows, with little fatigue left over for the rest of the week.",
+      "Heavy Eccentrics and the Sticking Point",
+      "Muscles are stronger lowering a weight than lifting it, so a 5-second lowering at 75-85% of your max " +
+        "is not eccentric overload, which needs more weight on the way down than you can lift: it is tempo " +
+        "work that adds time under tension and control in the bottom range where lifts stall. Isometric " +
+        "pushes and pulls against pins set at the sticking point train maximal force exactly where the bar " +
+        "slows, with little fatigue left over for the rest of the week.",
     ],
     [
       "Time Under Tension",
