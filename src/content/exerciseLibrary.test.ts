@@ -10,6 +10,8 @@ import {
 } from "./exerciseLibrary";
 import type { CueTier, ExerciseRecord } from "./exerciseRecord";
 import { planCatalog } from "./planCatalog";
+import type { BlockName, PlanRow } from "./planTypes";
+import { sprintPlan } from "./sprintPlan";
 
 const records = Object.entries(exerciseLibrary) as [string, ExerciseRecord][];
 const swaps = records.flatMap(([key, r]) => r.alt.map((s) => ({ from: key, ...s })));
@@ -398,58 +400,190 @@ describe("names fit the assistant's exercise search", () => {
   });
 });
 
-// An elite cue read beside a plan row must not send the lifter to a block or a lowering time the plan lacks.
-describe("elite cues agree with the elite plans", () => {
-  const elitePlans = planCatalog.filter((plan) => plan.tier === "elite");
-  const rowsIn = (key: string) =>
-    elitePlans.flatMap((plan) =>
-      plan.blocks.flatMap((b) =>
-        [...(b.days ?? []), ...(b.versions ?? []).flatMap((v) => v.days)].flatMap((d) =>
-          d.rows.filter((row) => row.key === key).map((row) => ({ block: b.name, row })),
+// A cue is read beside the rows of the plans of its own tier. It teaches technique; where it also names a
+// block, a tempo, an RPE, an intensity technique or a partner exercise, the rows must agree with it.
+describe("cues agree with the rows they sit beside", () => {
+  type Use = { block: BlockName; row: PlanRow };
+  const usesIn = (key: string, tier: CueTier): Use[] =>
+    planCatalog
+      .filter((plan) => plan.tier === tier)
+      .flatMap((plan) =>
+        plan.blocks.flatMap((b) =>
+          [...(b.days ?? []), ...(b.versions ?? []).flatMap((v) => v.days)].flatMap((d) =>
+            d.rows.filter((row) => row.key === key).map((row) => ({ block: b.name, row })),
+          ),
         ),
+      );
+  const cues = records.flatMap(([key, r]) =>
+    (Object.entries(r.cues) as [CueTier, readonly string[]][]).flatMap(([tier, list]) =>
+      list.map((cue) => ({ key, tier, cue })),
+    ),
+  );
+  const blocksNamed = (cue: string) => [...cue.matchAll(/\b(BUILD|FORGE|EXPRESS)\b/g)].map((m) => m[1]);
+  /** The rows a cue speaks about: those of the blocks it names, or all of its tier's rows. */
+  const rowsFor = (key: string, tier: CueTier, cue: string) => {
+    const named = blocksNamed(cue);
+    return usesIn(key, tier)
+      .filter((use) => named.length === 0 || named.includes(use.block))
+      .map((use) => use.row);
+  };
+  const noteTexts = planCatalog.flatMap((plan) =>
+    plan.blocks.flatMap((b) =>
+      [...(b.days ?? []), ...(b.versions ?? []).flatMap((v) => v.days)].flatMap((d) =>
+        d.rows.filter((row) => row.note !== "").map((row) => ({ key: row.key, text: row.note })),
       ),
-    );
+    ),
+  );
 
-  it("names only blocks in which an elite plan has the exercise", () => {
-    const stray = records.flatMap(([key, r]) =>
-      (r.cues.elite ?? []).flatMap((cue) =>
-        [...cue.matchAll(/\b(BUILD|FORGE|EXPRESS)\b/g)]
-          .map((m) => m[1])
-          .filter((block) => !rowsIn(key).some((use) => use.block === block))
-          .map((block) => `${key}: ${block}`),
-      ),
+  it("names only blocks in which a plan of its tier has the exercise", () => {
+    const stray = cues.flatMap(({ key, tier, cue }) =>
+      blocksNamed(cue)
+        .filter((block) => !usesIn(key, tier).some((use) => use.block === block))
+        .map((block) => `${key} (${tier}): ${block}`),
     );
     expect(stray).toEqual([]);
   });
 
-  it("puts the 3x3x3 sets and the drop sets where the plan notes put them", () => {
-    const mismatch = records.flatMap(([key, r]) =>
-      (r.cues.elite ?? []).flatMap((cue) => {
-        const block = /\b(BUILD|FORGE|EXPRESS)\b/.exec(cue)?.[1];
-        const technique = cue.includes("3x3x3")
-          ? "3x3x3"
-          : /two 20 % drops/.test(cue)
-            ? "Double DS"
-            : /one (20 % )?drop/.test(cue)
-              ? "DS on last set"
-              : undefined;
-        if (!block || !technique) return [];
-        const notes = rowsIn(key)
-          .filter((use) => use.block === block)
-          .map(({ row }) => row.note);
-        const found = notes.some((note) =>
-          technique === "DS on last set" ? note.startsWith(technique) : note.includes(technique),
-        );
-        return found ? [] : [`${key}: ${technique} in ${block}`];
-      }),
+  describe("tempo", () => {
+    const counts: Record<string, number> = { a: 1, one: 1, two: 2, three: 3, four: 4, five: 5 };
+    const count = (word: string) => counts[word.toLowerCase()] ?? Number(word);
+    const tempoOf = (text: string) => {
+      const m = /\b(\d)-(\d)-(\d)-(\d)\b/.exec(text);
+      return m ? m.slice(1).map(Number) : undefined;
+    };
+
+    it("writes every tempo as four numbers", () => {
+      const texts = [...cues.map(({ key, cue }) => ({ key, text: cue })), ...noteTexts];
+      const malformed = texts.flatMap(({ key, text }) =>
+        [...text.matchAll(/\b\d+(?:-\d+){2,}\b/g)]
+          .map((m) => m[0])
+          .filter((t) => !/^\d-\d-\d-\d$/.test(t))
+          .map((t) => `${key}: ${t}`),
+      );
+      expect(malformed).toEqual([]);
+    });
+
+    // Lower, pause in the stretch, lift, top: a cue that spells its tempo out must say the same numbers.
+    it.each([
+      ["lowering", 0, /\b(\w+)[- ]seconds? (?:down|lowering|descent)\b/],
+      ["pause in the stretch", 1, /\b(\w+)[- ]second pause in the stretch\b/],
+      ["hold at the top", 3, /\b(\w+)[- ]second (?:hold|squeeze)\b/],
+      ["one-second hold at the top", 3, /\b(?:hold|squeeze)\b[^;.]*? for (a) (?:full )?second\b/],
+    ] as const)("reads the %s of a spelled-out tempo in the right place", (_, index, words) => {
+      const clash = cues.flatMap(({ key, cue }) => {
+        const tempo = tempoOf(cue);
+        const said = words.exec(cue)?.[1];
+        return tempo && said !== undefined && tempo[index] !== count(said) ? [`${key}: ${cue}`] : [];
+      });
+      expect(clash).toEqual([]);
+    });
+
+    it("pauses in the stretch when the cue asks for a pause there", () => {
+      const clash = cues.filter(({ cue }) => {
+        const tempo = tempoOf(cue);
+        return tempo && /\bpause (?:in the stretch|at the bottom)\b/.test(cue) && tempo[1] === 0;
+      });
+      expect(clash).toEqual([]);
+    });
+
+    it("agrees with the lowering, bottom pause and lockout pause that the rows' notes give", () => {
+      const clash = cues.flatMap(({ key, tier, cue }) => {
+        const tempo = tempoOf(cue);
+        if (!tempo) return [];
+        return rowsFor(key, tier, cue).flatMap(({ note }) => {
+          const lower = /[Ll]ower for (\d+)(?:-(\d+))? s/.exec(note);
+          const bottom = /[Ss]top (\d+) s at the bottom/.exec(note)?.[1];
+          const top = /[Pp]ause (\d+) s at (?:lockout|the top)/.exec(note)?.[1];
+          const ok =
+            (!lower || (tempo[0]! >= Number(lower[1]) && tempo[0]! <= Number(lower[2] ?? lower[1]))) &&
+            (bottom === undefined || tempo[1] === Number(bottom)) &&
+            (top === undefined || tempo[3] === Number(top));
+          return ok ? [] : [`${key}: ${tempo.join("-")} beside "${note}"`];
+        });
+      });
+      expect(clash).toEqual([]);
+    });
+  });
+
+  it("names an intensity technique only where a row of the exercise has it", () => {
+    const isBfr = (row: PlanRow) => row.reps === "30/15/15/15" || row.note.startsWith("BFR");
+    const techniques: [string, RegExp, (row: PlanRow) => boolean][] = [
+      ["3x3x3", /3x3x3/, (row) => row.note.includes("3x3x3")],
+      ["double drop set", /double drop|two (?:\d+ ?% )?drops/i, (row) => row.note.includes("Double DS")],
+      [
+        "drop set",
+        /\bdrop[- ]sets?\b|\bDS\b|\bdrops? of \d|\d+ ?% drops?\b|mechanical drop/i,
+        (row) => /\bDS\b/.test(row.note),
+      ],
+      ["BFR", /\bBFR\b|blood[- ]flow/i, isBfr],
+      // The plans' only finishers are the BFR sets.
+      ["finisher", /\bfinisher\b/i, (row) => isBfr(row) || /finisher/i.test(row.note)],
+    ];
+    const stray = cues.flatMap(({ key, tier, cue }) =>
+      techniques
+        .filter(([, named, hasIt]) => named.test(cue) && !rowsFor(key, tier, cue).some(hasIt))
+        .map(([technique]) => `${key} (${tier}): ${technique} in "${cue}"`),
     );
-    expect(mismatch).toEqual([]);
+    expect(stray).toEqual([]);
+  });
+
+  // A stop at "RPE 8" beside rows that go to RPE 9 holds the lifter back; one at 9 beside rows of 7 pushes.
+  it("states an RPE only where it matches the hardest RPE of the exercise's rows in its tier", () => {
+    const clash = cues.flatMap(({ key, tier, cue }) => {
+      const rowRpes = rowsFor(key, tier, cue).flatMap(({ goals }) =>
+        goals.flatMap((goal) => {
+          const m = /^RPE (\d+(?:\.\d+)?)$/.exec(goal);
+          return m ? [Number(m[1])] : [];
+        }),
+      );
+      if (rowRpes.length === 0) return [];
+      const hardest = Math.max(...rowRpes);
+      return [...cue.matchAll(/RPE (\d+(?:\.\d+)?)(?:\s*(?:-|to)\s*(\d+(?:\.\d+)?))?/g)]
+        .filter((m) => hardest < Number(m[1]) || hardest > Number(m[2] ?? m[1]))
+        .map((m) => `${key} (${tier}): ${m[0]} beside rows up to RPE ${hardest}`);
+    });
+    expect(clash).toEqual([]);
+  });
+
+  it("pairs an exercise only with one it shares a day with", () => {
+    // The partner each pairing cue names, as its words say it.
+    const partners: Record<string, readonly string[]> = {
+      barbell_row: ["bench_press"],
+      chest_supported_row: ["bench_press"],
+      dip: ["pull_up"],
+      heel_drop: ["back_squat", "step_up"],
+      jump_squat: ["trap_bar_deadlift"],
+      med_ball_chest_pass: ["bench_press"],
+      pull_up: ["dip"],
+      reverse_lunge: ["push_up"],
+      step_up: ["heel_drop"],
+      trap_bar_deadlift: ["jump_squat"],
+    };
+    const pairing = [...new Set(cues.filter(({ cue }) => /\bpair(?:ed)?\b/i.test(cue)).map((c) => c.key))];
+    expect(pairing.sort()).toEqual(Object.keys(partners).sort());
+
+    const dayKeys = [
+      ...planCatalog.flatMap((plan) =>
+        plan.blocks.flatMap((b) =>
+          [...(b.days ?? []), ...(b.versions ?? []).flatMap((v) => v.days)].map((d) =>
+            d.rows.map((row) => row.key),
+          ),
+        ),
+      ),
+      ...sprintPlan.weeks.flatMap((w) => w.days.map((d) => [...d.ex])),
+    ];
+    const apart = Object.entries(partners).flatMap(([key, others]) =>
+      others
+        .filter((other) => !dayKeys.some((keys) => keys.includes(key) && keys.includes(other)))
+        .map((other) => `${key} + ${other}`),
+    );
+    expect(apart).toEqual([]);
   });
 
   it("states the lowering time that the plan notes give", () => {
     const clash = records.flatMap(([key, r]) => {
       const named = /(\d+)-second lower/.exec(r.name)?.[1];
-      const noted = rowsIn(key)
+      const noted = usesIn(key, "elite")
         .map(({ row }) => /[Ll]ower for (\d+) s/.exec(row.note)?.[1])
         .filter((s) => s !== undefined);
       return named && noted.some((s) => s !== named) ? [`${key}: ${named} vs ${noted.join("/")}`] : [];

@@ -154,6 +154,12 @@ describe("Form Sculpt", () => {
     ]);
   });
 
+  // Cuffs left on from one exercise into the next restrict the blood flow for far longer than one set.
+  it("takes the BFR cuffs off after every BFR exercise", () => {
+    expect(bfrRows.map(({ row }) => row.note).filter((note) => !/cuffs off/.test(note))).toEqual([]);
+    expect(bfrRows.filter(({ row }) => /keep the cuffs on/i.test(row.note))).toEqual([]);
+  });
+
   it("uses the same day names in every block", () => {
     const names = formSculpt.blocks.map((b) => (b.days ?? []).map((d) => d.name));
     expect(names).toEqual(

@@ -207,6 +207,13 @@ describe("SPRINT week types and HIT menus", () => {
     ]);
   });
 
+  // The bar of a bench press taken to failure comes down on the chest unless something catches it.
+  it("sets the pins or a spotter for every HIT bench press", () => {
+    const bench = sprintPlan.hit_days.flatMap((h) => h.lifts.filter((l) => l.key === "bench_press"));
+    expect(bench).toHaveLength(2);
+    expect(bench.filter((l) => !/\bpins\b|\bspotter\b/.test(l.cue))).toEqual([]);
+  });
+
   it("carries the subtitle and the plan card's line", () => {
     expect([
       sprintPlan.id,
