@@ -1,5 +1,6 @@
+import type { LoadSuggestion } from "../content/loadSuggestion";
 import type { SessionEntry, SetEntry } from "../core/state/records";
-import { type LoadSuggestion, lastTopWeight, prescribeLoad, progressionWhy } from "./engine";
+import { lastTopWeight, prescribeLoad, progressionWhy } from "./engine";
 
 /** A history whose latest entry holds these sets; older entries follow. */
 const last = (sets: SetEntry[], ...older: SetEntry[][]): SessionEntry[] =>

@@ -11,37 +11,11 @@ import {
   rhythmDrills,
   roundToPlate,
 } from "../content/exerciseClasses";
+import type { LoadChange, LoadSuggestion, WeightUnit } from "../content/loadSuggestion";
 import { parsePercent, parseRepRange, type RepRange } from "../content/prescription";
 import { textOr } from "../core/narrow";
-import type { SessionEntry, SetEntry, Settings } from "../core/state/records";
+import type { SessionEntry, SetEntry } from "../core/state/records";
 import { setsOf } from "./exerciseHistory";
-
-export type LoadTone = "info" | "up" | "hold" | "down";
-
-export type LoadChange =
-  | "Adding load"
-  | "Adding reps"
-  | "Holding"
-  | "Backing off"
-  | "Deload"
-  | "Test"
-  | "First session"
-  | "Quality"
-  | "Faster";
-
-/** The engine's proposal for one plan row. */
-export interface LoadSuggestion {
-  headline: string;
-  /** The load for the row's sets, in the unit the sets were logged in; absent when none is proposed. */
-  weight?: number;
-  tone: LoadTone;
-  change?: LoadChange;
-  reason: string;
-  /** The lines of the lift's Why sheet, in order. */
-  why?: string[];
-}
-
-export type WeightUnit = Settings["units"];
 
 export type WhyKey =
   "double" | "heavier" | "hold" | "down" | "pct" | "deload" | "test" | "first" | "quality" | "speed" | "ball";
