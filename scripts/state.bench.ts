@@ -2,11 +2,13 @@
  * State operations on a large history, each followed by its persistence step (the changed keys
  * found by identity, turned into JSON and written to a store). Prints the median per operation.
  * Budget: a single-record operation well under one frame (16 ms); a 50,000-reading import under 200 ms.
+ * The recovery reading over the same readings, as a screen draws it, also well under one frame.
  */
 
 import { bench, describe } from "vitest";
 
 import { dateKey } from "../src/core/platform/dates";
+import { readRecoveryWithSettings } from "../src/core/recovery";
 import { addMetric, importDeviceMetrics } from "../src/core/state/metricOperations";
 import { saveSession } from "../src/core/state/operations";
 import type { MetricEntry, SessionRecord } from "../src/core/state/records";
@@ -77,7 +79,10 @@ async function timed(name: string, run: () => AppState): Promise<void> {
 }
 
 /** Prints the median of the timed runs once a benchmark has finished. */
-function printMedian(name: string): (task: unknown, mode?: "run" | "warmup") => void {
+function printMedian(
+  name: string,
+  what = "with persistence",
+): (task: unknown, mode?: "run" | "warmup") => void {
   return (_task, mode) => {
     if (mode === "warmup") {
       samples.delete(name);
@@ -85,9 +90,7 @@ function printMedian(name: string): (task: unknown, mode?: "run" | "warmup") => 
     }
     const sorted = [...(samples.get(name) ?? [])].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-    process.stdout.write(
-      `median ${name}: ${median.toFixed(2)} ms with persistence (${sorted.length} runs)\n`,
-    );
+    process.stdout.write(`median ${name}: ${median.toFixed(2)} ms ${what} (${sorted.length} runs)\n`);
     samples.delete(name);
   };
 }
@@ -105,5 +108,24 @@ describe("state operations on 2,000 sessions and 20,000 readings", () => {
     // As the provider runs it when nothing changed between the call and the update: one merge.
     () => timed(importName, () => importDeviceMetrics(large, incoming).state),
     { iterations: 10, time: 0, teardown: printMedian(importName) },
+  );
+});
+
+// The newest day of the readings, so every recovery metric among them has a current reading.
+const lastDay = day(Math.floor((READINGS - 1) / importable.length));
+
+describe("the recovery reading over 20,000 readings", () => {
+  const name = "readRecoveryWithSettings";
+  bench(
+    name,
+    () => {
+      const start = performance.now();
+      if (!readRecoveryWithSettings(large.metrics, large.settings, lastDay).active)
+        throw new Error("no reading");
+      const list = samples.get(name) ?? [];
+      list.push(performance.now() - start);
+      samples.set(name, list);
+    },
+    { teardown: printMedian(name, "(target well under 16 ms)") },
   );
 });

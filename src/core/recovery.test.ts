@@ -131,6 +131,20 @@ describe("readRecovery", () => {
     expect(readRecovery(metrics, DAY).level).toBe("hold");
   });
 
+  it("the falling trend's earlier mean reaches 26 days back, to three weeks before its first reading", () => {
+    const earlier = ["2026-02-12", "2026-02-20", "2026-02-24", "2026-02-28"].map((d) =>
+      reading("hrv", d, 66),
+    );
+    const falling = [
+      reading("hrv", "2026-03-05", 62),
+      reading("hrv", "2026-03-07", 58),
+      reading("hrv", "2026-03-09", 55),
+    ];
+    expect(readRecovery([...earlier, ...falling], DAY).short).toBe("HRV falling three readings in a row");
+    // Without the oldest, three earlier readings are too few: the ratio alone holds.
+    expect(readRecovery([...earlier.slice(1), ...falling], DAY).level).toBe("hold");
+  });
+
   describe("resting heart rate", () => {
     const rhrUp = [...march("rhr", [1, 2, 3, 4, 5], 50), reading("rhr", DAY, 58)];
     it.each([

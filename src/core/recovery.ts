@@ -3,7 +3,7 @@
  * baselines. Derived from the metric list, never stored; the same list and day always give the same reading.
  */
 
-import { daysBetweenKeys } from "./platform/calendar";
+import { addDaysKey, daysBetweenKeys } from "./platform/calendar";
 import { type DayKey, isDayKey } from "./platform/dates";
 import type { MetricEntry, Settings } from "./state/records";
 
@@ -60,6 +60,9 @@ const BASELINE_MIN = 4;
 const SLEEP_STAGE_BASELINE_MIN = 5;
 const TREND_SPACING_DAYS = 2;
 const RHR_RISE_BPM = 7;
+// The oldest reading any check can reach: the falling trend's first reading lies at most 5 days back and its
+// earlier mean reaches 21 days before that. Older readings cannot change the day's reading.
+const LOOKBACK_DAYS = 30;
 
 export const inactiveReading: Readonly<RecoveryReading> = Object.freeze({
   active: false,
@@ -101,13 +104,30 @@ function sortedByDate(entries: MetricEntry[]): MetricEntry[] {
   return entries;
 }
 
+/**
+ * The readings of the given metrics with a finite value and a well-formed day key from `since` to `day`,
+ * each list oldest first. Day keys compare as text, so the range is tested before the costlier key check.
+ */
+function seriesOf<Id extends string>(
+  metrics: readonly MetricEntry[],
+  ids: readonly Id[],
+  day: DayKey,
+  since = "",
+): Record<Id, MetricEntry[]> {
+  const series = {} as Record<Id, MetricEntry[]>;
+  for (const id of ids) series[id] = [];
+  for (const entry of metrics) {
+    if (!entry || typeof entry.date !== "string" || entry.date > day || entry.date < since) continue;
+    const list = Object.hasOwn(series, entry.metricId) ? series[entry.metricId as Id] : undefined;
+    if (list && isReading(entry)) list.push(entry);
+  }
+  for (const id of ids) series[id] = sortedByDate(series[id]);
+  return series;
+}
+
 /** A metric's readings with a finite value and a well-formed day key on or before the day, oldest first. */
 export function metricSeries(metrics: readonly MetricEntry[], metricId: string, day: DayKey): MetricEntry[] {
-  const series: MetricEntry[] = [];
-  for (const entry of metrics) {
-    if (entry?.metricId === metricId && isReading(entry) && entry.date <= day) series.push(entry);
-  }
-  return sortedByDate(series);
+  return seriesOf(metrics, [metricId], day)[metricId] ?? [];
 }
 
 export interface LatestWithBaseline {
@@ -237,11 +257,10 @@ function judgeSleepStage(j: Judgement, found: LatestWithBaseline, label: string,
 
 /** The recovery reading of a day, from the metric list. */
 export function readRecovery(metrics: readonly MetricEntry[], day: DayKey): RecoveryReading {
-  const series = {} as Record<RecoveryMetricId, MetricEntry[]>;
+  const series = seriesOf(metrics, recoveryMetricIds, day, addDaysKey(day, -LOOKBACK_DAYS));
   const found: Partial<Record<RecoveryMetricId, LatestWithBaseline>> = {};
   const used: MetricEntry[] = [];
   for (const id of recoveryMetricIds) {
-    series[id] = metricSeries(metrics, id, day);
     const latest = latestWithBaseline(series[id], day);
     if (!latest) continue;
     found[id] = latest;
