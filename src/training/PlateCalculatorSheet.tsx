@@ -59,6 +59,18 @@ function BarDrawing({ solution, unit }: { solution: PlateSolution; unit: WeightU
   );
 }
 
+/** A bar's label, wrapping before its weight rather than between the weight and the unit. */
+function BarLabel({ label }: { label: string }) {
+  const cut = label.lastIndexOf(" · ");
+  if (cut < 0) return label;
+  return (
+    <>
+      {label.slice(0, cut + 3)}
+      <span className="plates__nowrap">{label.slice(cut + 3)}</span>
+    </>
+  );
+}
+
 function PlateResult({ target, bar, unit }: { target: number; bar: number; unit: WeightUnit }) {
   const solution = solvePlates(target, bar, unit);
   let body: ReactNode;
@@ -67,7 +79,14 @@ function PlateResult({ target, bar, unit }: { target: number; bar: number; unit:
       <>
         <BarDrawing solution={solution} unit={unit} />
         <p className="plates__each">
-          Each side: {solution.perSide.map(({ plate, n }) => `${n} × ${num(plate)}`).join("  ·  ")}
+          Each side:{" "}
+          {solution.perSide.map(({ plate, n }, i) => (
+            // Each entry kept on one line; the separators are where the list may wrap.
+            <span key={plate}>
+              {i > 0 && "  ·  "}
+              <span className="plates__nowrap">{`${n} × ${num(plate)}`}</span>
+            </span>
+          ))}
         </p>
         {solution.short > 0 && <p className="small muted">{changePlates(solution, unit)}</p>}
       </>
@@ -131,7 +150,7 @@ export function PlateCalculatorSheet({ unit, name, start, onClose }: PlateCalcul
             data-testid={`plate-bar-${option.weight}`}
             onClick={() => setBar(option.weight)}
           >
-            {option.label}
+            <BarLabel label={option.label} />
           </button>
         ))}
       </div>
