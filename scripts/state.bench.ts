@@ -2,11 +2,13 @@
  * State operations on a large history, each followed by its persistence step (the changed keys
  * found by identity, turned into JSON and written to a store). Prints the median per operation.
  * Budget: a single-record operation well under one frame (16 ms); a 50,000-reading import under 200 ms.
- * The recovery reading over the same readings, as a screen draws it, also well under one frame.
+ * The recovery reading over the same readings, as a screen draws it, also well under one frame, and so
+ * the day's checklist, which home, score and the checklist card read on every render.
  */
 
 import { bench, describe } from "vitest";
 
+import { todayChecklist } from "../src/content/todayChecklist";
 import { dateKey } from "../src/core/platform/dates";
 import { readRecoveryWithSettings } from "../src/core/recovery";
 import { addMetric, importDeviceMetrics } from "../src/core/state/metricOperations";
@@ -127,5 +129,44 @@ describe("the recovery reading over 20,000 readings", () => {
       samples.set(name, list);
     },
     { teardown: printMedian(name, "(target well under 16 ms)") },
+  );
+});
+
+// The same history with an active plan, a tick list for every day, a full stack and an arranged routine.
+const arranged: AppState = {
+  ...large,
+  activePlan: "evergreen",
+  progress: { evergreen: { startDate: day(SESSIONS - 30) } },
+  checklist: Object.fromEntries(
+    Array.from({ length: SESSIONS }, (_, i) => [day(i), ["sun", "creatine", "zone2"]]),
+  ),
+  stack: Array.from({ length: 30 }, (_, i) => ({
+    id: `st${i}`,
+    name: `Supplement ${i}`,
+    kind: "supplement" as const,
+    dose: "1 cap",
+    when: i % 2 === 0 ? ("Morning" as const) : ("Bedtime" as const),
+  })),
+  routine: {
+    slots: { cold: "Evening", sun: "Bedtime" },
+    order: ["sleep", "breath", "sun_eyes"],
+    hidden: ["redlight"],
+    extras: Array.from({ length: 12 }, (_, i) => ({ id: `u_${i}`, text: `Own step ${i}`, slot: "Daytime" })),
+  },
+};
+// A Tuesday near the end of the history: an intense-cardio day of the plan, so every step kind is built.
+const checklistDay = new Date(2025, 5, 17, 12);
+
+describe("the day's checklist on 2,000 sessions and 20,000 readings", () => {
+  bench(
+    "todayChecklist",
+    () => {
+      const start = performance.now();
+      todayChecklist(arranged, checklistDay);
+      const list = samples.get("todayChecklist") ?? [];
+      list.push(performance.now() - start);
+      samples.set("todayChecklist", list);
+    },
+    { teardown: printMedian("todayChecklist", "to compose and count") },
   );
 });
