@@ -13,36 +13,23 @@ describe("pageName", () => {
     ["/macros", "log food"],
     ["/checklist", "daily checklist"],
     ["/assessment", "interactive assessment"],
-  ])("%j → %j", (path, name) => {
-    expect(pageName(path)).toBe(name);
-  });
-
-  it.each([
+    // protocols is named by its second segment, and nothing further is ever added
     ["/protocols", "protocols"],
     ["/protocols/report", "weekly report"],
-    ["/protocols/report/extra", "weekly report"], // further segments of protocols are never added
+    ["/protocols/report/extra", "weekly report"],
     ["/protocols/other", "protocols"],
     ["/protocols/other/report", "protocols"],
-  ])("protocols routes: %j → %j", (path, name) => {
-    expect(pageName(path)).toBe(name);
-  });
-
-  it.each([
+    // an unknown first segment stands for itself, prototype members included
     ["/today", "today"],
     ["/nowhere/else", "nowhere · else"],
-    // Object prototype members are not table rows.
     ["/constructor", "constructor"],
     ["/__proto__/x", "__proto__ · x"],
-  ])("an unknown first segment stands for itself: %j → %j", (path, name) => {
-    expect(pageName(path)).toBe(name);
-  });
-
-  it.each([
+    // trailing slashes and a query on the hash add nothing
     ["/plan/", "plan detail"],
     ["/coach?tab=messages", "coach"],
     ["/?ref=push", "home"],
     ["/handbook/3?q=sleep", "handbook · 3"],
-  ])("trailing slashes and queries add nothing: %j → %j", (path, name) => {
+  ])("%j → %j", (path, name) => {
     expect(pageName(path)).toBe(name);
   });
 });
