@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { checklistDefaults } from "../core/checklist";
 import { commonFoods } from "../core/foods";
 import type { FoodEntry, MacroDay, MetricEntry, Settings } from "../core/state/records";
 import { initialState } from "../core/state/state";
@@ -14,9 +15,11 @@ import {
   macroTargets,
   manualMacroEntry,
   matchingFoods,
+  PROTEIN_STEP,
   proteinWeek,
   stepWater,
   targetSources,
+  WATER_STEP,
   waterBar,
 } from "./macroLog";
 
@@ -181,6 +184,12 @@ describe("dueTicks", () => {
     ["both at once, protein first", day(180, 3), 180, [], ["protein", "water"]],
   ])("%s", (_case, record, protein, ticked, due) => {
     expect(ids(record, protein, ticked)).toEqual(due);
+  });
+
+  it("ticks standard steps of the checklist", () => {
+    const ids = checklistDefaults.map((item) => item.id);
+    expect(ids).toContain(PROTEIN_STEP);
+    expect(ids).toContain(WATER_STEP);
   });
 
   it("names each tick's toast", () => {
