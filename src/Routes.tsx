@@ -1,90 +1,117 @@
-import { lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense } from "react";
 import { Route, Switch } from "wouter";
-import { NotificationCenter } from "./account/NotificationCenter";
-import { ProfileScreen } from "./account/ProfileScreen";
-import { SettingsScreen } from "./account/SettingsScreen";
-import { AssessmentScreen } from "./coach/AssessmentScreen";
-import { CoachScreen } from "./coach/CoachScreen";
-import { CommunityScreen } from "./coach/CommunityScreen";
-import { WrapUpScreen } from "./coach/WrapUpScreen";
 import { handbookSectionNum } from "./core/handbookAccess";
-import { MacrosScreen } from "./metrics/MacrosScreen";
-import { MetricsScreen } from "./metrics/MetricsScreen";
-import { ChecklistScreen } from "./protocols/ChecklistScreen";
-import { ProtocolsScreen } from "./protocols/ProtocolsScreen";
-import { WeeklyReportScreen } from "./protocols/WeeklyReportScreen";
-import { HomeScreen } from "./today/HomeScreen";
-import { ScoreScreen } from "./today/ScoreScreen";
-import { TodayRedirect } from "./today/TodayRedirect";
-import { CardioLoggerScreen } from "./training/CardioLoggerScreen";
-import { HistoryScreen } from "./training/HistoryScreen";
-import { PlanDetailScreen } from "./training/PlanDetailScreen";
-import { PlansScreen } from "./training/PlansScreen";
-import { SprintPlanScreen } from "./training/SprintPlanScreen";
-import { SprintSessionScreen } from "./training/SprintSessionScreen";
-import { WorkoutLoggerScreen } from "./training/WorkoutLoggerScreen";
+import { ProgressRing } from "./ui/ProgressRing";
 
 /** A route segment as a number by the ordinary conversion: "x" gives not-a-number. */
 const num = (segment: string | undefined): number => Number(segment);
 
-// The Handbook is heavy: its screen loads when first opened.
-const HandbookScreen = lazy(() =>
-  import("./protocols/HandbookScreen").then((module) => ({ default: module.HandbookScreen })),
+/** A screen whose code loads when it is first shown, so the first load carries only the shell. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const NotificationCenter = lazyScreen(() =>
+  import("./account/NotificationCenter").then((m) => m.NotificationCenter),
 );
+const ProfileScreen = lazyScreen(() => import("./account/ProfileScreen").then((m) => m.ProfileScreen));
+const SettingsScreen = lazyScreen(() => import("./account/SettingsScreen").then((m) => m.SettingsScreen));
+const AssessmentScreen = lazyScreen(() => import("./coach/AssessmentScreen").then((m) => m.AssessmentScreen));
+const CoachScreen = lazyScreen(() => import("./coach/CoachScreen").then((m) => m.CoachScreen));
+const CommunityScreen = lazyScreen(() => import("./coach/CommunityScreen").then((m) => m.CommunityScreen));
+const WrapUpScreen = lazyScreen(() => import("./coach/WrapUpScreen").then((m) => m.WrapUpScreen));
+const MacrosScreen = lazyScreen(() => import("./metrics/MacrosScreen").then((m) => m.MacrosScreen));
+const MetricsScreen = lazyScreen(() => import("./metrics/MetricsScreen").then((m) => m.MetricsScreen));
+const ChecklistScreen = lazyScreen(() =>
+  import("./protocols/ChecklistScreen").then((m) => m.ChecklistScreen),
+);
+const ProtocolsScreen = lazyScreen(() =>
+  import("./protocols/ProtocolsScreen").then((m) => m.ProtocolsScreen),
+);
+const WeeklyReportScreen = lazyScreen(() =>
+  import("./protocols/WeeklyReportScreen").then((m) => m.WeeklyReportScreen),
+);
+const HomeScreen = lazyScreen(() => import("./today/HomeScreen").then((m) => m.HomeScreen));
+const ScoreScreen = lazyScreen(() => import("./today/ScoreScreen").then((m) => m.ScoreScreen));
+const TodayRedirect = lazyScreen(() => import("./today/TodayRedirect").then((m) => m.TodayRedirect));
+const CardioLoggerScreen = lazyScreen(() =>
+  import("./training/CardioLoggerScreen").then((m) => m.CardioLoggerScreen),
+);
+const HistoryScreen = lazyScreen(() => import("./training/HistoryScreen").then((m) => m.HistoryScreen));
+const PlanDetailScreen = lazyScreen(() =>
+  import("./training/PlanDetailScreen").then((m) => m.PlanDetailScreen),
+);
+const PlansScreen = lazyScreen(() => import("./training/PlansScreen").then((m) => m.PlansScreen));
+const SprintPlanScreen = lazyScreen(() =>
+  import("./training/SprintPlanScreen").then((m) => m.SprintPlanScreen),
+);
+const SprintSessionScreen = lazyScreen(() =>
+  import("./training/SprintSessionScreen").then((m) => m.SprintSessionScreen),
+);
+const WorkoutLoggerScreen = lazyScreen(() =>
+  import("./training/WorkoutLoggerScreen").then((m) => m.WorkoutLoggerScreen),
+);
+const HandbookScreen = lazyScreen(() => import("./protocols/HandbookScreen").then((m) => m.HandbookScreen));
+
+function ScreenLoading() {
+  return (
+    <main className="screen screen--bare">
+      <ProgressRing />
+    </main>
+  );
+}
 
 export function HandbookRoute({ num }: { num?: string }) {
   const sectionNum = handbookSectionNum(num);
-  return (
-    <Suspense fallback={null}>
-      <HandbookScreen {...(sectionNum === undefined ? {} : { sectionNum })} />
-    </Suspense>
-  );
+  return <HandbookScreen {...(sectionNum === undefined ? {} : { sectionNum })} />;
 }
 
 /** The route table: the first pattern that matches the whole path wins; anything else is home. */
 export function Routes() {
   return (
-    <Switch>
-      <Route path="/" component={HomeScreen} />
-      <Route path="/today" component={TodayRedirect} />
-      <Route path="/plans" component={PlansScreen} />
-      <Route path="/plan/:id">{(p) => <PlanDetailScreen key={p.id} id={p.id} />}</Route>
-      <Route path="/workout/:planId/:block/:day/:week?">
-        {(p) => (
-          <WorkoutLoggerScreen
-            key={[p.planId, p.block, p.day, p.week ?? ""].join("-")}
-            planId={p.planId}
-            block={num(p.block)}
-            day={num(p.day)}
-            {...(p.week ? { weekOverride: num(p.week) } : {})}
-          />
-        )}
-      </Route>
-      <Route path="/cardio/:planId/:key">
-        {(p) => <CardioLoggerScreen planId={p.planId} cardioKey={p.key} />}
-      </Route>
-      <Route path="/sprint" component={SprintPlanScreen} />
-      <Route path="/sprint/:week/:day">
-        {(p) => <SprintSessionScreen key={`${p.week}-${p.day}`} weekN={num(p.week)} dayIdx={num(p.day)} />}
-      </Route>
-      <Route path="/protocols" component={ProtocolsScreen} />
-      <Route path="/protocols/report" component={WeeklyReportScreen} />
-      <Route path="/checklist" component={ChecklistScreen} />
-      <Route path="/metrics" component={MetricsScreen} />
-      <Route path="/history" component={HistoryScreen} />
-      <Route path="/coach" component={CoachScreen} />
-      <Route path="/settings" component={SettingsScreen} />
-      <Route path="/profile" component={ProfileScreen} />
-      <Route path="/score" component={ScoreScreen} />
-      <Route path="/macros" component={MacrosScreen} />
-      <Route path="/notifications">{() => <NotificationCenter />}</Route>
-      <Route path="/wrapup" component={WrapUpScreen} />
-      <Route path="/community" component={CommunityScreen} />
-      <Route path="/assessment" component={AssessmentScreen} />
-      <Route path="/handbook/:num?">
-        {(p) => <HandbookRoute key={p.num ?? "home"} {...(p.num ? { num: p.num } : {})} />}
-      </Route>
-      <Route component={HomeScreen} />
-    </Switch>
+    <Suspense fallback={<ScreenLoading />}>
+      <Switch>
+        <Route path="/" component={HomeScreen} />
+        <Route path="/today" component={TodayRedirect} />
+        <Route path="/plans" component={PlansScreen} />
+        <Route path="/plan/:id">{(p) => <PlanDetailScreen key={p.id} id={p.id} />}</Route>
+        <Route path="/workout/:planId/:block/:day/:week?">
+          {(p) => (
+            <WorkoutLoggerScreen
+              key={[p.planId, p.block, p.day, p.week ?? ""].join("-")}
+              planId={p.planId}
+              block={num(p.block)}
+              day={num(p.day)}
+              {...(p.week ? { weekOverride: num(p.week) } : {})}
+            />
+          )}
+        </Route>
+        <Route path="/cardio/:planId/:key">
+          {(p) => <CardioLoggerScreen planId={p.planId} cardioKey={p.key} />}
+        </Route>
+        <Route path="/sprint" component={SprintPlanScreen} />
+        <Route path="/sprint/:week/:day">
+          {(p) => <SprintSessionScreen key={`${p.week}-${p.day}`} weekN={num(p.week)} dayIdx={num(p.day)} />}
+        </Route>
+        <Route path="/protocols" component={ProtocolsScreen} />
+        <Route path="/protocols/report" component={WeeklyReportScreen} />
+        <Route path="/checklist" component={ChecklistScreen} />
+        <Route path="/metrics" component={MetricsScreen} />
+        <Route path="/history" component={HistoryScreen} />
+        <Route path="/coach" component={CoachScreen} />
+        <Route path="/settings" component={SettingsScreen} />
+        <Route path="/profile" component={ProfileScreen} />
+        <Route path="/score" component={ScoreScreen} />
+        <Route path="/macros" component={MacrosScreen} />
+        <Route path="/notifications">{() => <NotificationCenter />}</Route>
+        <Route path="/wrapup" component={WrapUpScreen} />
+        <Route path="/community" component={CommunityScreen} />
+        <Route path="/assessment" component={AssessmentScreen} />
+        <Route path="/handbook/:num?">
+          {(p) => <HandbookRoute key={p.num ?? "home"} {...(p.num ? { num: p.num } : {})} />}
+        </Route>
+        <Route component={HomeScreen} />
+      </Switch>
+    </Suspense>
   );
 }
