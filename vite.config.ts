@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { deploymentPlugin } from "./scripts/deploymentPlugin.ts";
+import { ocrAssetsPlugin } from "./scripts/ocrAssets.ts";
 
 // The test build also carries the component harness that browser tests mount pieces in.
 const withHarness = process.env.ORV_HARNESS === "1";
@@ -15,7 +16,7 @@ const input: Record<string, string> = withHarness
 export default defineConfig({
   // Every file lies under "/app/"; the page is served at "/" too (see deploymentPlugin).
   base: "/app/",
-  plugins: [react(), deploymentPlugin(import.meta.dirname)],
+  plugins: [react(), deploymentPlugin(import.meta.dirname), ocrAssetsPlugin(import.meta.dirname)],
   // The gzipped first-load budget is checked by the deployment plugin; raw chunk size says little.
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1500, rollupOptions: { input } },
   preview: { port: 4173, strictPort: true },
