@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { homeFor, pickWindow, pushDisplay, shellFor, strategyFor, tapTarget } from "./swRules";
+import {
+  homeFor,
+  isCacheableStatic,
+  pickWindow,
+  pushDisplay,
+  shellFor,
+  strategyFor,
+  tapTarget,
+} from "./swRules";
 
 describe("what the worker does with a request", () => {
   const get = (pathname: string, navigate = false) => ({
@@ -13,6 +21,7 @@ describe("what the worker does with a request", () => {
     [get("/", true), "/app/", "network-only"],
     [get("/app/plans", true), "/app/", "page"],
     [get("/app/assets/main-1.js"), "/", "cache-first"],
+    [get("/app/ocr/eng.traineddata"), "/", "cache-first"],
     [get("/app/.netlify/functions/beta-state"), "/", "network-only"],
     [get("/.netlify/functions/beta-state"), "/", "network-only"],
     [get("/api/x"), "/", "network-only"],
@@ -34,6 +43,22 @@ describe("what the worker does with a request", () => {
       "/app/icon-512.png",
     ]);
     expect(shellFor("/app/")[1]).toBe("/app/manifest.webmanifest");
+  });
+});
+
+describe("which fetched files are kept for offline use", () => {
+  it.each([
+    ["/app/assets/main-1.js", true],
+    // The OCR folder whatever the file kind: scans work offline once one has run.
+    ["/app/ocr/eng.traineddata", true],
+    ["/app/ocr/tesseract-core-simd-lstm.wasm.js", true],
+    ["/app/ocr/pdf.worker.min.mjs", true],
+    ["/app/ocr/standard_fonts/FoxitSerif.pfb", true],
+    ["/app/icon-192.png", true],
+    ["/app/sw.js", false],
+    ["/app/e2e/harness/index.html", false],
+  ])("%s: %s", (path, kept) => {
+    expect(isCacheableStatic(path)).toBe(kept);
   });
 });
 
