@@ -1,10 +1,10 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import sharp from "sharp";
 
 import type { Shown } from "./harness/ocrScan.harness";
 
 const HARNESS = "/e2e/harness/index.html?h=ocrScan";
-const fixture = (name: string) => `e2e/fixtures/${name}`;
 
 // What the fixtures print (see scripts/labFixtures.mjs), as the lab reading gives it back.
 const REPORT_FINDS = [
@@ -15,12 +15,24 @@ const REPORT_FINDS = [
   ["hscrp", 0.5],
 ];
 
-type Upload = string | { name: string; mimeType: string; buffer: Buffer };
+interface Upload {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+const MIME: Record<string, string> = { jpg: "image/jpeg", pdf: "application/pdf" };
+
+/** A committed fixture as the file chooser hands it over. */
+function fixture(name: string): Upload {
+  const ending = name.slice(name.lastIndexOf(".") + 1);
+  return { name, mimeType: MIME[ending] ?? "", buffer: readFileSync(`e2e/fixtures/${name}`) };
+}
 
 /** Chooses the files and waits for the scan to end: its result, or the message it failed with. */
 async function scan(page: Page, files: Upload[]): Promise<Shown | string> {
   const done = Number(await page.getByTestId("ocr-done").textContent());
-  await page.getByTestId("input-ocr-files").setInputFiles(files as string[]);
+  await page.getByTestId("input-ocr-files").setInputFiles(files);
   // A real recognition takes a few seconds here; a loaded machine may need several times that.
   await expect(page.getByTestId("ocr-done")).toHaveText(String(done + 1), { timeout: 60_000 });
   const error = page.getByTestId("ocr-error");
@@ -110,7 +122,7 @@ test.describe("the OCR pipeline on the real engine and reader", () => {
     );
   });
 
-  test("refuses pictures it cannot open before drawing them", async ({ page }) => {
+  test("refuses pictures it cannot open, a huge one before drawing it", async ({ page }) => {
     await page.goto(HARNESS);
     // 48 megapixels of white: a small file whose decoded pixels would take 190 MB.
     const huge = await sharp({ create: { width: 8000, height: 6000, channels: 3, background: "#ffffff" } })
@@ -119,10 +131,14 @@ test.describe("the OCR pipeline on the real engine and reader", () => {
     expect(await scan(page, [{ name: "huge.png", mimeType: "image/png", buffer: huge }])).toBe(
       "huge.png: could not be read",
     );
-    const junk = Buffer.from("not a picture at all");
-    expect(await scan(page, [{ name: "x.heic", mimeType: "image/heic", buffer: junk }])).toBe(
-      "x.heic: this picture format could not be opened (HEIC). Take a screenshot of it or export it as JPEG",
-    );
+    // Beside a readable photo, an unreadable picture only joins the messages.
+    const junk = { name: "x.heic", mimeType: "image/heic", buffer: Buffer.from("not a picture at all") };
+    expect(await scan(page, [junk, fixture("lab-report-photo.jpg")])).toMatchObject({
+      finds: REPORT_FINDS,
+      skipped: [
+        "x.heic: this picture format could not be opened (HEIC). Take a screenshot of it or export it as JPEG",
+      ],
+    });
   });
 
   test("recognises a scanned PDF, and again with the network off from the offline worker's copy", async ({

@@ -5,6 +5,7 @@
 
 import type * as PdfJs from "pdfjs-dist/legacy/build/pdf.mjs";
 
+import { context2d } from "./ocrCanvas";
 import { folderOf, ocrFiles } from "./ocrFiles";
 
 export interface PdfPageSize {
@@ -40,8 +41,10 @@ function pageOf(lib: PdfLib, page: PdfJs.PDFPageProxy): PdfPage {
       return { width: viewport.width, height: viewport.height };
     },
     render: async (canvas, scale) => {
+      // Our own context, made for reading back: the scan reads every pixel of the rendered page.
       await page.render({
-        canvas,
+        canvas: null,
+        canvasContext: context2d(canvas),
         viewport: page.getViewport({ scale }),
         annotationMode: lib.AnnotationMode.DISABLE,
         background: "#ffffff",
