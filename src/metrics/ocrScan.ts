@@ -135,10 +135,10 @@ export async function scanDocuments(
     try {
       for (const [i, image] of images.entries()) {
         if (signal.cancelled) break;
-        const engine = await recogniserNow();
+        const active = await recogniserNow();
         listener = (e) => progress((i + e) / images.length);
         progress(i / images.length);
-        const result = await engine.read(image);
+        const result = await active.read(image);
         listener = null;
         releaseCanvas(image);
         texts.push(collectWords(result, tune.minConf));
