@@ -20,6 +20,12 @@ const launchOptions = {
   args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
 };
 
+// A made-up camera and microphone, granted without asking; only the media project's browser has them.
+const fakeMediaLaunchOptions = {
+  ...launchOptions,
+  args: [...launchOptions.args, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+};
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: /.*\.e2e\.ts$/,
@@ -31,10 +37,16 @@ export default defineConfig({
   globalSetup: "./e2e/globalSetup.ts",
   use: { ...devices["Pixel 7"], launchOptions, trace: "off" },
   projects: [
-    { name: "demo", testIgnore: /\.(live|harness)\.e2e\.ts$/, use: { baseURL: DEMO_URL } },
+    { name: "demo", testIgnore: /\.(live|harness|media)\.e2e\.ts$/, use: { baseURL: DEMO_URL } },
     { name: "live", testMatch: /\.live\.e2e\.ts$/, use: { baseURL: LIVE_URL } },
     // Components mounted alone in the test build's harness page (e2e/harness/).
     { name: "harness", testMatch: /\.harness\.e2e\.ts$/, use: { baseURL: LIVE_URL } },
+    // Harness pages that capture from the camera and microphone.
+    {
+      name: "media",
+      testMatch: /\.media\.e2e\.ts$/,
+      use: { baseURL: LIVE_URL, launchOptions: fakeMediaLaunchOptions },
+    },
   ],
   webServer: [
     {

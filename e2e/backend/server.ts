@@ -8,6 +8,7 @@ import type { AddressInfo } from "node:net";
 import { msPerDay } from "../../src/core/platform/calendar";
 import { feedbackTexts, registerFeatureEndpoints } from "./features";
 import { HANDBOOK_STORE_PATH, serveHandbookStore } from "./handbook";
+import { NETTEST_PATH, serveNettest } from "./nettest";
 import {
   type BackendCore,
   type Handler,
@@ -271,7 +272,7 @@ export function createBackendServer(backend = new TestBackend()): Server {
     const origin = req.headers.origin;
     res.setHeader("Access-Control-Allow-Origin", typeof origin === "string" ? origin : "*");
     res.setHeader("Access-Control-Allow-Headers", "Content-Type, Authorization");
-    res.setHeader("Access-Control-Allow-Methods", "GET, POST, PUT, DELETE, OPTIONS");
+    res.setHeader("Access-Control-Allow-Methods", "GET, HEAD, POST, PUT, DELETE, OPTIONS");
     res.setHeader("Access-Control-Max-Age", "600");
     if (req.method === "OPTIONS") return send(res, 204, undefined);
 
@@ -282,6 +283,7 @@ export function createBackendServer(backend = new TestBackend()): Server {
       if (location) res.setHeader("Location", location);
       return send(res, status, status === 302 ? undefined : { error: "Bad redirect_to" });
     }
+    if (url.pathname === NETTEST_PATH) return serveNettest(req.method ?? "GET", res);
     if (url.pathname.startsWith(HANDBOOK_STORE_PATH))
       return serveHandbookStore(backend, url, req.headers, res);
     if (!url.pathname.startsWith(FUNCTIONS)) return send(res, 404, { error: "Not found" });

@@ -1,0 +1,13 @@
+import "../../src/ui/base.css";
+import { VideoTestCard } from "../../src/coach/VideoTestCard";
+
+/** The video test's card with the browser's own camera, microphone and network behind it. */
+export function Harness() {
+  return (
+    <div className="app">
+      <main className="screen" data-testid="video-test-harness" style={{ paddingTop: 16 }}>
+        <VideoTestCard />
+      </main>
+    </div>
+  );
+}
