@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { joinLeadMinutes } from "../core/appointments";
+import { joinLeadMinutes, joinOverrunMinutes } from "../core/appointments";
 import { Icon } from "../ui/Icon";
 import { Sheet } from "../ui/Sheet";
 import { TestRow } from "../ui/TestRow";
@@ -10,7 +10,7 @@ import "./coach.css";
 
 const howItWorks = [
   "Every appointment has its own private room. The link to it lives on the appointment.",
-  `The Join button lights up ${joinLeadMinutes} minutes before the start and stays on until 30 minutes after the planned end. You can leave and come back inside that window.`,
+  `The Join button lights up ${joinLeadMinutes} minutes before the start and stays on until ${joinOverrunMinutes} minutes after the planned end. You can leave and come back inside that window.`,
   "Your coach opens the room. If you arrive first, you wait on the waiting screen and are let in when your coach joins. No account is needed.",
   "The room opens in your phone's browser, which asks for the camera and microphone.",
   "Headphones, a quiet room and the phone at eye level help.",

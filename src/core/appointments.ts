@@ -23,7 +23,7 @@ export const joinLeadMinutes = 30;
 const MINUTE = 60_000;
 const DEFAULT_LENGTH_MIN = 30;
 /** The room stays open this long after the planned end, so a call that runs over is not cut off. */
-const OVERRUN_MIN = 30;
+export const joinOverrunMinutes = 30;
 
 export interface JoinWindow {
   opens: number;
@@ -41,7 +41,7 @@ export function joinWindow(
   const start = Date.parse(appointment.start);
   const length = appointment.durationMin || DEFAULT_LENGTH_MIN;
   const opens = start - joinLeadMinutes * MINUTE;
-  const closes = start + (length + OVERRUN_MIN) * MINUTE;
+  const closes = start + (length + joinOverrunMinutes) * MINUTE;
   return {
     opens,
     closes,
