@@ -23,6 +23,11 @@ export interface KeyValueStore {
 
 export const DEVICES_KEY = "kx.devices";
 export const GYM_POPUP_DAY_KEY = "kx.gymPopupDay";
+/**
+ * Changes a forced sign-out could not push, tagged with the account's e-mail. Not a state key:
+ * the clearing of a sign-out leaves it, and the next sign-in of that account takes it.
+ */
+export const UNSENT_KEY = "kx.unsent";
 const PROBE_KEY = "__kx_probe__";
 
 // The plugin's "NativeStorage" group writes the keys as they are, with no "CapacitorStorage."

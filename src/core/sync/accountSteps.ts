@@ -9,6 +9,7 @@ import { forgetHandbookAccess } from "../handbookAccess";
 import { textOrNull } from "../narrow";
 import { identifyAccount, resetAnalytics } from "../platform/analytics";
 import { cancelLocalReminders } from "../platform/reminders";
+import { recordError } from "../platform/usageLog";
 import { adoptSession as withAdoptedSession } from "../state/operations";
 import type { User } from "../state/records";
 import {
@@ -19,17 +20,35 @@ import {
   type Update,
   withDefaultSettings,
 } from "../state/state";
-import { clearDevice } from "../state/storage";
+import { clearDevice, storageGet, storageRemove, storageSet, UNSENT_KEY } from "../state/storage";
 import { adoptCopyProjection, pulledCopy, withProjection } from "./merge";
 import { dropHandoffToken } from "./signIn";
-import { finalUpload, type SyncEngineState, type SyncEvent, uploadOverCopy } from "./syncEngine";
+import { finalUpload, type SyncEngineState, type SyncEvent, unsentOf, uploadOverCopy } from "./syncEngine";
+import {
+  isSameAccount,
+  type KeptUnsent,
+  parseKeptUnsent,
+  type UnsentChanges,
+  unsentCount,
+  withUnsent,
+} from "./unsent";
+
+export interface SignOutOptions {
+  /** The user chose to sign out although some changes never reached the account. */
+  discardUnsent?: boolean;
+}
+
+export type SignOutOutcome =
+  | { outcome: "signedOut" }
+  /** Nothing was cleared: the last push failed with `count` changes unsent; the caller asks the user. */
+  | { outcome: "unsent"; count: number };
 
 export interface AccountSteps {
   signIn(email: string, name?: string, token?: string): Promise<void>;
   signInWithPassword(login: string, password: string): Promise<void>;
   signInWithSession(session: AuthSession): Promise<void>;
   adoptSession(token: string, expiresAt: string, account: Account): void;
-  signOut(): Promise<void>;
+  signOut(options?: SignOutOptions): Promise<SignOutOutcome>;
   deleteAccount(): Promise<void>;
 }
 
@@ -104,23 +123,58 @@ export function signedInState(
     : signedIn;
 }
 
-export function accountSteps({ update, latest, run, engine, textOf }: AccountStepDeps): AccountSteps {
+/** The state with kept changes laid over its synced keys. */
+export function withKeptChanges(state: AppState, changes: UnsentChanges | null): AppState {
+  return changes ? withProjection(state, withUnsent(syncProjection(state), changes)) : state;
+}
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The changes a forced sign-out kept, or null; a failed or unreadable read is none. */
+async function readKeptUnsent(): Promise<KeptUnsent | null> {
+  try {
+    return parseKeptUnsent(await storageGet(UNSENT_KEY, null));
+  } catch (error) {
+    recordError("storage:unsent", errorText(error));
+    return null;
+  }
+}
+
+export async function dropKeptUnsent(): Promise<void> {
+  try {
+    await storageRemove(UNSENT_KEY);
+  } catch (error) {
+    recordError("storage:unsent", errorText(error));
+  }
+}
+
+export function accountSteps({ update, latest, run, engine, textOf }: AccountStepDeps): {
+  operations: AccountSteps;
+  /** The server refused the token: the changes it never got stay on the device for the next sign-in. */
+  revokedSignOut: () => Promise<void>;
+} {
   const signInWithSession = async (session: AuthSession) => {
     void run({ type: "signInStarted", token: session.token });
     const { generation } = engine();
     const user = sessionUser(session, new Date());
     void identifyAccount(user.email, session.account.kind);
     const base = syncProjection(latest());
-    let pulled: { copy: Record<string, unknown> | null; at: string | null } | null;
-    try {
-      const reply: SyncReply = await ApiClient.pullState();
-      pulled = { copy: pulledCopy(reply), at: textOrNull(reply.updatedAt) };
-    } catch {
-      pulled = null;
-    }
+    const readCopy = async () => {
+      try {
+        const reply: SyncReply = await ApiClient.pullState();
+        return { copy: pulledCopy(reply), at: textOrNull(reply.updatedAt) };
+      } catch {
+        return null;
+      }
+    };
+    const [pulled, kept] = await Promise.all([readCopy(), readKeptUnsent()]);
     if (generation !== engine().generation) return;
-    update((s) => signedInState(s, session, user, base, pulled));
-    void run({ type: "signInPulled", base, pulled });
+    // Another account's kept changes never reach this one.
+    const carried = kept && isSameAccount(kept.email, user.email) ? kept.changes : null;
+    if (kept && !carried) void dropKeptUnsent();
+    update((s) => withKeptChanges(signedInState(s, session, user, base, pulled), carried));
+    // The kept changes stay stored until a save is confirmed.
+    void run({ type: "signInPulled", base, pulled, carriesUnsent: carried !== null });
   };
 
   /** The last upload of a sign-out; null when the server holds it already. */
@@ -135,32 +189,57 @@ export function accountSteps({ update, latest, run, engine, textOf }: AccountSte
     return uploadOverCopy(engine().held, projection, pulled);
   };
 
-  const leaveDevice = async () => {
+  /** `keep`: what the server never got, stored before the clearing (which leaves that key alone). */
+  const leaveDevice = async (keep: KeptUnsent | null) => {
+    if (keep) {
+      try {
+        await storageSet(UNSENT_KEY, keep);
+      } catch (error) {
+        recordError("storage:unsent", errorText(error));
+      }
+    }
     void run({ type: "deviceLeft" });
     resetAnalytics();
     dropHandoffToken();
     forgetHandbookAccess();
     await clearDevice(update);
+    if (!keep) await dropKeptUnsent();
     void run({ type: "deviceCleared" });
     void cancelLocalReminders();
   };
 
-  const signOut = async () => {
+  const signOut = async (options: SignOutOptions = {}): Promise<SignOutOutcome> => {
     const state = latest();
     void run({ type: "signOutStarted" });
     if (hasToken(state)) {
+      let sent = true;
       try {
         const upload = await lastUpload(state);
         if (upload)
           await ApiClient.pushState(upload.body as unknown as Record<string, unknown>, false, upload.base);
       } catch {
-        // The last push never stops a sign-out.
+        sent = false;
+      }
+      // Never cleared silently: the caller asks whether to sign out without them.
+      const count = sent ? 0 : unsentCount(unsentOf(engine(), syncProjection(latest())));
+      if (count > 0 && !options.discardUnsent) {
+        void run({ type: "signOutKept" });
+        return { outcome: "unsent", count };
       }
     }
-    await leaveDevice();
+    await leaveDevice(null);
+    return { outcome: "signedOut" };
   };
 
-  return {
+  const revokedSignOut = async () => {
+    const state = latest();
+    void run({ type: "signOutStarted" });
+    const changes = unsentOf(engine(), syncProjection(state));
+    const keep = state.user && unsentCount(changes) > 0 ? { email: state.user.email, changes } : null;
+    await leaveDevice(keep);
+  };
+
+  const operations: AccountSteps = {
     signIn: async (email, name, token) => {
       void run({ type: "tokenChanged", token: token ?? null });
       const user = demoUser(email, name, token, new Date());
@@ -194,7 +273,8 @@ export function accountSteps({ update, latest, run, engine, textOf }: AccountSte
         void run({ type: "deleteFailed" });
         throw error;
       }
-      await leaveDevice();
+      await leaveDevice(null);
     },
   };
+  return { operations, revokedSignOut };
 }

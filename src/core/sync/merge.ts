@@ -69,7 +69,7 @@ export function isStaleStamp(held: string | null, incoming: string | null | unde
   return typeof incoming === "string" && held !== null && incoming < held;
 }
 
-const listKeys: ReadonlySet<SyncedKey> = new Set([
+export const listKeys: ReadonlySet<SyncedKey> = new Set([
   "sessions",
   "metrics",
   "reports",
@@ -186,12 +186,15 @@ const listPlacement: Partial<Record<SyncedKey, Placement>> = {
   stack: "last",
 };
 
+/** What identifies one record of a list key: its id, a metric's metric and day, else its whole text. */
+export const recordKeyFor = (key: SyncedKey): ((item: unknown) => string) => recordKeyOf(key === "metrics");
+
 /** One synced key from three sides: the copy both started from, the device's now, the server's now. */
-function mergeKey(key: SyncedKey, base: unknown, local: unknown, server: unknown): unknown {
+export function mergeKey(key: SyncedKey, base: unknown, local: unknown, server: unknown): unknown {
   if (json(local) === json(base)) return server;
   const placement = listPlacement[key];
   if (placement && Array.isArray(local) && Array.isArray(server))
-    return mergeList(base, local, server, recordKeyOf(key === "metrics"), placement);
+    return mergeList(base, local, server, recordKeyFor(key), placement);
   if (key === "activePlan") return local;
   if (isRecord(local) && isRecord(server)) {
     const merged = mergeFields(base, local, server);

@@ -5,14 +5,15 @@ import { projectionText } from "./merge";
 import {
   finalUpload,
   initialSyncEngine,
-  PULL_RETRY_MAX_MS,
-  PULL_RETRY_MS,
+  RETRY_MAX_MS,
+  RETRY_MS,
   REVOKED_TEXT,
   SAVE_DEBOUNCE_MS,
   type SyncEffect,
   type SyncEngineState,
   type SyncEvent,
   stepSync,
+  unsentOf,
   uploadOverCopy,
   withHeldCopy,
   withSyncReply,
@@ -111,8 +112,8 @@ describe("one timed push in flight", () => {
       { lastSavedText: A, pendingText: null, pushInFlight: false, syncBase: "2025-03-09T12:00:01Z" },
     ],
     [
-      "a failure: error, the text stays pending",
-      { type: "pushFailed", generation: 0 },
+      "a failure where nobody can see the page or the network is down: error, the text stays pending",
+      { type: "pushFailed", generation: 0, status: null, canRetry: false },
       [{ type: "status", status: "error" }],
       { lastSavedText: "", pendingText: A, pushInFlight: false },
     ],
@@ -230,7 +231,7 @@ describe("a sign-in whose pull failed", () => {
   const base = syncProjection(withReadings("2025-03-01"));
   const failedSignIn: SyncEvent[] = [
     { type: "signInStarted", token: "tok9" },
-    { type: "signInPulled", base, pulled: null },
+    { type: "signInPulled", base, pulled: null, carriesUnsent: false },
   ];
   const held = replay(failedSignIn);
   /** The held copy asked for, and the server's answer to that pull. */
@@ -249,7 +250,7 @@ describe("a sign-in whose pull failed", () => {
     expect(held.last).toEqual([
       { type: "status", status: "error" },
       { type: "cancelRetry" },
-      { type: "armRetry", ms: PULL_RETRY_MS },
+      { type: "armRetry", ms: RETRY_MS },
     ]);
     expect(held.state).toMatchObject({
       autoSaveHold: true,
@@ -280,7 +281,7 @@ describe("a sign-in whose pull failed", () => {
       for (const effect of failed.effects) if (effect.type === "armRetry") waits.push(effect.ms);
       books = failed.state;
     }
-    expect(waits).toEqual([10_000, 20_000, 40_000, PULL_RETRY_MAX_MS, PULL_RETRY_MAX_MS]);
+    expect(waits).toEqual([10_000, 20_000, 40_000, RETRY_MAX_MS, RETRY_MAX_MS]);
   });
 
   it.each<[string, SyncReply]>([
@@ -372,7 +373,11 @@ describe("a manual sync", () => {
     [
       "a revoked token says so and signs out",
       401,
-      [{ type: "status", status: "error" }, { type: "toast", text: REVOKED_TEXT }, { type: "signOut" }],
+      [
+        { type: "status", status: "error" },
+        { type: "toast", text: REVOKED_TEXT },
+        { type: "revokedSignOut" },
+      ],
     ],
     ["a server error only says error", 500, [{ type: "status", status: "error" }]],
     ["a network failure only says error", null, [{ type: "status", status: "error" }]],
@@ -388,7 +393,7 @@ describe("a manual sync", () => {
       { type: "signOutStarted" },
       { type: "manualSyncFailed", generation: 0, status: 401 },
     ]);
-    expect(effects.flat().filter((effect) => effect.type === "signOut")).toHaveLength(1);
+    expect(effects.flat().filter((effect) => effect.type === "revokedSignOut")).toHaveLength(1);
     expect(effects[2]).toEqual([]);
   });
 
@@ -458,5 +463,186 @@ describe("signing out", () => {
     const { state } = replay([changed(A), { type: "deleteStarted" }, { type: "deleteFailed" }]);
     expect(state.pendingText).toBeNull();
     expect(stepSync(state, changed(A)).effects).toContainEqual(expect.objectContaining({ type: "armSave" }));
+  });
+});
+
+describe("a failed save tries again by itself", () => {
+  const inFlight = replay([changed(A), { type: "saveTimerFired", text: A }]).state;
+  const failed = (status: number | null, canRetry: boolean, generation = 0): SyncEvent => ({
+    type: "pushFailed",
+    generation,
+    status,
+    canRetry,
+  });
+
+  it.each<[string, SyncEngineState, SyncEvent, SyncEffect[]]>([
+    [
+      "seen and online: error, again in 5 s",
+      inFlight,
+      failed(503, true),
+      [
+        { type: "status", status: "error" },
+        { type: "armSaveRetry", ms: RETRY_MS },
+      ],
+    ],
+    [
+      "hidden or offline: error, no retry",
+      inFlight,
+      failed(null, false),
+      [{ type: "status", status: "error" }],
+    ],
+    [
+      "a refused token: signed out as revoked, not retried",
+      inFlight,
+      failed(401, true),
+      [
+        { type: "status", status: "error" },
+        { type: "toast", text: REVOKED_TEXT },
+        { type: "revokedSignOut" },
+      ],
+    ],
+    [
+      "while signing out or deleting: error only",
+      { ...inFlight, closing: true },
+      failed(401, true),
+      [{ type: "status", status: "error" }],
+    ],
+    ["a push from before a sign-out: nothing", inFlight, failed(503, true, -1), []],
+  ])("%s", (_, books, event, effects) => {
+    expect(stepSync(books, event).effects).toEqual(effects);
+  });
+
+  it("the wait doubles up to a minute, the status stays error, and a success starts it over", () => {
+    const waits: number[] = [];
+    let books = inFlight;
+    for (let i = 0; i < 6; i += 1) {
+      const down = stepSync(books, failed(503, true));
+      for (const effect of down.effects) if (effect.type === "armSaveRetry") waits.push(effect.ms);
+      const again = stepSync(down.state, { type: "saveRetryFired" });
+      // The retry only pushes: no "saving" between the errors.
+      expect(again.effects).toEqual([{ type: "push", text: A, keepAlive: false, base: null }]);
+      books = again.state;
+    }
+    expect(waits).toEqual([5_000, 10_000, 20_000, 40_000, RETRY_MAX_MS, RETRY_MAX_MS]);
+    const saved = stepSync(books, {
+      type: "pushReplied",
+      generation: 0,
+      text: A,
+      reply: { updatedAt: "2025-03-09T12:00:01Z" },
+    }).state;
+    const next = replay([changed(B), { type: "saveTimerFired", text: B }, failed(503, true)], saved);
+    expect(next.last).toContainEqual({ type: "armSaveRetry", ms: RETRY_MS });
+  });
+
+  it.each<[string, Partial<SyncEngineState>]>([
+    ["nothing pending", { pendingText: null }],
+    ["the pending text is the server's", { lastSavedText: A }],
+    ["signing out", { closing: true }],
+    ["a push in flight (its outcome decides)", { pushInFlight: true }],
+  ])("a retry falling due with %s pushes nothing", (_, books) => {
+    const armed = stepSync(inFlight, failed(503, true)).state;
+    expect(stepSync({ ...armed, ...books }, { type: "saveRetryFired" }).effects).toEqual([]);
+  });
+
+  it.each<[string, SyncEvent, SyncEffect[]]>([
+    [
+      "hiding the page stops it and still flushes",
+      { type: "hidden" },
+      [
+        { type: "cancelSaveRetry" },
+        { type: "cancelSave" },
+        { type: "push", text: A, keepAlive: true, base: null },
+      ],
+    ],
+    ["going offline stops it", { type: "offline" }, [{ type: "cancelSaveRetry" }]],
+    [
+      "signing out stops it",
+      { type: "signOutStarted" },
+      [{ type: "cancelSave" }, { type: "cancelRetry" }, { type: "cancelSaveRetry" }],
+    ],
+  ])("%s", (_, event, effects) => {
+    const armed = stepSync(inFlight, failed(503, true)).state;
+    const step = stepSync(armed, event);
+    expect(step.effects).toEqual(effects);
+    // Stopped once: a second stop asks for nothing.
+    expect(stepSync(step.state, { type: "offline" }).effects).toEqual([]);
+  });
+
+  it("coming back evaluates again, so a change still pending goes 1,500 ms later", () => {
+    const hidden = replay([failed(503, true), { type: "hidden" }, failed(null, false)], inFlight).state;
+    expect(stepSync(hidden, { type: "visible", canSync: true }).effects).toContainEqual({
+      type: "reevaluate",
+    });
+  });
+});
+
+describe("what the server has not confirmed", () => {
+  const local = syncProjection(withReadings("2025-03-01", "2025-03-02"));
+  it.each<[string, Partial<SyncEngineState>, number]>([
+    ["against the saved text: the one new reading", { lastSavedText: A }, 1],
+    ["nothing saved yet: every record", { lastSavedText: "" }, 2],
+    [
+      "a held sign-in: what changed since it began",
+      { held: { base: syncProjection(withReadings("2025-03-02")), atStart: false } },
+      1,
+    ],
+  ])("%s", (_, books, count) => {
+    const changes = unsentOf({ ...initialSyncEngine, ...books }, local);
+    expect(Object.keys(changes.local)).toEqual(["metrics"]);
+    expect((changes.local.metrics as MetricEntry[]).length).toBe(count);
+  });
+
+  it("staying signed in after a failed last push evaluates again and asks for a held copy anew", () => {
+    const held = { base: syncProjection(clearedState), atStart: false };
+    const asked = replay([{ type: "heldPullAsked" }], {
+      ...initialSyncEngine,
+      held,
+      autoSaveHold: true,
+    }).state;
+    const { state, effects } = replay([{ type: "signOutStarted" }, { type: "signOutKept" }], asked);
+    expect(effects[1]).toEqual([{ type: "reevaluate" }, { type: "cancelRetry" }, { type: "pullHeldCopy" }]);
+    expect(state.closing).toBe(false);
+    expect(stepSync(replay([changed(B)]).state, { type: "signOutKept" }).effects).toEqual([
+      { type: "reevaluate" },
+    ]);
+  });
+});
+
+describe("changes kept from a forced sign-out", () => {
+  const base = syncProjection(clearedState);
+  const carrying = replay([
+    { type: "signInStarted", token: "tok9" },
+    { type: "signInPulled", base, pulled: { copy: null, at: null }, carriesUnsent: true },
+    { type: "holdTimerFired" },
+    changed(A),
+    { type: "saveTimerFired", text: A },
+  ]).state;
+  const generation = carrying.generation;
+
+  it("are dropped from the device once a save is confirmed, and only then", () => {
+    const down = stepSync(carrying, { type: "pushFailed", generation, status: 500, canRetry: false });
+    expect(types(down.effects)).not.toContain("dropUnsent");
+    const up = replay(
+      [
+        { type: "saveRetryFired" },
+        { type: "pushReplied", generation, text: A, reply: { updatedAt: "2025-03-09T12:00:01Z" } },
+      ],
+      { ...down.state, pendingText: A },
+    );
+    expect(types(up.last)).toContain("dropUnsent");
+    expect(up.state.carryingUnsent).toBe(false);
+  });
+
+  it("a manual sync's reply confirms them too", () => {
+    const { effects } = stepSync(carrying, {
+      type: "manualSyncReplied",
+      text: A,
+      reply: { updatedAt: "2025-03-09T12:00:01Z" },
+    });
+    expect(types(effects)).toContain("dropUnsent");
+  });
+
+  it("a new sign-in before that forgets them", () => {
+    expect(stepSync(carrying, { type: "signInStarted", token: "tok10" }).state.carryingUnsent).toBe(false);
   });
 });

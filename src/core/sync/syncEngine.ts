@@ -24,11 +24,12 @@ import {
   pulledCopy,
   withProjection,
 } from "./merge";
+import { type UnsentChanges, unsentChanges } from "./unsent";
 
 export const SAVE_DEBOUNCE_MS = 1_500;
-/** First wait before a failed sign-in pull is tried again; doubled up to the cap. */
-export const PULL_RETRY_MS = 5_000;
-export const PULL_RETRY_MAX_MS = 60_000;
+/** First wait before a failed sign-in pull or save is tried again; doubled up to the cap. */
+export const RETRY_MS = 5_000;
+export const RETRY_MAX_MS = 60_000;
 export const REVOKED_TEXT = "Your access was revoked or expired. Signing out.";
 
 /** A sign-in whose server copy is still to be adopted. */
@@ -54,7 +55,13 @@ export interface SyncEngineState {
   held: HeldCopy | null;
   /** The pull of the held copy under way, and whether its coach updates get the start pull's toast. */
   heldPull: { toast: boolean } | null;
+  /** The next wait of the sign-in pull's retry. */
   retryMs: number;
+  /** The next wait of the failed save's retry; back to the first at every confirmed save. */
+  saveRetryMs: number;
+  saveRetryArmed: boolean;
+  /** A sign-in took the changes a forced sign-out kept: they are dropped once a save is confirmed. */
+  carryingUnsent: boolean;
   /** The first ready state has been looked at for a stored sign-in that never reached the server. */
   startChecked: boolean;
   /** Raised at every sign-in, sign-out and unmount: replies to older requests are dropped. */
@@ -70,7 +77,10 @@ export const initialSyncEngine: SyncEngineState = {
   closing: false,
   held: null,
   heldPull: null,
-  retryMs: PULL_RETRY_MS,
+  retryMs: RETRY_MS,
+  saveRetryMs: RETRY_MS,
+  saveRetryArmed: false,
+  carryingUnsent: false,
   startChecked: false,
   generation: 0,
 };
@@ -103,11 +113,14 @@ export type SyncEvent =
   | { type: "changed"; canSync: boolean; text: string }
   | { type: "saveTimerFired"; text: string }
   | { type: "pushReplied"; generation: number; text: string; reply: SyncReply }
-  | { type: "pushFailed"; generation: number }
+  /** `canRetry`: the page was visible and the browser online when the push failed. */
+  | { type: "pushFailed"; generation: number; status: number | null; canRetry: boolean }
+  | { type: "saveRetryFired" }
   /** The page was hidden or left ("pagehide"). */
   | { type: "hidden" }
   | { type: "visible"; canSync: boolean }
   | { type: "online"; canSync: boolean }
+  | { type: "offline" }
   /** The requests from now on carry this token: the state's own, or one it takes with its next change. */
   | { type: "tokenChanged"; token: string | null }
   /** Ready with a token and a live backend, the first time or with a new token. */
@@ -123,10 +136,14 @@ export type SyncEvent =
       type: "signInPulled";
       base: SyncProjection;
       pulled: { copy: Record<string, unknown> | null; at: string | null } | null;
+      /** The changes a forced sign-out kept for this account were laid over the state. */
+      carriesUnsent: boolean;
     }
   | { type: "manualSyncReplied"; text: string; reply: SyncReply }
   | { type: "manualSyncFailed"; generation: number; status: number | null }
   | { type: "signOutStarted" }
+  /** The last push of a sign-out failed with changes unsent, and the user stays signed in. */
+  | { type: "signOutKept" }
   | { type: "deleteStarted" }
   | { type: "deleteFailed" }
   /** Signed out or deleted: the session is forgotten before the device is cleared. */
@@ -149,11 +166,16 @@ export type SyncEffect =
   | { type: "pullCoach"; toast: boolean }
   | { type: "armRetry"; ms: number }
   | { type: "cancelRetry" }
+  | { type: "armSaveRetry"; ms: number }
+  | { type: "cancelSaveRetry" }
+  /** Remove the changes a forced sign-out kept on the device. */
+  | { type: "dropUnsent" }
   /** Lower the hold on the next turn, after the sign-in's own state change. */
   | { type: "armHoldRelease" }
   | { type: "cancelHoldRelease" }
   | { type: "toast"; text: string }
-  | { type: "signOut" };
+  /** The server refused the token: sign out, keeping what it never got. */
+  | { type: "revokedSignOut" };
 
 export interface SyncStep {
   state: SyncEngineState;
@@ -167,25 +189,52 @@ const nonEmpty = (value: unknown): string | null =>
 /** A fresh device's projection: the base of a stored sign-in whose copy was never taken. */
 const freshBase = (): SyncProjection => syncProjection(clearedState);
 
+/** The failed save's retry stops; the effect only when one is armed. */
+function stopSaveRetry(state: SyncEngineState): SyncStep {
+  if (!state.saveRetryArmed) return { state, effects: [] };
+  return { state: { ...state, saveRetryArmed: false }, effects: [{ type: "cancelSaveRetry" }] };
+}
+
 function forget(state: SyncEngineState): SyncStep {
+  const stopped = stopSaveRetry(state);
   return {
     state: {
-      ...state,
+      ...stopped.state,
       generation: state.generation + 1,
       lastSavedText: "",
       pendingText: null,
       syncBase: null,
       autoSaveHold: false,
       held: null,
-      retryMs: PULL_RETRY_MS,
+      retryMs: RETRY_MS,
+      saveRetryMs: RETRY_MS,
+      carryingUnsent: false,
     },
-    effects: [{ type: "cancelSave" }, { type: "cancelRetry" }, { type: "cancelHoldRelease" }],
+    effects: [
+      { type: "cancelSave" },
+      { type: "cancelRetry" },
+      ...stopped.effects,
+      { type: "cancelHoldRelease" },
+    ],
   };
+}
+
+const revoked: SyncEffect[] = [
+  status("error"),
+  { type: "toast", text: REVOKED_TEXT },
+  { type: "revokedSignOut" },
+];
+
+/** A confirmed save: the back-off starts over and changes kept from a forced sign-out are safe. */
+function saveConfirmed(state: SyncEngineState): SyncStep {
+  const { state: stopped, effects } = stopSaveRetry(state);
+  if (state.carryingUnsent) effects.push({ type: "dropUnsent" });
+  return { state: { ...stopped, saveRetryMs: RETRY_MS, carryingUnsent: false }, effects };
 }
 
 function scheduleRetry(state: SyncEngineState): SyncStep {
   return {
-    state: { ...state, retryMs: Math.min(state.retryMs * 2, PULL_RETRY_MAX_MS) },
+    state: { ...state, retryMs: Math.min(state.retryMs * 2, RETRY_MAX_MS) },
     effects: [{ type: "cancelRetry" }, { type: "armRetry", ms: state.retryMs }],
   };
 }
@@ -250,7 +299,7 @@ function takeHeldCopy(
   if (event.generation !== settled.generation || !settled.held) return { state: settled, effects: [] };
   const { base, atStart } = settled.held;
   const at = textOrNull(event.pulled.updatedAt);
-  const next: SyncEngineState = { ...settled, held: null, retryMs: PULL_RETRY_MS, lastSavedText: "" };
+  const next: SyncEngineState = { ...settled, held: null, retryMs: RETRY_MS, lastSavedText: "" };
   const effects: SyncEffect[] = [];
   if (copy) {
     const coach = atStart ? mergeCoachUpdates(event.read, event.pulled) : null;
@@ -323,21 +372,47 @@ export function stepSync(state: SyncEngineState, event: SyncEvent): SyncStep {
       const landed = { ...state, pushInFlight: false };
       if (event.generation !== landed.generation) return { state: landed, effects: [] };
       if (landed.pendingText === event.text) landed.pendingText = null;
-      const adopted = adoptReply(landed, event.reply, event.text, true);
-      return { state: adopted.state, effects: [status("saved"), ...adopted.effects] };
+      const confirmed = saveConfirmed(landed);
+      const adopted = adoptReply(confirmed.state, event.reply, event.text, true);
+      return { state: adopted.state, effects: [status("saved"), ...confirmed.effects, ...adopted.effects] };
     }
 
     case "pushFailed": {
-      // The text stays pending for the next change, return to the foreground, "online" or flush.
       const landed = { ...state, pushInFlight: false };
-      return { state: landed, effects: event.generation === landed.generation ? [status("error")] : [] };
+      if (event.generation !== landed.generation) return { state: landed, effects: [] };
+      if (landed.closing) return { state: landed, effects: [status("error")] };
+      if (event.status === 401) return { state: landed, effects: revoked };
+      // The text stays pending. It goes again by itself only while someone can see the page and
+      // the network is there; else at the next change, return to the foreground, "online" or flush.
+      if (!event.canRetry) return { state: landed, effects: [status("error")] };
+      return {
+        state: {
+          ...landed,
+          saveRetryArmed: true,
+          saveRetryMs: Math.min(landed.saveRetryMs * 2, RETRY_MAX_MS),
+        },
+        effects: [status("error"), { type: "armSaveRetry", ms: landed.saveRetryMs }],
+      };
+    }
+
+    case "saveRetryFired": {
+      const fired = { ...state, saveRetryArmed: false };
+      const text = fired.pendingText;
+      if (text === null || text === fired.lastSavedText || fired.closing || fired.autoSaveHold)
+        return { state: fired, effects: [] };
+      return push(fired, text, false);
     }
 
     case "hidden": {
+      // The retries stop while nobody sees the page; the flush still goes.
+      const stopped = stopSaveRetry(state);
       const text = state.pendingText;
-      if (text === null || text === state.lastSavedText || state.closing) return { state, effects: [] };
-      const flushed = push(state, text, true);
-      return { state: flushed.state, effects: [{ type: "cancelSave" }, ...flushed.effects] };
+      if (text === null || text === state.lastSavedText || state.closing) return stopped;
+      const flushed = push(stopped.state, text, true);
+      return {
+        state: flushed.state,
+        effects: [...stopped.effects, { type: "cancelSave" }, ...flushed.effects],
+      };
     }
 
     case "visible": {
@@ -354,6 +429,9 @@ export function stepSync(state: SyncEngineState, event: SyncEvent): SyncStep {
       const asked = askHeldPull(state, false);
       return { state: asked.state, effects: [...rearm, ...asked.effects] };
     }
+
+    case "offline":
+      return stopSaveRetry(state);
 
     case "tokenChanged":
       return { state, effects: [{ type: "bearer", token: event.token }] };
@@ -374,51 +452,72 @@ export function stepSync(state: SyncEngineState, event: SyncEvent): SyncStep {
     case "holdTimerFired":
       return { state: { ...state, autoSaveHold: false }, effects: [{ type: "reevaluate" }] };
 
-    case "signInStarted":
+    case "signInStarted": {
       // A copy still held for an earlier sign-in gives way to this sign-in's own pull.
+      const stopped = stopSaveRetry(state);
       return {
-        state: { ...state, generation: state.generation + 1, held: null, autoSaveHold: true },
-        effects: [{ type: "cancelRetry" }, { type: "bearer", token: event.token }],
+        state: {
+          ...stopped.state,
+          generation: state.generation + 1,
+          held: null,
+          autoSaveHold: true,
+          carryingUnsent: false,
+        },
+        effects: [{ type: "cancelRetry" }, ...stopped.effects, { type: "bearer", token: event.token }],
       };
+    }
 
     case "signInPulled": {
       const { pulled, base } = event;
+      const carrying = { ...state, carryingUnsent: event.carriesUnsent };
       if (pulled) {
         const lastSavedText = pulled.copy ? projectionText(adoptCopyProjection(base, base, pulled.copy)) : "";
         return {
-          state: { ...state, lastSavedText, syncBase: pulled.at },
+          state: { ...carrying, lastSavedText, syncBase: pulled.at },
           effects: [{ type: "armHoldRelease" }],
         };
       }
       // No answer is not "no copy": pushing now could lay the device's defaults over the server's
       // settings, routine and game. Hold the save until the server's copy (or a definite none) comes.
-      const retry = scheduleRetry({ ...state, held: { base, atStart: false }, lastSavedText: "" });
+      const retry = scheduleRetry({ ...carrying, held: { base, atStart: false }, lastSavedText: "" });
       return { state: retry.state, effects: [status("error"), ...retry.effects] };
     }
 
     case "manualSyncReplied": {
-      const adopted = adoptReply(state, event.reply, event.text, false);
-      return { state: adopted.state, effects: [...adopted.effects, status("saved")] };
+      const confirmed = saveConfirmed(state);
+      const adopted = adoptReply(confirmed.state, event.reply, event.text, false);
+      return { state: adopted.state, effects: [...confirmed.effects, ...adopted.effects, status("saved")] };
     }
 
     case "manualSyncFailed": {
-      if (event.generation !== state.generation) return { state, effects: [] };
+      if (event.generation !== state.generation || state.closing) return { state, effects: [] };
       if (event.status !== 401) return { state, effects: [status("error")] };
       // The sign-out raises the generation, so a second revoked reply signs out no more.
+      return { state, effects: revoked };
+    }
+
+    case "signOutStarted": {
+      // A held pull under way is answered into the old generation: dropped, so it is asked anew.
+      const stopped = stopSaveRetry(state);
       return {
-        state,
-        effects: [status("error"), { type: "toast", text: REVOKED_TEXT }, { type: "signOut" }],
+        state: { ...stopped.state, closing: true, heldPull: null, generation: state.generation + 1 },
+        effects: [{ type: "cancelSave" }, { type: "cancelRetry" }, ...stopped.effects],
       };
     }
 
-    case "signOutStarted":
-      return {
-        state: { ...state, closing: true, generation: state.generation + 1 },
-        effects: [{ type: "cancelSave" }, { type: "cancelRetry" }],
-      };
+    case "signOutKept": {
+      const kept = { ...state, closing: false };
+      const asked = askHeldPull(kept, false);
+      return { state: asked.state, effects: [{ type: "reevaluate" }, ...asked.effects] };
+    }
 
-    case "deleteStarted":
-      return { state: { ...state, pendingText: null, closing: true }, effects: [{ type: "cancelSave" }] };
+    case "deleteStarted": {
+      const stopped = stopSaveRetry(state);
+      return {
+        state: { ...stopped.state, pendingText: null, closing: true },
+        effects: [{ type: "cancelSave" }, ...stopped.effects],
+      };
+    }
 
     case "deleteFailed":
     case "deviceCleared":
@@ -458,6 +557,18 @@ export function withHeldCopy(state: AppState, adoption: CopyAdoption): AppState 
       : mergeCoachUpdates(state, coach.pulled).state
     : state;
   return { ...withProjection(local, adoptCopyProjection(base, syncProjection(local), copy)), syncedAt: at };
+}
+
+/** The projection last known to be on the server: what the device's unsent changes are counted against. */
+export function confirmedProjection(engine: SyncEngineState): Readonly<Record<string, unknown>> {
+  if (engine.held) return engine.held.base;
+  if (engine.lastSavedText === "") return freshBase();
+  return JSON.parse(engine.lastSavedText) as Record<string, unknown>;
+}
+
+/** What the device holds that the server has not confirmed. */
+export function unsentOf(engine: SyncEngineState, projection: SyncProjection): UnsentChanges {
+  return unsentChanges(confirmedProjection(engine), projection);
 }
 
 export type FinalUpload =

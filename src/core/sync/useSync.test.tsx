@@ -16,7 +16,7 @@ import type { SessionRecord } from "../state/records";
 import type { AppState, Update } from "../state/state";
 import { clearedState } from "../state/state";
 import { dropHandoffToken } from "./signIn";
-import { PULL_RETRY_MS, REVOKED_TEXT, SAVE_DEBOUNCE_MS } from "./syncEngine";
+import { RETRY_MAX_MS, RETRY_MS, REVOKED_TEXT, SAVE_DEBOUNCE_MS } from "./syncEngine";
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -33,7 +33,10 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const stored = vi.hoisted(() => ({ values: {} as Record<string, unknown> }));
+const stored = vi.hoisted(() => ({
+  values: {} as Record<string, unknown>,
+  other: new Map<string, unknown>(),
+}));
 const client = vi.hoisted(() => ({
   live: true,
   pushState: vi.fn(),
@@ -58,6 +61,18 @@ vi.mock("../state/storage", async () => {
     clearDevice: async (update: Update) => {
       await clearStoredState();
       update(() => clearedState);
+    },
+    UNSENT_KEY: "kx.unsent",
+    // The keys outside the state, kept as their JSON text.
+    storageGet: async (key: string, fallback: unknown) => {
+      const text = stored.other.get(key);
+      return typeof text === "string" ? JSON.parse(text) : fallback;
+    },
+    storageSet: async (key: string, value: unknown) => {
+      stored.other.set(key, JSON.stringify(value));
+    },
+    storageRemove: async (key: string) => {
+      stored.other.delete(key);
     },
   };
 });
@@ -154,6 +169,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   vi.setSystemTime(new Date("2025-03-09T12:00:00Z"));
   vi.clearAllMocks();
+  stored.other.clear();
   setAuthToken(null);
   client.live = true;
   client.pushState.mockImplementation(async () => ({ updatedAt: stamp() }));
@@ -469,7 +485,7 @@ describe("a stored sign-in that never reached the server", () => {
       state: { sessions: [session("on-server")], settings: { units: "kg", workoutTime: "06:00" } },
       updatedAt: "2025-03-09T11:00:00.000Z",
     });
-    await wait(PULL_RETRY_MS); // the back-off retry
+    await wait(RETRY_MS); // the back-off retry
     const ids = ["new-here", "before-reload", "on-server"];
     expect(app.sessions.map((s) => s.id)).toEqual(ids);
     expect(app.settings).toMatchObject({ units: "kg", workoutTime: "06:00" });
@@ -638,7 +654,7 @@ describe("account operations", () => {
     expect(app.syncStatus).toBe("error");
     const pulls = client.pullState.mock.calls.length;
     // Two failures in a row: the wait has doubled once.
-    await wait(PULL_RETRY_MS * 2 - 1);
+    await wait(RETRY_MS * 2 - 1);
     expect(client.pullState.mock.calls.length).toBe(pulls);
     await wait(1);
     expect(client.pullState.mock.calls.length).toBe(pulls + 1);
@@ -705,5 +721,134 @@ describe("reminders follow the account", () => {
     act(() => app.setActivePlan("no_such_plan"));
     await settle();
     expect(scheduleLocalReminders).toHaveBeenLastCalledWith(expect.any(Object), [], "Orvane");
+  });
+});
+
+describe("a failed save", () => {
+  it("is tried again 5 s later by itself, the status error until it goes", async () => {
+    await mountApp();
+    client.pushState.mockRejectedValueOnce(new ApiError("Unavailable", 503));
+    act(() => app.saveSession(session("s1")));
+    await wait(SAVE_DEBOUNCE_MS);
+    expect(app.syncStatus).toBe("error");
+    await wait(RETRY_MS - 1);
+    expect(client.pushState).toHaveBeenCalledTimes(1);
+    expect(app.syncStatus).toBe("error");
+    await wait(1);
+    expect(client.pushState).toHaveBeenCalledTimes(2);
+    expect((pushedState(1).sessions as SessionRecord[]).map((s) => s.id)).toEqual(["s1"]);
+    expect(app.syncStatus).toBe("saved");
+  });
+
+  it("stops trying while the page is hidden and starts again when it is shown", async () => {
+    await mountApp();
+    client.pushState.mockRejectedValue(new TypeError("offline"));
+    act(() => app.saveSession(session("s1")));
+    await wait(SAVE_DEBOUNCE_MS);
+    act(() => setVisibility("hidden")); // the flush, which fails too
+    await wait(RETRY_MAX_MS * 2);
+    expect(client.pushState).toHaveBeenCalledTimes(2);
+    client.pushState.mockImplementation(async () => ({ updatedAt: stamp() }));
+    act(() => setVisibility("visible"));
+    await wait(SAVE_DEBOUNCE_MS);
+    expect(client.pushState).toHaveBeenCalledTimes(3);
+    expect(app.syncStatus).toBe("saved");
+  });
+});
+
+describe("signing out with changes the server has not confirmed", () => {
+  const offline = () => client.pushState.mockRejectedValue(new TypeError("offline"));
+
+  it("offline: resolves 'unsent' with the count and clears nothing; back online the change goes by itself", async () => {
+    await mountApp({ user, sessions: [session("s0")] });
+    offline();
+    act(() => app.saveSession(session("s1")));
+    const outcome = await act(() => app.signOut());
+    expect(outcome).toEqual({ outcome: "unsent", count: 1 });
+    expect(app.user).toEqual(user);
+    expect(app.sessions.map((s) => s.id)).toEqual(["s1", "s0"]);
+    expect(authToken()).toBe("tok1");
+    expect(resetAnalytics).not.toHaveBeenCalled();
+    client.pushState.mockImplementation(async () => ({ updatedAt: stamp() }));
+    act(() => window.dispatchEvent(new Event("online")));
+    await wait(SAVE_DEBOUNCE_MS);
+    expect(
+      (pushedState(client.pushState.mock.calls.length - 1).sessions as SessionRecord[]).map((s) => s.id),
+    ).toEqual(["s1", "s0"]);
+    expect(app.syncStatus).toBe("saved");
+  });
+
+  it("'Sign out anyway' signs out and clears, kept changes included", async () => {
+    stored.other.set("kx.unsent", JSON.stringify({ email: user.email, changes: { base: {}, local: {} } }));
+    await mountApp({ user });
+    offline();
+    act(() => app.saveSession(session("s1")));
+    expect(await act(() => app.signOut({ discardUnsent: true }))).toEqual({ outcome: "signedOut" });
+    expect(app).toMatchObject({ user: null, sessions: [] });
+    expect(stored.other.has("kx.unsent")).toBe(false);
+  });
+
+  it("a last push that goes through signs out as before", async () => {
+    await mountApp();
+    act(() => app.saveSession(session("s1")));
+    expect(await act(() => app.signOut())).toEqual({ outcome: "signedOut" });
+    expect(app.user).toBeNull();
+  });
+});
+
+describe("a sign-out forced by the server", () => {
+  const refused = () => client.pushState.mockRejectedValueOnce(new ApiError("Bad token", 401));
+  const serverSession = (email: string) => ({
+    token: "tok9",
+    expiresAt: "2025-04-09T00:00:00.000Z",
+    account: { email, name: "Ana" },
+    services: [],
+  });
+
+  /** Saves s1 while the server refuses the token; the device is signed out with s1 kept aside. */
+  async function revokedWithSession() {
+    await mountApp({ user, sessions: [session("s0")] });
+    refused();
+    act(() => app.saveSession(session("s1")));
+    await wait(SAVE_DEBOUNCE_MS);
+    expect(app.toastMsg).toBe(REVOKED_TEXT);
+    expect(app).toMatchObject({ user: null, sessions: [] });
+  }
+
+  it("keeps what the server never got; the same account's next sign-in takes it over the copy and pushes it", async () => {
+    await revokedWithSession();
+    expect(JSON.parse(String(stored.other.get("kx.unsent")))).toMatchObject({
+      email: user.email,
+      changes: { local: { sessions: [{ id: "s1" }] } },
+    });
+    client.pullState.mockResolvedValue({
+      state: { sessions: [session("s0"), session("s8")] },
+      updatedAt: "2025-03-09T11:00:00.000Z",
+    });
+    await act(() => app.signInWithSession(serverSession("Ana@Example.com")));
+    await settle();
+    expect(app.sessions.map((s) => s.id)).toEqual(["s1", "s0", "s8"]);
+    await wait(SAVE_DEBOUNCE_MS);
+    expect(
+      (pushedState(client.pushState.mock.calls.length - 1).sessions as SessionRecord[]).map((s) => s.id),
+    ).toEqual(["s1", "s0", "s8"]);
+    expect(stored.other.has("kx.unsent")).toBe(false);
+  });
+
+  it("another account's sign-in never sees it, and it is gone", async () => {
+    await revokedWithSession();
+    await act(() => app.signInWithSession(serverSession("bo@example.com")));
+    await settle();
+    expect(app.sessions).toEqual([]);
+    expect(stored.other.has("kx.unsent")).toBe(false);
+  });
+
+  it("with nothing unsent, nothing is kept", async () => {
+    await mountApp({ user, sessions: [session("s0")] });
+    client.me.mockRejectedValue(new ApiError("Bad token", 401));
+    await act(() => app.syncNow());
+    await settle();
+    expect(app.user).toBeNull();
+    expect(stored.other.has("kx.unsent")).toBe(false);
   });
 });

@@ -10,7 +10,13 @@ import { errorStatus, setAuthToken } from "../backend/apiRequest";
 import type { Account, AuthSession, SyncReply } from "../backend/replies";
 import { isRecord } from "../narrow";
 import { type AppState, type StateCore, type SyncStatus, syncProjection } from "../state/state";
-import { accountSteps, hasToken } from "./accountSteps";
+import {
+  accountSteps,
+  dropKeptUnsent,
+  hasToken,
+  type SignOutOptions,
+  type SignOutOutcome,
+} from "./accountSteps";
 import { coachUpdateToast, mergeCoachUpdates, projectionTextCache } from "./merge";
 import {
   initialSyncEngine,
@@ -30,11 +36,17 @@ export interface SyncOperations {
   adoptSession(token: string, expiresAt: string, account: Account): void;
   syncNow(): Promise<boolean>;
   pullMerge(): Promise<number>;
-  signOut(): Promise<void>;
+  /** Resolves "unsent" with the count, clearing nothing, when changes could not be saved first. */
+  signOut(options?: SignOutOptions): Promise<SignOutOutcome>;
   deleteAccount(): Promise<void>;
 }
 
 const canSync = (state: AppState): boolean => state.ready && hasToken(state);
+
+/** A failed save is tried again by itself only while someone can see the page and the network is up. */
+const canRetrySave = (): boolean =>
+  (typeof document === "undefined" || document.visibilityState !== "hidden") &&
+  (typeof navigator === "undefined" || navigator.onLine !== false);
 
 interface Driver {
   operations: SyncOperations;
@@ -53,9 +65,10 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
   const textOf = projectionTextCache();
   let heldPull: Promise<void> | null = null;
   // At most one of each: arming one replaces the one before.
-  const timers: Record<"save" | "retry" | "hold", ReturnType<typeof setTimeout> | null> = {
+  const timers: Record<"save" | "retry" | "saveRetry" | "hold", ReturnType<typeof setTimeout> | null> = {
     save: null,
     retry: null,
+    saveRetry: null,
     hold: null,
   };
   const cancel = (name: keyof typeof timers) => {
@@ -87,8 +100,8 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
     let reply: SyncReply;
     try {
       reply = await ApiClient.pushState(JSON.parse(text) as Record<string, unknown>, keepAlive, base);
-    } catch {
-      run({ type: "pushFailed", generation });
+    } catch (error) {
+      run({ type: "pushFailed", generation, status: errorStatus(error), canRetry: canRetrySave() });
       return;
     }
     run({ type: "pushReplied", generation, text, reply });
@@ -169,6 +182,15 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
       case "cancelRetry":
         cancel("retry");
         return;
+      case "armSaveRetry":
+        arm("saveRetry", effect.ms, { type: "saveRetryFired" });
+        return;
+      case "cancelSaveRetry":
+        cancel("saveRetry");
+        return;
+      case "dropUnsent":
+        void dropKeptUnsent();
+        return;
       case "armHoldRelease":
         arm("hold", 0, { type: "holdTimerFired" });
         return;
@@ -178,8 +200,8 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
       case "toast":
         toast(effect.text);
         return;
-      case "signOut":
-        return account.signOut();
+      case "revokedSignOut":
+        return account.revokedSignOut();
     }
   }
 
@@ -221,7 +243,7 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
     }
   };
 
-  return { run, textOf, operations: { ...account, syncNow, pullMerge } };
+  return { run, textOf, operations: { ...account.operations, syncNow, pullMerge } };
 }
 
 /** Wires the sync engine to the provider's state: the bearer token, the save evaluation and page events. */
@@ -269,14 +291,17 @@ export function useSync({ state, update, latest, toast }: StateCore): {
       else run({ type: "visible", canSync: canSync(latest()) });
     };
     const onOnline = () => run({ type: "online", canSync: hasToken(latest()) });
+    const onOffline = () => run({ type: "offline" });
     const onPageHide = () => run({ type: "hidden" });
     document.addEventListener("visibilitychange", onVisibility);
     window.addEventListener("pagehide", onPageHide);
     window.addEventListener("online", onOnline);
+    window.addEventListener("offline", onOffline);
     return () => {
       document.removeEventListener("visibilitychange", onVisibility);
       window.removeEventListener("pagehide", onPageHide);
       window.removeEventListener("online", onOnline);
+      window.removeEventListener("offline", onOffline);
       run({ type: "stopped" });
     };
   }, [run, latest]);
