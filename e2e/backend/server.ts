@@ -170,11 +170,12 @@ export class TestBackend implements BackendCore {
       : { updatedAt: account.updatedAt };
   }
 
-  takeSwitch(endpoint: string, method: string): Switch | undefined {
+  takeSwitch(endpoint: string, method: string, email: string | null = null): Switch | undefined {
     const index = this.switches.findIndex(
       (s) =>
         (s.endpoint === undefined || s.endpoint === endpoint) &&
-        (s.method === undefined || s.method === method),
+        (s.method === undefined || s.method === method) &&
+        (s.email === undefined || s.email.toLowerCase() === email),
     );
     if (index < 0) return undefined;
     const found = this.switches[index]!;
@@ -233,6 +234,12 @@ async function handleTestControl(
     case "/__test/switch":
       backend.switches.push(input as Switch);
       return send(res, 200, { ok: true });
+    case "/__test/switch-clear": {
+      // One account's switches, or every switch without an e-mail.
+      const email = typeof input.email === "string" ? input.email.toLowerCase() : null;
+      backend.switches = email ? backend.switches.filter((s) => s.email?.toLowerCase() !== email) : [];
+      return send(res, 200, { ok: true });
+    }
     case "/__test/requests":
       return send(res, 200, { requests: backend.requests });
     case "/__test/relays":
@@ -301,7 +308,14 @@ export function createBackendServer(backend = new TestBackend()): Server {
       at: Date.now(),
     });
 
-    const control = backend.takeSwitch(name, method);
+    const auth = req.headers.authorization;
+    const token = typeof auth === "string" && auth.startsWith("Bearer ") ? auth.slice(7) : null;
+    const email = token ? backend.tokens.get(token) : undefined;
+    const account = email ? (backend.accounts.get(email) ?? null) : null;
+    const body = isRecord(parsed) ? parsed : {};
+    const requester = email ?? (typeof body.email === "string" ? body.email.trim().toLowerCase() : null);
+
+    const control = backend.takeSwitch(name, method, requester);
     if (control?.delayMs) await new Promise((resolve) => setTimeout(resolve, control.delayMs));
     if (control?.drop) {
       req.socket.destroy();
@@ -317,15 +331,11 @@ export function createBackendServer(backend = new TestBackend()): Server {
 
     const handler = backend.handlers.get(name);
     if (!handler) return send(res, 404, { error: `No endpoint ${name}` });
-    const auth = req.headers.authorization;
-    const token = typeof auth === "string" && auth.startsWith("Bearer ") ? auth.slice(7) : null;
-    const email = token ? backend.tokens.get(token) : undefined;
-    const account = email ? (backend.accounts.get(email) ?? null) : null;
     try {
       const reply = await handler({
         method,
         query: url.searchParams,
-        body: isRecord(parsed) ? parsed : {},
+        body,
         account,
         token,
         backend,
@@ -334,6 +344,10 @@ export function createBackendServer(backend = new TestBackend()): Server {
       if (control?.rotateToken && account && isRecord(reply)) {
         const rotated = backend.issueSession(account);
         out = { ...reply, token: rotated.token, expiresAt: rotated.expiresAt };
+      }
+      if (control?.dropReply) {
+        req.socket.destroy();
+        return;
       }
       send(res, 200, out ?? {});
     } catch (error) {

@@ -17,11 +17,16 @@ export interface Switch {
   /** Only requests to this endpoint name (e.g. "beta-state"); any endpoint when absent. */
   endpoint?: string;
   method?: string;
+  /** Only requests of this account (its token, or the e-mail a sign-in sends), so parallel tests keep theirs. */
+  email?: string;
   rotateToken?: boolean;
   delayMs?: number;
   failStatus?: number;
   failBody?: unknown;
+  /** Close the connection before the request is handled. */
   drop?: boolean;
+  /** Handle the request, then close the connection instead of answering: the change lands, the reply never comes. */
+  dropReply?: boolean;
   /** How many matching requests it applies to; 1 when absent. */
   times?: number;
 }
@@ -67,7 +72,7 @@ export interface BackendCore {
   signIn: SignInStore;
   publicUrl: string | null;
   requests: RecordedRequest[];
-  takeSwitch(endpoint: string, method: string): Switch | undefined;
+  takeSwitch(endpoint: string, method: string, email?: string | null): Switch | undefined;
   addAccount(
     input: { email: string; password?: string; username?: string | null; name?: string } & Json,
   ): TestAccount;
