@@ -59,6 +59,7 @@ let failed = true;
 try {
   console.log(`Building the test build against the backend at ${backend.url} …`);
   // Its own process, in production mode: the module loader above sets NODE_ENV to development.
+  // Into a folder of its own, so it needs no lock against other builds of the checkout.
   const { NODE_ENV: _loaderMode, ...env } = process.env;
   execFileSync(
     process.execPath,
@@ -68,6 +69,7 @@ try {
       "--outDir",
       outDir,
       "--emptyOutDir",
+      "--bypass-lock",
       "--logLevel",
       "warn",
     ],
