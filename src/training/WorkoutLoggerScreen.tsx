@@ -1,4 +1,14 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { useState } from "react";
+
+import { findPlan } from "../content/planAccessors";
+import { currentPlanWeek } from "../content/planWeeks";
+import { ownValue } from "../core/narrow";
+import { planCardOf } from "../core/planCards";
+import { useApp } from "../core/state/AppStateProvider";
+import { TopBar } from "../ui/TopBar";
+import { WorkoutLogger } from "./WorkoutLogger";
+import { openWorkout } from "./workoutSession";
+import "./training.css";
 
 export interface WorkoutLoggerScreenProps {
   planId: string;
@@ -7,14 +17,28 @@ export interface WorkoutLoggerScreenProps {
   weekOverride?: number;
 }
 
+/**
+ * One day of a plan, trained and saved. The route mounts a fresh screen for every plan, block, day and
+ * week, so the day is worked out once: the week and the draft key stay put even across midnight.
+ */
 export function WorkoutLoggerScreen({ planId, block, day, weekOverride }: WorkoutLoggerScreenProps) {
-  return (
-    <PlaceholderScreen title="Workout" testId="screen-workout" back="/plans">
-      The workout logger with suggested loads will run here.{" "}
-      <span className="placeholder-params">
-        (planId {String(planId)}, block {String(block)}, day {String(day)}, weekOverride{" "}
-        {weekOverride === undefined ? "none" : String(weekOverride)})
-      </span>
-    </PlaceholderScreen>
+  const { progress, settings } = useApp();
+  const [opening] = useState(() =>
+    openWorkout(
+      { planId, block, day, weekOverride },
+      findPlan(planId),
+      planCardOf(planId),
+      settings.basicsVersion,
+      currentPlanWeek(ownValue(progress, planId)),
+    ),
   );
+  if (!opening) {
+    return (
+      <main className="screen" data-testid="screen-workout">
+        <TopBar title="Workout" back="/plans" />
+        <p className="muted">This workout is not in your plan.</p>
+      </main>
+    );
+  }
+  return <WorkoutLogger opening={opening} />;
 }

@@ -67,6 +67,12 @@ describe("which items are records of their kind", () => {
     ["a food day whose foods are a record", checkMacroDay, { kcal: 0, foods: {} }, false],
     ["a draft", checkDraft, { entries: { 0: [{}] }, notes: "" }, true],
     ["a draft without its rows", checkDraft, { notes: "" }, false],
+    [
+      "a draft with its row keys",
+      checkDraft,
+      { entries: { 0: [{}] }, notes: "", keys: ["back_squat"] },
+      true,
+    ],
   ])("%s: %s", (_label, check, item, kept) => {
     const record = check(item);
     expect(record !== null).toBe(kept);
@@ -108,6 +114,13 @@ describe("which items are records of their kind", () => {
       notes: "",
     });
     expect(checkChecklistDay(["water", 3, null])).toEqual(["water"]);
+  });
+
+  it("keeps a draft whose row keys are not a list, without them", () => {
+    expect(checkDraft({ entries: { 0: [{ reps: 5 }] }, notes: "", keys: "back_squat" })).toEqual({
+      entries: { 0: [{ reps: 5 }] },
+      notes: "",
+    });
   });
 });
 

@@ -97,11 +97,18 @@ export const checkMacroDay: ItemCheck<MacroDay> = (item) => {
   return (foods === item.foods ? item : { ...item, foods }) as unknown as MacroDay;
 };
 
-/** A record with its map of row to sets, each row a list. */
+/**
+ * A record with its map of row to sets, each row a list. Its row keys, when not a list, are left out:
+ * the rows are then restored under no key. A list is kept whole, since its positions are the row indexes.
+ */
 export const checkDraft: ItemCheck<SessionDraft> = (item) => {
   if (!isRecord(item) || !isRecord(item.entries)) return null;
   const entries = entriesOf(item.entries, checkSetRow);
-  return (entries === item.entries ? item : { ...item, entries }) as unknown as SessionDraft;
+  const badKeys = item.keys !== undefined && !Array.isArray(item.keys);
+  if (entries === item.entries && !badKeys) return item as unknown as SessionDraft;
+  const kept: JsonRecord = { ...item, entries };
+  if (badKeys) delete kept.keys;
+  return kept as unknown as SessionDraft;
 };
 
 /** The state's list keys and the check of their items. */

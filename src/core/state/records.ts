@@ -67,6 +67,8 @@ export interface SessionDraft {
   entries: Record<string, SetEntry[]>;
   notes: string;
   t0?: number;
+  /** The exercise key of each row, by row index: sets are restored only under the key they were typed for. */
+  keys?: string[];
 }
 
 /** One body reading; `src` is absent when typed or derived by the app, else its source tag. */

@@ -1,0 +1,418 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+
+import type { LoadSuggestion } from "../content/loadSuggestion";
+import { newId } from "../core/newId";
+import { nudgeValues, smartNudgesOn, takeShortFlag } from "../core/nudgeRules";
+import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
+import { todayKey } from "../core/platform/dates";
+import { logEvent, noteWinMoment } from "../core/platform/usageLog";
+import { pointValues } from "../core/scoreTables";
+import { useApp } from "../core/state/AppStateProvider";
+import type { SessionEntry, SetEntry } from "../core/state/records";
+import { useRecoveryReading } from "../core/useRecoveryReading";
+import { Icon } from "../ui/Icon";
+import { pointsPop } from "../ui/pointsPop";
+import { RecoveryCard } from "../ui/RecoveryCard";
+import { TopBar } from "../ui/TopBar";
+import { CompletionView } from "./CompletionView";
+import { ExerciseCard } from "./ExerciseCard";
+import { exerciseHistory } from "./exerciseHistory";
+import { hapticPulse } from "./hapticPulse";
+import { BlockWhySheet, FinishSheet, IdleRescueSheet, LiftWhySheet } from "./LoggerSheets";
+import { PlateCalculatorSheet } from "./PlateCalculatorSheet";
+import { useRestTimer } from "./restTimer";
+import { addSet, removeLastSet, replaceSet, withSetField } from "./setEntry";
+import { useDraftAutosave } from "./useDraftAutosave";
+import { useScreenWakeLock } from "./wakeLock";
+import { type FinishOutcome, finishWorkout } from "./workoutFinish";
+import type { SetField } from "./workoutSession";
+import {
+  adjustedTarget,
+  idleOfferArmed,
+  liftMaxOf,
+  restoreDraft,
+  restSeconds,
+  setCounts,
+  shortCount,
+  type WorkoutOpening,
+} from "./workoutSession";
+import {
+  dayLine,
+  displayName,
+  finishButtonText,
+  goalHeading,
+  plateStartWeight,
+  restLeftText,
+  shortBannerText,
+  shortLinkText,
+} from "./workoutTexts";
+
+const PICKED_UP = "Picked up where you left off. Your entries were saved.";
+const SAVED_TOAST = "Session saved. Next targets updated.";
+const HINT =
+  "Type your numbers: the cursor moves on, each set ticks itself, and everything is saved as you go.";
+const TICK_PULSE_MS = 12;
+
+type OpenSheet =
+  | { kind: "finish" }
+  | { kind: "idle" }
+  | { kind: "why-block" }
+  | { kind: "why-lift"; row: number }
+  | { kind: "plates"; row: number };
+
+const noHistory: readonly SessionEntry[] = [];
+const noTarget: LoadSuggestion = { headline: "", tone: "info", reason: "" };
+
+/** The logger of one opened plan day, from the first set to the completion view. */
+export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
+  const app = useApp();
+  const { sessions, metrics, settings, drafts, saveSession, addMetric, setDraft, toast } = app;
+  const { plan, card, rows, draftKey } = opening;
+  const unit = settings.units;
+
+  const [restored] = useState(() =>
+    restoreDraft(rows, Object.hasOwn(drafts, draftKey) ? drafts[draftKey] : undefined),
+  );
+  const [sets, setSets] = useState<SetEntry[][]>(restored.sets);
+  const [notes, setNotes] = useState(restored.notes);
+  const t0 = useRef<number | undefined>(restored.t0);
+  const [outcome, setOutcome] = useState<FinishOutcome | null>(null);
+  const finished = outcome !== null;
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const closeSheet = useCallback(() => setSheet(null), []);
+
+  const nudges = nudgeValues();
+  const short = shortCount(rows.length, nudges.short_rows);
+  const hasOptional = rows.length > short;
+  const [shortOn, setShortOn] = useState(() => takeShortFlag(opening.shortRoute) && hasOptional);
+  const [offered, setOffered] = useState(false);
+  const nudgesOn = smartNudgesOn(settings);
+
+  // Handlers and timers read the sets as last drawn.
+  const latestSets = useRef(sets);
+  latestSets.current = sets;
+
+  const rest = useRestTimer();
+  useScreenWakeLock(!finished);
+
+  const keys = useMemo(() => rows.map((row) => row.key), [rows]);
+  const autosave = useDraftAutosave({ draftKey, keys, sets, notes, finished, t0, setDraft });
+
+  const pickedUp = useRef(restored.pickedUp);
+  useEffect(() => {
+    if (pickedUp.current) toast(PICKED_UP);
+    pickedUp.current = false;
+  }, [toast]);
+
+  // Worked out once per change of the saved sessions, never per keystroke.
+  const histories = useMemo(() => rows.map((row) => exerciseHistory(sessions, row.key)), [rows, sessions]);
+  const reading = useRecoveryReading();
+  const targets = useMemo(
+    () =>
+      rows.map((row) =>
+        adjustedTarget(
+          row,
+          histories[row.index] ?? noHistory,
+          liftMaxOf(metrics, row.key, unit),
+          reading,
+          unit,
+        ),
+      ),
+    [rows, histories, metrics, reading, unit],
+  );
+
+  const counts = setCounts(sets);
+
+  const onValue = useCallback((row: number, set: number, field: SetField, value: number | undefined) => {
+    setSets((current) => replaceSet(current, row, set, (s) => withSetField(s, field, value)));
+  }, []);
+  const onToggle = useCallback(
+    (row: number, set: number) => {
+      const current = latestSets.current[row]?.[set];
+      const key = rows[row]?.key;
+      if (!current || key === undefined) return;
+      const ticking = !current.done;
+      setSets((list) => replaceSet(list, row, set, (s) => ({ ...s, done: ticking })));
+      if (!ticking) return;
+      rest.start(restSeconds(key, plan.tier));
+      hapticPulse(TICK_PULSE_MS);
+    },
+    [rows, plan.tier, rest.start],
+  );
+  const onAddSet = useCallback((row: number) => setSets((list) => addSet(list, row)), []);
+  const onRemoveSet = useCallback((row: number) => setSets((list) => removeLastSet(list, row)), []);
+  const onPlates = useCallback((row: number) => setSheet({ kind: "plates", row }), []);
+  const onWhy = useCallback((row: number) => setSheet({ kind: "why-lift", row }), []);
+
+  const idleArmed = idleOfferArmed({
+    finished,
+    short: shortOn,
+    offered,
+    nudgesOn,
+    idleMinutes: nudges.idle_rescue_min,
+    shortCount: short,
+    sets,
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every change of the sets restarts the wait
+  useEffect(() => {
+    if (!idleArmed) return;
+    const timer = setTimeout(() => {
+      if (document.visibilityState !== "visible") return;
+      setOffered(true);
+      setSheet({ kind: "idle" });
+      logEvent("rescue_offer", { where: "session" });
+    }, nudges.idle_rescue_min * 60_000);
+    return () => clearTimeout(timer);
+  }, [idleArmed, nudges.idle_rescue_min, sets]);
+
+  const saving = useRef(false);
+  const finishSession = (asPrescribed: boolean) => {
+    // A double tap saves one session.
+    if (saving.current) return;
+    saving.current = true;
+    autosave.cancel();
+    const historyOf = new Map(rows.map((row) => [row.key, histories[row.index] ?? noHistory]));
+    const done = finishWorkout({
+      rows,
+      sets: latestSets.current,
+      targets,
+      asPrescribed,
+      notes,
+      t0: t0.current,
+      id: newId(),
+      now: new Date(),
+      day: todayKey(),
+      planId: plan.id,
+      dayName: opening.day.name,
+      week: opening.week,
+      makeup: opening.makeup,
+      short: shortOn,
+      unit,
+      blockDayNames: opening.blockDayNames,
+      sessions,
+      metrics,
+      historyOf: (key) => historyOf.get(key) ?? noHistory,
+      nameOf: displayName,
+    });
+    saveSession(done.record);
+    for (const entry of done.maxima) addMetric(entry);
+    setDraft(draftKey);
+    setSets(done.sets);
+    setOutcome(done);
+    setSheet(null);
+    rest.stop();
+    for (const moment of done.moments) noteWinMoment(moment);
+    logEvent("session_saved", done.usage);
+    if (analyticsEnabled) analyticsClient.capture("workout_completed", done.analytics);
+    pointsPop(`+${pointValues.session}`);
+    toast(SAVED_TOAST);
+    // The completion view starts at its top, not where the finish button left the page.
+    window.scrollTo(0, 0);
+  };
+
+  if (outcome) {
+    return (
+      <main className="screen" data-testid="screen-workout">
+        <CompletionView
+          planId={plan.id}
+          dayName={opening.day.name}
+          summary={outcome.summary}
+          points={outcome.points}
+          unit={unit}
+          makeupWeek={opening.makeup ? opening.week : undefined}
+        />
+      </main>
+    );
+  }
+
+  const progress = counts.total === 0 ? 0 : counts.done / counts.total;
+  const openRow = sheet?.kind === "why-lift" || sheet?.kind === "plates" ? rows[sheet.row] : undefined;
+  return (
+    <main className="screen screen--logger" data-testid="screen-workout">
+      <TopBar
+        title={opening.day.name}
+        back={`/plan/${plan.id}`}
+        right={
+          <span className="chip logger-count">
+            {counts.done}/{counts.total} sets
+          </span>
+        }
+      />
+
+      <header className="logger-head">
+        <div className="logger-head__titles">
+          <p className="small muted logger-head__line">
+            {dayLine(card.short, opening.blockIndex, opening.week, opening.makeup)}
+          </p>
+          <h3 className="logger-head__title">{goalHeading(opening.block.name, opening.goalWeek)}</h3>
+        </div>
+        <div className="logger-head__tools">
+          {rest.left > 0 && (
+            <button
+              type="button"
+              className="chip rest-chip"
+              aria-label="Stop rest timer"
+              data-testid="button-rest-timer"
+              onClick={rest.stop}
+            >
+              <Icon name="timer" size={16} />
+              {restLeftText(rest.left)}
+            </button>
+          )}
+          <button
+            type="button"
+            className="btn btn--ghost btn--small"
+            data-testid="button-why-block"
+            onClick={() => setSheet({ kind: "why-block" })}
+          >
+            <Icon name="info" size={16} /> Why
+          </button>
+        </div>
+      </header>
+
+      <div className="logger-progress">
+        <div
+          className="logger-progress__bar"
+          role="progressbar"
+          aria-label="Session progress"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+        >
+          <span style={{ width: `${progress * 100}%` }} />
+        </div>
+        <span
+          className={autosave.saved ? "saved-pill saved-pill--on" : "saved-pill"}
+          data-testid="text-autosaved"
+          aria-live="polite"
+        >
+          {autosave.saved && (
+            <>
+              <Icon name="check" size={14} /> Saved
+            </>
+          )}
+        </span>
+      </div>
+
+      <p className="small muted logger-hint">{HINT}</p>
+
+      {shortOn ? (
+        <div className="card short-banner" data-testid="banner-short">
+          <p className="small">{shortBannerText(short)}</p>
+          <button
+            type="button"
+            className="btn btn--quiet btn--small"
+            data-testid="button-short-off"
+            onClick={() => {
+              setShortOn(false);
+              logEvent("short_off");
+            }}
+          >
+            Full session
+          </button>
+        </div>
+      ) : (
+        hasOptional &&
+        counts.done === 0 &&
+        nudgesOn && (
+          <button
+            type="button"
+            className="link-btn short-link"
+            data-testid="button-short-on"
+            onClick={() => {
+              setShortOn(true);
+              logEvent("rescue_accept", { where: "session-link" });
+            }}
+          >
+            {shortLinkText(short)}
+          </button>
+        )
+      )}
+
+      <RecoveryCard />
+
+      {rows.map((row) => (
+        <ExerciseCard
+          key={row.index}
+          row={row}
+          target={targets[row.index] ?? noTarget}
+          latest={histories[row.index]?.[0]}
+          sets={sets[row.index] ?? []}
+          tier={plan.tier}
+          unit={unit}
+          optional={shortOn && row.index >= short}
+          onValue={onValue}
+          onToggle={onToggle}
+          onAddSet={onAddSet}
+          onRemoveSet={onRemoveSet}
+          onPlates={onPlates}
+          onWhy={onWhy}
+        />
+      ))}
+
+      <section className="card notes-card">
+        <label className="notes-card__label" htmlFor="session-notes">
+          Session notes
+        </label>
+        <textarea
+          id="session-notes"
+          className="notes-card__field"
+          rows={3}
+          placeholder="Sleep, energy, anything that felt off…"
+          value={notes}
+          onChange={(event) => setNotes(event.target.value)}
+        />
+      </section>
+
+      <div className="finish-bar" data-testid="finish-bar">
+        <button
+          type="button"
+          className="btn btn--primary btn--block"
+          data-testid="button-finish-session"
+          onClick={() => setSheet({ kind: "finish" })}
+        >
+          {finishButtonText(counts)}
+        </button>
+      </div>
+
+      {sheet?.kind === "finish" && (
+        <FinishSheet counts={counts} onFinish={finishSession} onClose={closeSheet} />
+      )}
+      {sheet?.kind === "idle" && (
+        <IdleRescueSheet
+          minutes={nudges.idle_rescue_min}
+          shortCount={short}
+          onShort={() => {
+            setShortOn(true);
+            setSheet(null);
+            logEvent("rescue_accept", { where: "session" });
+          }}
+          onKeep={() => {
+            setSheet(null);
+            logEvent("rescue_decline", { where: "session" });
+          }}
+        />
+      )}
+      {sheet?.kind === "why-block" && (
+        <BlockWhySheet plan={plan} planShort={card.short} block={opening.block} onClose={closeSheet} />
+      )}
+      {sheet?.kind === "why-lift" && openRow && (
+        <LiftWhySheet
+          row={openRow}
+          target={targets[openRow.index] ?? noTarget}
+          latest={histories[openRow.index]?.[0]}
+          unit={unit}
+          onClose={closeSheet}
+        />
+      )}
+      {sheet?.kind === "plates" && openRow && (
+        <PlateCalculatorSheet
+          unit={unit}
+          name={displayName(openRow.key)}
+          start={plateStartWeight(sets[openRow.index] ?? [], targets[openRow.index] ?? noTarget)}
+          onClose={closeSheet}
+        />
+      )}
+    </main>
+  );
+}
