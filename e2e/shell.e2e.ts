@@ -31,12 +31,14 @@ test.describe("the app shell in demo mode", () => {
       "Power Forge",
     );
     await expect(app.tab("Plans")).toHaveClass(/tab--on/);
+    // The route's block, day and week reach the logger; a week other than the current one is a make-up.
     await app.go("#/workout/power_forge/0/1/3");
     await expect(page.getByTestId("screen-workout")).toContainText(
-      "planId power_forge, block 0, day 1, weekOverride 3",
+      "Power Forge · Block 1 · Week 3 · make-up",
     );
     await app.go("#/workout/power_forge/0/1");
-    await expect(page.getByTestId("screen-workout")).toContainText("weekOverride none");
+    await expect(page.getByTestId("screen-workout")).toContainText("Power Forge · Block 1 · Week 1");
+    await expect(page.getByTestId("screen-workout")).not.toContainText("make-up");
     await app.go("#/handbook/3");
     await expect(page.getByTestId("screen-handbook")).toBeVisible();
     await expect(app.tab("Protocols")).toHaveClass(/tab--on/);

@@ -9,59 +9,15 @@
 import { bench, describe } from "vitest";
 
 import { todayChecklist } from "../src/content/todayChecklist";
-import { dateKey } from "../src/core/platform/dates";
 import { readRecoveryWithSettings } from "../src/core/recovery";
 import { addMetric, importDeviceMetrics } from "../src/core/state/metricOperations";
 import { saveSession } from "../src/core/state/operations";
-import type { MetricEntry, SessionRecord } from "../src/core/state/records";
-import { type AppState, initialState, storageKeyOf } from "../src/core/state/state";
+import { type AppState, storageKeyOf } from "../src/core/state/state";
 import { changedKeys, memoryStore } from "../src/core/state/storage";
+import { day, importable, large, READINGS, reading, SESSIONS, session } from "./largeState";
 
-const SESSIONS = 2_000;
-const READINGS = 20_000;
 const INCOMING = 50_000;
-const importable = ["weight", "bodyfat", "rhr", "hrv", "sleep_hours"] as const;
-const plausible: Record<(typeof importable)[number], number> = {
-  weight: 180,
-  bodyfat: 18,
-  rhr: 55,
-  hrv: 60,
-  sleep_hours: 7.5,
-};
 
-const day = (i: number): string => dateKey(new Date(2015, 0, 1 + i, 12));
-
-function reading(i: number, src?: string, shift = 0): MetricEntry {
-  const metricId = importable[i % importable.length] ?? "weight";
-  const entry: MetricEntry = {
-    metricId,
-    date: day(Math.floor(i / importable.length)),
-    value: plausible[metricId] + shift,
-  };
-  return src === undefined ? entry : { ...entry, src };
-}
-
-function session(i: number): SessionRecord {
-  const set = { weight: 135, reps: 8, done: true };
-  return {
-    id: `s${i}`,
-    date: new Date(2020, 0, 1 + i, 17).toISOString(),
-    planId: "power_forge",
-    label: "Day A",
-    kind: "strength",
-    week: (i % 12) + 1,
-    entries: [{ key: "back_squat", date: day(i), goal: "3x8", repTarget: "8", sets: [set, set, set] }],
-    notes: "",
-  };
-}
-
-const large: AppState = {
-  ...initialState,
-  ready: true,
-  sessions: Array.from({ length: SESSIONS }, (_, i) => session(i)),
-  // Every other reading imported, so the incoming batch meets typed and imported days.
-  metrics: Array.from({ length: READINGS }, (_, i) => reading(i, i % 2 === 0 ? "file:csv" : undefined)),
-};
 // Half the batch repeats stored days (a changed value of the same source), half brings new days.
 const incoming = Array.from({ length: INCOMING }, (_, i) => reading(i, "file:csv", i % 3 === 0 ? 1 : 0));
 
