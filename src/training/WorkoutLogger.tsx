@@ -10,7 +10,6 @@ import { pointValues } from "../core/scoreTables";
 import { useApp } from "../core/state/AppStateProvider";
 import type { SessionEntry, SetEntry } from "../core/state/records";
 import { useRecoveryReading } from "../core/useRecoveryReading";
-import { Icon } from "../ui/Icon";
 import { pointsPop } from "../ui/pointsPop";
 import { RecoveryCard } from "../ui/RecoveryCard";
 import { TopBar } from "../ui/TopBar";
@@ -18,6 +17,7 @@ import { CompletionView } from "./CompletionView";
 import { ExerciseCard } from "./ExerciseCard";
 import { exerciseHistory } from "./exerciseHistory";
 import { hapticPulse } from "./hapticPulse";
+import { LoggerHead, ShortVersion } from "./LoggerHead";
 import { BlockWhySheet, FinishSheet, IdleRescueSheet, LiftWhySheet } from "./LoggerSheets";
 import { PlateCalculatorSheet } from "./PlateCalculatorSheet";
 import { useRestTimer } from "./restTimer";
@@ -36,21 +36,10 @@ import {
   shortCount,
   type WorkoutOpening,
 } from "./workoutSession";
-import {
-  dayLine,
-  displayName,
-  finishButtonText,
-  goalHeading,
-  plateStartWeight,
-  restLeftText,
-  shortBannerText,
-  shortLinkText,
-} from "./workoutTexts";
+import { dayLine, displayName, finishButtonText, goalHeading, plateStartWeight } from "./workoutTexts";
 
 const PICKED_UP = "Picked up where you left off. Your entries were saved.";
 const SAVED_TOAST = "Session saved. Next targets updated.";
-const HINT =
-  "Type your numbers: the cursor moves on, each set ticks itself, and everything is saved as you go.";
 const TICK_PULSE_MS = 12;
 
 type OpenSheet =
@@ -225,7 +214,6 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
     );
   }
 
-  const progress = counts.total === 0 ? 0 : counts.done / counts.total;
   const openRow = sheet?.kind === "why-lift" || sheet?.kind === "plates" ? rows[sheet.row] : undefined;
   return (
     <main className="screen screen--logger" data-testid="screen-workout">
@@ -239,95 +227,25 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
         }
       />
 
-      <header className="logger-head">
-        <div className="logger-head__titles">
-          <p className="small muted logger-head__line">
-            {dayLine(card.short, opening.blockIndex, opening.week, opening.makeup)}
-          </p>
-          <h3 className="logger-head__title">{goalHeading(opening.block.name, opening.goalWeek)}</h3>
-        </div>
-        <div className="logger-head__tools">
-          {rest.left > 0 && (
-            <button
-              type="button"
-              className="chip rest-chip"
-              aria-label="Stop rest timer"
-              data-testid="button-rest-timer"
-              onClick={rest.stop}
-            >
-              <Icon name="timer" size={16} />
-              {restLeftText(rest.left)}
-            </button>
-          )}
-          <button
-            type="button"
-            className="btn btn--ghost btn--small"
-            data-testid="button-why-block"
-            onClick={() => setSheet({ kind: "why-block" })}
-          >
-            <Icon name="info" size={16} /> Why
-          </button>
-        </div>
-      </header>
-
-      <div className="logger-progress">
-        <div
-          className="logger-progress__bar"
-          role="progressbar"
-          aria-label="Session progress"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(progress * 100)}
-        >
-          <span style={{ width: `${progress * 100}%` }} />
-        </div>
-        <span
-          className={autosave.saved ? "saved-pill saved-pill--on" : "saved-pill"}
-          data-testid="text-autosaved"
-          aria-live="polite"
-        >
-          {autosave.saved && (
-            <>
-              <Icon name="check" size={14} /> Saved
-            </>
-          )}
-        </span>
-      </div>
-
-      <p className="small muted logger-hint">{HINT}</p>
-
-      {shortOn ? (
-        <div className="card short-banner" data-testid="banner-short">
-          <p className="small">{shortBannerText(short)}</p>
-          <button
-            type="button"
-            className="btn btn--quiet btn--small"
-            data-testid="button-short-off"
-            onClick={() => {
-              setShortOn(false);
-              logEvent("short_off");
-            }}
-          >
-            Full session
-          </button>
-        </div>
-      ) : (
-        hasOptional &&
-        counts.done === 0 &&
-        nudgesOn && (
-          <button
-            type="button"
-            className="link-btn short-link"
-            data-testid="button-short-on"
-            onClick={() => {
-              setShortOn(true);
-              logEvent("rescue_accept", { where: "session-link" });
-            }}
-          >
-            {shortLinkText(short)}
-          </button>
-        )
-      )}
+      <LoggerHead
+        line={dayLine(card.short, opening.blockIndex, opening.week, opening.makeup)}
+        heading={goalHeading(opening.block.name, opening.goalWeek)}
+        counts={counts}
+        restLeft={rest.left}
+        saved={autosave.saved}
+        onStopRest={rest.stop}
+        onWhy={() => setSheet({ kind: "why-block" })}
+      />
+      <ShortVersion
+        on={shortOn}
+        offered={hasOptional && counts.done === 0 && nudgesOn}
+        count={short}
+        onChange={(on) => {
+          setShortOn(on);
+          if (on) logEvent("rescue_accept", { where: "session-link" });
+          else logEvent("short_off");
+        }}
+      />
 
       <RecoveryCard />
 
