@@ -1,9 +1,158 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { useMemo, useState } from "react";
+import { useScore } from "../content/useScore";
+import { type MetricGroup, metricById, metricGroups, metricsInGroup } from "../core/metricCatalog";
+import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
+import { todayKey } from "../core/platform/dates";
+import { useApp } from "../core/state/AppStateProvider";
+import { TopBar } from "../ui/TopBar";
+import { MetricHistorySheet } from "./MetricHistorySheet";
+import { MetricLogSheet } from "./MetricLogSheet";
+import { MetricRow } from "./MetricRow";
+import {
+  bodyMilestoneLabels,
+  canSave,
+  type MetricForm,
+  metricSave,
+  openedForm,
+  savedForm,
+} from "./metricForm";
+import { entriesByMetric, entriesOf } from "./metricSeries";
+import { metricsSummary, seededNote } from "./metricSummary";
+import "./metrics.css";
 
+const chipTestId = (group: MetricGroup): string => `chip-group-${group.replace(/\s/g, "-")}`;
+
+/** The body readings: summary, progress plan, the groups of the catalog, each metric's history and log. */
 export function MetricsScreen() {
+  const { metrics, sessions, settings, activePlan, addMetric, removeMetric, toast } = useApp();
+  const { goals } = useScore();
+  const [group, setGroup] = useState<MetricGroup>(metricGroups[0]);
+  const [historyFor, setHistoryFor] = useState<string | null>(null);
+  const [logFor, setLogFor] = useState<string | null>(null);
+  const [form, setForm] = useState<MetricForm>(() => openedForm(null, todayKey()));
+  const [refused, setRefused] = useState(false);
+
+  const assessment = settings.assessment;
+  const byMetric = useMemo(() => entriesByMetric(metrics), [metrics]);
+  const summary = useMemo(
+    () => metricsSummary({ assessment, activePlan, byMetric, sessions, goals, now: Date.now() }),
+    [assessment, activePlan, byMetric, sessions, goals],
+  );
+  const seeded = seededNote(assessment);
+
+  const openLog = (id: string): void => {
+    setHistoryFor(null);
+    setForm((current) => openedForm(current, todayKey()));
+    setRefused(false);
+    setLogFor(id);
+  };
+  const openRow = (id: string): void => {
+    if (entriesOf(byMetric, id).length > 0) setHistoryFor(id);
+    else openLog(id);
+  };
+
+  const logMetric = logFor === null ? undefined : metricById(logFor);
+  const save = (): void => {
+    if (!logMetric) return;
+    const saved = metricSave(logMetric, form);
+    if (!saved) {
+      setRefused(canSave(form));
+      return;
+    }
+    addMetric(saved.entry);
+    if (analyticsEnabled) analyticsClient.capture("metric_logged", saved.analytics);
+    toast(saved.toast);
+    setLogFor(null);
+    setForm(savedForm(form));
+  };
+
+  const historyMetric = historyFor === null ? undefined : metricById(historyFor);
+
   return (
-    <PlaceholderScreen title="Metrics" testId="screen-metrics">
-      Your body metrics, charts and imports will show here.
-    </PlaceholderScreen>
+    <main className="screen metrics" data-testid="screen-metrics">
+      <TopBar title="Metrics" />
+
+      <section className="card card--accent" data-testid="card-metrics-summary">
+        <p className="eyebrow">Summary of goals and progress</p>
+        <p className="metrics-summary" data-testid="text-metrics-summary">
+          {summary}
+        </p>
+      </section>
+
+      <section className="card">
+        <p className="eyebrow">Vitality Manual · progress tracking</p>
+        <p className="small">
+          Log the full panel at Day 1, then at 3, 6, 9 and 12 months. Add bodyweight, waist and lifts as often
+          as you like; every entry graphs over time.
+        </p>
+        {seeded !== null && (
+          <p className="small metrics-seeded" data-testid="metrics-seeded-note">
+            {seeded}
+          </p>
+        )}
+        <div className="metric-chips">
+          {bodyMilestoneLabels.map((label) => (
+            <span key={label} className="chip">
+              {label}
+            </span>
+          ))}
+        </div>
+      </section>
+
+      {/* The device, Lab Scan, stack and hair analysis cards stand here, in that order, as they are built. */}
+
+      <div className="metric-groups">
+        {metricGroups.map((name) => (
+          <button
+            key={name}
+            type="button"
+            className={name === group ? "chip metric-chip metric-chip--on" : "chip metric-chip"}
+            aria-pressed={name === group}
+            data-testid={chipTestId(name)}
+            onClick={() => setGroup(name)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+
+      <section className="card metric-list" aria-label={group}>
+        <ul>
+          {metricsInGroup(group).map((metric) => (
+            <MetricRow
+              key={metric.id}
+              metric={metric}
+              entries={entriesOf(byMetric, metric.id)}
+              onOpen={() => openRow(metric.id)}
+              onAdd={() => openLog(metric.id)}
+            />
+          ))}
+        </ul>
+      </section>
+
+      {historyMetric && (
+        <MetricHistorySheet
+          metric={historyMetric}
+          entries={entriesOf(byMetric, historyMetric.id)}
+          onDelete={(entry) => removeMetric({ metricId: entry.metricId, date: entry.date })}
+          onAdd={() => openLog(historyMetric.id)}
+          onClose={() => setHistoryFor(null)}
+        />
+      )}
+      {logMetric && (
+        <MetricLogSheet
+          metric={logMetric}
+          form={form}
+          refused={refused}
+          onChange={(next) => {
+            // The message answers the value that was refused; typing another one takes it away.
+            if (next.value !== form.value) setRefused(false);
+            setForm(next);
+          }}
+          onSave={save}
+          onClose={() => setLogFor(null)}
+        />
+      )}
+    </main>
   );
 }

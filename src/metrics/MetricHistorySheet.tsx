@@ -1,0 +1,76 @@
+import type { MetricDefinition } from "../core/metricCatalog";
+import type { MetricEntry } from "../core/state/records";
+import { Icon } from "../ui/Icon";
+import { Sheet } from "../ui/Sheet";
+import { describeMetricSource } from "./deviceSources";
+import { MetricChart } from "./MetricChart";
+import { shortDate, valueText } from "./metricText";
+
+export interface MetricHistorySheetProps {
+  metric: MetricDefinition;
+  /** Oldest first. */
+  entries: readonly MetricEntry[];
+  onDelete: (entry: MetricEntry) => void;
+  onAdd: () => void;
+  onClose: () => void;
+}
+
+/** One metric's chart and its entries, newest first, each deletable. */
+export function MetricHistorySheet({ metric, entries, onDelete, onAdd, onClose }: MetricHistorySheetProps) {
+  const newestFirst = [...entries].reverse();
+  return (
+    <Sheet
+      title={metric.name}
+      sub={`${metric.group} · ${metric.unit}`}
+      onClose={onClose}
+      testId="sheet-metric-history"
+    >
+      <div className="metric-sheet">
+        {entries.length > 0 && <MetricChart metric={metric} data={entries} />}
+        <table className="metric-table">
+          <thead>
+            <tr>
+              <th scope="col">Date</th>
+              <th scope="col">Value</th>
+              <th scope="col" />
+            </tr>
+          </thead>
+          <tbody>
+            {newestFirst.map((entry) => {
+              const source = describeMetricSource(entry.src);
+              return (
+                <tr key={entry.date} data-testid={`row-entry-${entry.date}`}>
+                  <td>
+                    {shortDate(entry.date)}
+                    {source !== "" && <span className="muted"> · {source}</span>}
+                  </td>
+                  <td className="metric-table__value">
+                    {valueText(entry.value)} {metric.unit}
+                  </td>
+                  <td className="metric-table__action">
+                    <button
+                      type="button"
+                      className="icon-btn"
+                      aria-label="Delete entry"
+                      onClick={() => onDelete(entry)}
+                    >
+                      <Icon name="trash" size={18} />
+                    </button>
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+        <button
+          type="button"
+          className="btn btn--ghost btn--block"
+          data-testid="button-add-entry"
+          onClick={onAdd}
+        >
+          <Icon name="plus" size={18} /> Add entry
+        </button>
+      </div>
+    </Sheet>
+  );
+}

@@ -1,0 +1,110 @@
+/** The metric chart's look and labels as uPlot options; the drawing itself loads with uPlot. */
+
+import type uPlot from "uplot";
+import type { MetricEntry } from "../core/state/records";
+import { monthDay, valueText } from "./metricText";
+
+export const MAX_X_LABELS = 6;
+export const LINE_PX = 2.5;
+export const POINT_RADIUS_PX = 4;
+export const AXIS_FONT_PX = 11;
+export const REVEAL_MS = 500;
+
+/** Colours and the text face, read from the app's stylesheet when the chart is drawn. */
+export interface ChartLook {
+  line: string;
+  fill: string;
+  grid: string;
+  text: string;
+  /** The canvas font of the axis values, e.g. "11px Manrope, system-ui". */
+  font: string;
+}
+
+export const fallbackLook: ChartLook = {
+  line: "#7f8cff",
+  fill: "rgba(127, 140, 255, 0.16)",
+  grid: "rgba(196, 203, 255, 0.1)",
+  text: "#8e94c2",
+  font: `${AXIS_FONT_PX}px Manrope, system-ui, sans-serif`,
+};
+
+/** The canvas font of the axis values in the app's text face. */
+export function axisFont(appFontFamily: string): string {
+  const rest = appFontFamily.trim();
+  return `${AXIS_FONT_PX}px Manrope${rest === "" ? ", sans-serif" : `, ${rest}`}`;
+}
+
+export function tooltipText(value: number, unit: string): string {
+  return `${valueText(value)} ${unit}`;
+}
+
+/** Indices of the entries whose day labels the x axis: first and last, evenly between, at most `max`. */
+export function labelIndices(count: number, max = MAX_X_LABELS): number[] {
+  if (count <= 0) return [];
+  if (count <= max) return Array.from({ length: count }, (_, i) => i);
+  const step = (count - 1) / (max - 1);
+  return Array.from({ length: max }, (_, i) => Math.round(i * step));
+}
+
+/** Room beside the first and last points so a point of radius 4 is never cut at the edge. */
+export function xRange(count: number): [number, number] {
+  const pad = count <= 1 ? 0.5 : (count - 1) * 0.04;
+  return [-pad, Math.max(count - 1, 0) + pad];
+}
+
+/** uPlot's data: the entries' positions and their values, oldest first. */
+export function chartData(data: readonly MetricEntry[]): uPlot.AlignedData {
+  return [data.map((_, i) => i), data.map((entry) => entry.value)];
+}
+
+export interface ChartSetup {
+  name: string;
+  data: readonly MetricEntry[];
+  width: number;
+  height: number;
+  look: ChartLook;
+  /** uPlot's spline path builder, handed in so this module needs no uPlot code. */
+  smooth: uPlot.Series.PathBuilder | undefined;
+  hooks?: uPlot.Hooks.Arrays;
+}
+
+export function chartOptions({ name, data, width, height, look, smooth, hooks }: ChartSetup): uPlot.Options {
+  const labels = data.map((entry) => monthDay(entry.date));
+  const axisBase = { stroke: look.text, font: look.font, ticks: { show: false }, border: { show: false } };
+  return {
+    width,
+    height,
+    legend: { show: false },
+    padding: [12, 12, 0, 0],
+    cursor: {
+      x: false,
+      y: false,
+      drag: { x: false, y: false, setScale: false },
+      points: { size: POINT_RADIUS_PX * 2 + 4, width: 2, fill: look.line, stroke: look.fill },
+    },
+    select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+    scales: { x: { time: false, range: () => xRange(data.length) } },
+    axes: [
+      {
+        ...axisBase,
+        size: 30,
+        grid: { show: false },
+        splits: () => labelIndices(data.length),
+        values: (_u, splits) => splits.map((i) => labels[i] ?? ""),
+      },
+      { ...axisBase, grid: { stroke: look.grid, width: 1 } },
+    ],
+    series: [
+      {},
+      {
+        label: name,
+        stroke: look.line,
+        width: LINE_PX,
+        fill: look.fill,
+        paths: smooth,
+        points: { show: true, size: POINT_RADIUS_PX * 2, width: 0, fill: look.line, stroke: look.line },
+      },
+    ],
+    ...(hooks ? { hooks } : {}),
+  };
+}

@@ -1,0 +1,91 @@
+import { metricById } from "../core/metricCatalog";
+import {
+  canSave,
+  type MetricForm,
+  metricSave,
+  openedForm,
+  parseMetricValue,
+  toggledCheckin,
+} from "./metricForm";
+
+const weight = metricById("weight");
+if (!weight) throw new Error("no weight metric");
+const form = (patch: Partial<MetricForm> = {}): MetricForm => ({
+  value: "181",
+  date: "2025-03-10",
+  checkin: null,
+  ...patch,
+});
+
+describe("parseMetricValue", () => {
+  it.each([
+    ["181", 181],
+    [" 72.5 ", 72.5],
+    ["0", 0], // zero is a reading
+    ["-3", -3], // so is a negative one
+    [".5", 0.5],
+    ["7.", 7],
+    ["72,5", null], // a decimal comma is not read as 72 or 725
+    ["", null],
+    ["abc", null],
+    ["1e3", null],
+    ["0x10", null],
+    ["Infinity", null], // would not survive JSON
+    ["12 kg", null],
+  ])("%j → %s", (text, expected) => {
+    expect(parseMetricValue(text)).toBe(expected);
+  });
+});
+
+describe("canSave", () => {
+  it.each([
+    [form(), true],
+    [form({ value: "" }), false],
+    [form({ value: "  " }), false],
+    [form({ value: "72,5" }), true], // offered; the save itself refuses it
+    [form({ date: "" }), false], // a cleared date field
+    [form({ date: "2025-02-30" }), false], // no such day
+    [form({ date: "2031-01-01" }), true], // future days are allowed
+  ])("%j → %s", (f, expected) => {
+    expect(canSave(f)).toBe(expected);
+  });
+});
+
+describe("metricSave", () => {
+  it("stores a typed entry of the form's day and says so", () => {
+    expect(metricSave(weight, form())).toEqual({
+      entry: { metricId: "weight", date: "2025-03-10", value: 181 },
+      toast: "Weight saved",
+      analytics: { metric_id: "weight", metric_group: "Body Composition", has_checkin: false },
+    });
+  });
+
+  it("names the chosen check-in in the toast and the event", () => {
+    const saved = metricSave(weight, form({ checkin: "3-Month" }));
+    expect(saved?.toast).toBe("Weight saved · 3-Month");
+    expect(saved?.analytics.has_checkin).toBe(true);
+  });
+
+  it.each([form({ value: "72,5" }), form({ value: "" }), form({ date: "" })])("does nothing for %j", (f) => {
+    expect(metricSave(weight, f)).toBeNull();
+  });
+});
+
+describe("the form's openings and check-in chips", () => {
+  it("opens empty on today, keeping a chosen check-in until a save", () => {
+    const halfFilled = form({ value: "18", date: "2025-01-02", checkin: "6-Month" });
+    expect(openedForm(halfFilled, "2025-03-10")).toEqual({
+      value: "",
+      date: "2025-03-10",
+      checkin: "6-Month",
+    });
+    expect(openedForm(null, "2025-03-10")).toEqual({ value: "", date: "2025-03-10", checkin: null });
+  });
+
+  it("chooses one chip at a time; a second tap on the chosen one clears it", () => {
+    const chosen = toggledCheckin(form(), "3-Month");
+    expect(chosen.checkin).toBe("3-Month");
+    expect(toggledCheckin(chosen, "1-Year").checkin).toBe("1-Year");
+    expect(toggledCheckin(chosen, "3-Month").checkin).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import { metricById } from "../core/metricCatalog";
+import type { MetricEntry } from "../core/state/records";
+import { entriesByMetric, metricRowLine, metricTrend } from "./metricSeries";
+
+const entry = (metricId: string, date: string, value: number, src?: string): MetricEntry =>
+  src === undefined ? { metricId, date, value } : { metricId, date, value, src };
+
+const catalogRow = (id: string) => {
+  const row = metricById(id);
+  if (!row) throw new Error(`no metric ${id}`);
+  return row;
+};
+
+/** One metric's values on consecutive days from 1 March 2025. */
+const series = (id: string, ...values: number[]): MetricEntry[] =>
+  values.map((value, i) => entry(id, `2025-03-${String(i + 1).padStart(2, "0")}`, value));
+
+describe("entriesByMetric", () => {
+  it("groups the date-sorted list by metric, oldest first within each", () => {
+    const byMetric = entriesByMetric([
+      entry("weight", "2025-03-01", 180),
+      entry("grip", "2025-03-01", 100),
+      entry("weight", "2025-03-04", 178),
+      entry("grip", "2025-03-09", 104),
+    ]);
+    expect(byMetric.get("weight")?.map((e) => e.value)).toEqual([180, 178]);
+    expect(byMetric.get("grip")?.map((e) => e.date)).toEqual(["2025-03-01", "2025-03-09"]);
+    expect(byMetric.has("bodyfat")).toBe(false);
+  });
+});
+
+describe("metricTrend", () => {
+  it.each([
+    ["weight", [180], null], // one entry: no trend
+    ["weight", [180, 176.5], { text: "-3.5", tone: "accent" }], // no better direction
+    ["weight", [176.5, 180], { text: "+3.5", tone: "accent" }],
+    ["grip", [110, 104], { text: "-6", tone: "warn" }], // higher is better, going down
+    ["lean", [150, 152.25], { text: "+2.3", tone: "success" }], // rounded to one decimal
+    ["weight", [180, 179, 180], { text: "flat", tone: "muted" }], // newest equals oldest
+    ["lean", [150, 150.04], { text: "flat", tone: "muted" }], // rounds to no change
+    ["weight", [200, 192.4], { text: "-7.6", tone: "accent" }], // no float tail (-7.599…)
+  ] as const)("%s %j → %j", (id, values, expected) => {
+    expect(metricTrend(catalogRow(id), series(id, ...values))).toEqual(expected);
+  });
+});
+
+describe("metricRowLine", () => {
+  it("reads 'No entries' and the unit without entries", () => {
+    expect(metricRowLine(catalogRow("weight"), [])).toEqual({
+      reading: "No entries · lbs",
+      trend: null,
+      source: "",
+    });
+  });
+
+  it("shows the latest value, its day in the short date form, the trend and the source words", () => {
+    const weight = catalogRow("weight");
+    const typed = [entry("weight", "2025-03-01", 180), entry("weight", "2025-03-09", 176.5)];
+    expect(metricRowLine(weight, typed)).toEqual({
+      reading: "176.5 lbs · 3/9/2025",
+      trend: { text: "-3.5", tone: "accent" },
+      source: "",
+    });
+    const imported = [typed[0] as MetricEntry, entry("weight", "2025-03-09", 176.5, "file:oura")];
+    expect(metricRowLine(weight, imported).source).toBe("Oura (file)");
+  });
+});

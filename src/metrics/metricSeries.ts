@@ -1,0 +1,70 @@
+/** The readings of each metric and what its row shows: the latest value, the trend and its style. */
+
+import type { MetricDefinition } from "../core/metricCatalog";
+import type { MetricEntry } from "../core/state/records";
+import { describeMetricSource } from "./deviceSources";
+import { shortDate, valueText } from "./metricText";
+
+/** Metric id to its entries, oldest first, as the state's date-sorted list holds them. */
+export type EntriesByMetric = ReadonlyMap<string, readonly MetricEntry[]>;
+
+const NO_ENTRIES: readonly MetricEntry[] = [];
+
+/** One pass over the state's list; each metric's entries keep the list's date order. */
+export function entriesByMetric(metrics: readonly MetricEntry[]): EntriesByMetric {
+  const byMetric = new Map<string, MetricEntry[]>();
+  for (const entry of metrics) {
+    const list = byMetric.get(entry.metricId);
+    if (list) list.push(entry);
+    else byMetric.set(entry.metricId, [entry]);
+  }
+  return byMetric;
+}
+
+export function entriesOf(byMetric: EntriesByMetric, metricId: string): readonly MetricEntry[] {
+  return byMetric.get(metricId) ?? NO_ENTRIES;
+}
+
+export type TrendTone = "success" | "warn" | "accent" | "muted";
+
+export interface MetricTrend {
+  text: string;
+  tone: TrendTone;
+}
+
+const toTenthSigned = (change: number): number => Math.round(change * 10) / 10;
+
+/** Newest minus oldest; none with fewer than two entries. */
+export function metricTrend(
+  metric: Pick<MetricDefinition, "higherIsBetter">,
+  entries: readonly MetricEntry[],
+): MetricTrend | null {
+  const first = entries[0];
+  const last = entries.at(-1);
+  if (!first || !last || entries.length < 2) return null;
+  const change = toTenthSigned(last.value - first.value);
+  // A change that rounds away (0.04) is no change on screen: never "+0" in a success colour.
+  if (change === 0 || !Number.isFinite(change)) return { text: "flat", tone: "muted" };
+  const text = change > 0 ? `+${valueText(change)}` : valueText(change);
+  if (!metric.higherIsBetter) return { text, tone: "accent" };
+  return { text, tone: change > 0 ? "success" : "warn" };
+}
+
+/** The line under a metric's name: its latest reading, or that it has none. */
+export interface MetricRowLine {
+  /** "<value> <unit> · <short date>", or "No entries · <unit>". */
+  reading: string;
+  trend: MetricTrend | null;
+  /** The latest entry's source words; empty for a typed entry. */
+  source: string;
+}
+
+export function metricRowLine(metric: MetricDefinition, entries: readonly MetricEntry[]): MetricRowLine {
+  const latest = entries.at(-1);
+  if (!latest) return { reading: `No entries · ${metric.unit}`, trend: null, source: "" };
+  return {
+    reading: `${valueText(latest.value)} ${metric.unit} · ${shortDate(latest.date)}`,
+    trend: metricTrend(metric, entries),
+    source: describeMetricSource(latest.src),
+  };
+}

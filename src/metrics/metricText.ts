@@ -1,0 +1,29 @@
+/** How metric readings read on screen: their days and their names. */
+
+import { metricById } from "../core/metricCatalog";
+import { toTime } from "../core/platform/dates";
+
+/** A stored date as a moment: a bare day key is that local day at noon, anything else a timestamp. */
+export function dayToDate(text: string): Date {
+  return toTime(text);
+}
+
+/** The catalog name of a metric; an id the catalog lacks is shown as itself. */
+export function metricName(id: string): string {
+  return metricById(id)?.name ?? id;
+}
+
+/** A reading's day in the locale's short date form. */
+export function shortDate(day: string): string {
+  return dayToDate(day).toLocaleDateString();
+}
+
+/** A chart label: the locale's short month and day. */
+export function monthDay(day: string): string {
+  return dayToDate(day).toLocaleDateString(undefined, { month: "short", day: "numeric" });
+}
+
+/** A value as typed or stored, in its shortest decimal form: 176.5, 7.5, 200. */
+export function valueText(value: number): string {
+  return String(value);
+}
