@@ -18,8 +18,10 @@ describe("labelIndices", () => {
     [0, []],
     [1, [0]],
     [6, [0, 1, 2, 3, 4, 5]],
-    [7, [0, 1, 2, 4, 5, 6]], // one too many: the first and last stay, six in all
-    [100, [0, 20, 40, 59, 79, 99]],
+    [7, [0, 2, 4, 6]], // one too many: every other one
+    [8, [0, 2, 4, 6]],
+    [12, [0, 3, 6, 9]],
+    [100, [0, 20, 40, 60, 80]],
   ])("%s entries label %j", (count, expected) => {
     expect(labelIndices(count)).toEqual(expected);
   });

@@ -38,12 +38,13 @@ export function tooltipText(value: number, unit: string): string {
   return `${valueText(value)} ${unit}`;
 }
 
-/** Indices of the entries whose day labels the x axis: first and last, evenly between, at most `max`. */
+/** Indices of the entries whose day labels the x axis: every entry up to `max`, else every n-th from the first. */
 export function labelIndices(count: number, max = MAX_X_LABELS): number[] {
-  if (count <= 0) return [];
-  if (count <= max) return Array.from({ length: count }, (_, i) => i);
-  const step = (count - 1) / (max - 1);
-  return Array.from({ length: max }, (_, i) => Math.round(i * step));
+  // An even step keeps the labels evenly spaced; forcing the last one in would crowd it onto its neighbour.
+  const step = count <= max ? 1 : Math.ceil((count - 1) / (max - 1));
+  const indices: number[] = [];
+  for (let i = 0; i < count; i += step) indices.push(i);
+  return indices;
 }
 
 /** Room beside the first and last points so a point of radius 4 is never cut at the edge. */
