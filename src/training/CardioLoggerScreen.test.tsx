@@ -126,6 +126,19 @@ describe("saving", () => {
     expect(view.app().metrics).toEqual([]);
   });
 
+  it("empties the form, so a screen kept while the next one loads saves only what is typed anew", async () => {
+    const view = await open(zone2.key);
+    await logCardio({ minutes: "30", peak: "140" });
+    expect(field("Minutes").value).toBe("");
+    expect(field("Peak HR").value).toBe("");
+    expect(saveButton()).toBeDisabled();
+    await logCardio({ minutes: "12" });
+    expect(view.app().sessions.map((s) => [s.minutes, s.peakHr])).toEqual([
+      [12, undefined],
+      [30, 140],
+    ]);
+  });
+
   it("a double tap saves one record", async () => {
     const view = await open(zone2.key);
     await userEvent.type(field("Minutes"), "30");

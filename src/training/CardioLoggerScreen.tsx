@@ -10,6 +10,7 @@ import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
 import { todayKey } from "../core/platform/dates";
 import { useApp } from "../core/state/AppStateProvider";
 import { TopBar } from "../ui/TopBar";
+import { CardioField } from "./CardioField";
 import {
   type CardioForm,
   canSaveCardio,
@@ -47,18 +48,23 @@ function CardioLogger({ planId, item }: { planId: string; item: CardioItem }) {
   const { sessions, progress, saveSession, addMetric, toast } = useApp();
   const [, navigate] = useLocation();
   const [form, setForm] = useState<CardioForm>(emptyCardioForm);
-  // A second tap lands before the navigation away: it must not save a second record.
+  // A second tap lands before the navigation away: it must not save the same texts again. While the
+  // next screen's code loads, this screen stays mounted (hidden) and comes back as it was when the user
+  // returns at once; the emptied form and the guard's reset on typing let it save the next session.
   const saved = useRef(false);
   const recent = recentCardio(sessions, item.name);
   const field = (name: keyof CardioForm) => ({
     value: form[name],
-    onChange: (event: { target: { value: string } }) =>
-      setForm((current) => ({ ...current, [name]: event.target.value })),
+    onChange: (event: { target: { value: string } }) => {
+      saved.current = false;
+      setForm((current) => ({ ...current, [name]: event.target.value }));
+    },
   });
 
   const save = () => {
     if (saved.current || !canSaveCardio(form)) return;
     saved.current = true;
+    setForm(emptyCardioForm);
     const done = cardioSave({
       id: newId(),
       now: new Date(),
@@ -88,27 +94,23 @@ function CardioLogger({ planId, item }: { planId: string; item: CardioItem }) {
 
       <section className="card">
         <div className="cardio-fields">
-          <label className="cardio-field">
-            <span className="cardio-field__label">Minutes</span>
+          <CardioField label="Minutes">
             <input inputMode="numeric" data-testid="input-minutes" {...field("minutes")} />
-          </label>
-          <label className="cardio-field">
-            <span className="cardio-field__label">Peak HR</span>
+          </CardioField>
+          <CardioField label="Peak HR">
             <input inputMode="numeric" {...field("peakHr")} />
-          </label>
-          <label className="cardio-field">
-            <span className="cardio-field__label">1-min HR drop</span>
+          </CardioField>
+          <CardioField label="1-min HR drop">
             <input inputMode="numeric" {...field("hrDrop")} />
-          </label>
+          </CardioField>
         </div>
         <p className="small muted">
           Heart-rate recovery: peak HR minus HR one minute after you stop. A rising number over the block
           means your engine is improving.
         </p>
-        <label className="cardio-field">
-          <span className="cardio-field__label">Notes</span>
+        <CardioField label="Notes">
           <textarea rows={3} placeholder="Incline, watts, how it felt…" {...field("notes")} />
-        </label>
+        </CardioField>
         <button
           type="button"
           className="btn btn--primary btn--block"
@@ -123,7 +125,7 @@ function CardioLogger({ planId, item }: { planId: string; item: CardioItem }) {
       {recent.length > 0 && (
         <section className="card">
           <h3 className="card-title">Recent</h3>
-          <table className="cardio-recent">
+          <table className="load-table">
             <thead>
               <tr>
                 <th scope="col">Date</th>

@@ -40,7 +40,7 @@ export function SprintHitTab({ onModality }: { onModality: () => void }) {
         lift for the start / finish sketch, cues and alternatives.
       </p>
       {sprintPlan.hit_days.map((menu) => (
-        <section key={menu.letter} className="card" data-testid={`card-hit-${menu.letter}`}>
+        <section key={menu.letter} className="card sprint-menu" data-testid={`card-hit-${menu.letter}`}>
           <div className="card-head">
             <h3>HIT Day {menu.letter}</h3>
             <span className="chip">{menu.when}</span>

@@ -46,7 +46,7 @@ export function SprintPlanScreen() {
   };
 
   return (
-    <main className="screen" data-testid="screen-sprint">
+    <main className="screen screen--sprint" data-testid="screen-sprint">
       <TopBar title="SPRINT" back="/plans" />
       <header className="plan-tile plan-tile--header" style={card ? planTileStyle(card) : undefined}>
         <PlanTileFace

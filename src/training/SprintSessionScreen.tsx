@@ -7,10 +7,11 @@ import { newId } from "../core/newId";
 import { usePageCommand } from "../core/pageCommands";
 import { spotlight } from "../core/spotlight";
 import { useApp } from "../core/state/AppStateProvider";
-import { ExerciseName } from "../ui/ExerciseInfo";
 import { Icon } from "../ui/Icon";
 import { TopBar } from "../ui/TopBar";
+import { CardioField } from "./CardioField";
 import { ModalityChips } from "./ModalityChips";
+import { SprintDayNotes, SprintExercises } from "./SprintDayParts";
 import {
   clockText,
   emptySprintForm,
@@ -170,13 +171,7 @@ export function SprintSessionScreen({ weekN, dayIdx }: SprintSessionScreenProps)
             </li>
           ))}
         </ul>
-        {day.ex.length > 0 && (
-          <div className="sprint-ex">
-            {day.ex.map((key) => (
-              <ExerciseName key={key} exKey={key} tier={sprintPlan.tier} />
-            ))}
-          </div>
-        )}
+        <SprintExercises keys={day.ex} />
         <ModalityChips keys={day.mod} />
         {isHit && (
           <p className="small">
@@ -184,31 +179,23 @@ export function SprintSessionScreen({ weekN, dayIdx }: SprintSessionScreenProps)
             each lift as load × the rep you failed on.
           </p>
         )}
-        {day.hr !== undefined && (
-          <p className="small">
-            <b>HR target:</b> {day.hr}
-          </p>
-        )}
-        {day.note !== undefined && <p className="small muted">{day.note}</p>}
+        <SprintDayNotes day={day} />
       </section>
 
       <section className="card">
-        <label className="cardio-field">
-          <span className="cardio-field__label">{isHit ? "Loads × failing rep" : "Round / score"}</span>
+        <CardioField label={isHit ? "Loads × failing rep" : "Round / score"}>
           <input
             data-testid="input-rounds"
             placeholder={isHit ? "e.g. bench 185×8, row 155×9 …" : "e.g. round 7, 310 W"}
             {...field("rounds")}
           />
-        </label>
-        <label className="cardio-field">
-          <span className="cardio-field__label">Peak HR</span>
+        </CardioField>
+        <CardioField label="Peak HR">
           <input inputMode="numeric" {...field("peakHr")} />
-        </label>
-        <label className="cardio-field">
-          <span className="cardio-field__label">Notes</span>
+        </CardioField>
+        <CardioField label="Notes">
           <textarea rows={3} placeholder="Scaling used, how it felt…" {...field("notes")} />
-        </label>
+        </CardioField>
         {lastTime !== null && <p className="small muted">{lastTime}</p>}
         <button
           type="button"

@@ -1,9 +1,9 @@
 import { useLocation } from "wouter";
 import { type SprintDay, sprintPlan } from "../content/sprintPlan";
 import type { PlanProgress, SessionRecord } from "../core/state/records";
-import { ExerciseName } from "../ui/ExerciseInfo";
 import { ModalityChips } from "./ModalityChips";
 import { PlanTabs } from "./PlanTabs";
+import { SprintDayNotes, SprintExercises } from "./SprintDayParts";
 import {
   chipClassName,
   dayKindChip,
@@ -111,20 +111,9 @@ function SprintDayCard({ day, weekN, index, done, onModality, onHitMenu }: Sprin
           </li>
         ))}
       </ul>
-      {day.ex.length > 0 && (
-        <div className="sprint-ex">
-          {day.ex.map((key) => (
-            <ExerciseName key={key} exKey={key} tier={sprintPlan.tier} />
-          ))}
-        </div>
-      )}
+      <SprintExercises keys={day.ex} />
       <ModalityChips keys={day.mod} onOpen={onModality} />
-      {day.hr !== undefined && (
-        <p className="small">
-          <b>HR target:</b> {day.hr}
-        </p>
-      )}
-      {day.note !== undefined && <p className="small muted">{day.note}</p>}
+      <SprintDayNotes day={day} />
       <div className="sprint-day__actions">
         {hit !== undefined && (
           <button
