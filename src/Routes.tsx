@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, Suspense } from "react";
-import { Route, Switch } from "wouter";
+import { Route, Switch, useLocation } from "wouter";
 import { handbookSectionNum } from "./core/handbookAccess";
 import { ProgressRing } from "./ui/ProgressRing";
 
@@ -68,8 +68,11 @@ export function HandbookRoute({ num }: { num?: string }) {
 
 /** The route table: the first pattern that matches the whole path wins; anything else is home. */
 export function Routes() {
+  const [location] = useLocation();
+  // Keyed by the address: while the next screen's code loads, the screen left behind is unmounted
+  // (its draft written) rather than kept hidden with its state, to reappear on a quick way back.
   return (
-    <Suspense fallback={<ScreenLoading />}>
+    <Suspense key={location} fallback={<ScreenLoading />}>
       <Switch>
         <Route path="/" component={HomeScreen} />
         <Route path="/today" component={TodayRedirect} />
