@@ -4,6 +4,7 @@ import {
   fileSizeText,
   lastAssessmentPollAt,
   maxAttachmentBytes,
+  openExternal,
   openInAppBrowser,
   readFileAsBase64,
   resetAssessmentPoll,
@@ -85,4 +86,47 @@ describe("openInAppBrowser", () => {
     browserOpen.mockRejectedValueOnce(new Error("no browser"));
     await expect(openInAppBrowser("https://orvane.example/")).rejects.toThrow("no browser");
   });
+});
+
+describe("openExternal", () => {
+  let windowOpen = vi.spyOn(window, "open");
+  beforeEach(() => {
+    browserOpen.mockClear();
+    windowOpen = vi.spyOn(window, "open").mockImplementation(() => null);
+  });
+
+  it.each([
+    ["apk", true, "browser"],
+    ["play", true, "browser"],
+    ["web", true, "browser"],
+    ["ios", true, "window"], // iPhone builds always leave through a new window
+    ["apk", false, "window"], // a plain browser: the plugin's web side would keep an opener
+  ] as const)("on the %s channel, in the shell %s: the %s", async (channel, inShell, way) => {
+    await openExternal("https://orvane.example/p.html", channel, inShell);
+    expect(browserOpen).toHaveBeenCalledTimes(way === "browser" ? 1 : 0);
+    expect(windowOpen).toHaveBeenCalledTimes(way === "window" ? 1 : 0);
+    if (way === "window")
+      expect(windowOpen).toHaveBeenCalledWith("https://orvane.example/p.html", "_blank", "noopener");
+    else
+      expect(browserOpen).toHaveBeenCalledWith({
+        url: "https://orvane.example/p.html",
+        presentationStyle: "fullscreen",
+      });
+  });
+
+  it("falls back to a new window when the in-app browser fails", async () => {
+    browserOpen.mockRejectedValueOnce(new Error("no browser"));
+    await openExternal("mailto:coach@orvane.example", "apk", true);
+    expect(windowOpen).toHaveBeenCalledWith("mailto:coach@orvane.example", "_blank", "noopener");
+  });
+
+  it.each(["http://orvane.example/", "javascript:alert(1)", "file:///etc/passwd", "HTTPS://x.test", ""])(
+    "opens nothing for %j",
+    async (address) => {
+      await openExternal(address, "apk", true);
+      await openExternal(address, "ios", false);
+      expect(browserOpen).not.toHaveBeenCalled();
+      expect(windowOpen).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,5 +1,8 @@
 /** Constants and small helpers of the assessment intake: packages, attachments, the shared poll slot. */
 
+import { Capacitor } from "@capacitor/core";
+import { type DistributionChannel, distributionChannel } from "./platform/buildSettings";
+
 export const assessmentPackages = [
   { value: "plan", label: "Customized Workout Plan" },
   { value: "checkins", label: "Custom Plan + Weekly Check-ins" },
@@ -74,10 +77,44 @@ export function safeOpenAddress(
   }
 }
 
+/** The phone shell's in-app browser, loaded on first use. */
+async function openFullScreen(url: string): Promise<void> {
+  const { Browser } = await import("@capacitor/browser");
+  await Browser.open({ url, presentationStyle: "fullscreen" });
+}
+
 /** Opens the address full screen in the in-app browser; an address that is not safe is ignored. */
 export async function openInAppBrowser(address: string): Promise<void> {
   const url = safeOpenAddress(address);
   if (url === undefined) return;
-  const { Browser } = await import("@capacitor/browser");
-  await Browser.open({ url, presentationStyle: "fullscreen" });
+  await openFullScreen(url);
+}
+
+/** What a page of the maker's site may ask the app to open; plain http never (addresses from data open as https). */
+const EXTERNAL_SCHEMES = ["https:", "mailto:", "tel:", "sms:"] as const;
+
+export function isExternalAddress(address: unknown): address is string {
+  return typeof address === "string" && EXTERNAL_SCHEMES.some((scheme) => address.startsWith(scheme));
+}
+
+/**
+ * Opens the address outside the app's view: the in-app browser in the phone shell, else a new window
+ * with no link back to the app. Outside the shell the plugin's web side would open the window with
+ * an opener, so a plain browser goes straight to the new window.
+ */
+export async function openExternal(
+  address: string,
+  channel: DistributionChannel = distributionChannel,
+  inShell: boolean = Capacitor.isNativePlatform(),
+): Promise<void> {
+  if (!isExternalAddress(address)) return;
+  if (channel !== "ios" && inShell) {
+    try {
+      await openFullScreen(address);
+      return;
+    } catch {
+      // Falls back to a new window below.
+    }
+  }
+  window.open(address, "_blank", "noopener");
 }
