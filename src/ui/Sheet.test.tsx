@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Sheet } from "./Sheet";
+import { afterSheetBackSteps } from "./sheetBack";
 
 describe("Sheet markup", () => {
   it.each([
@@ -40,6 +41,16 @@ describe("Sheet markup", () => {
     app.remove();
   });
 
+  it.each([
+    [undefined, ""],
+    [0, ""],
+    [2, "calc(var(--z-sheet) + 2)"],
+    [500, "calc(var(--z-sheet) + 39)"], // never above the toast
+  ])("stacking order %s lifts the backdrop to %j", (order, zIndex) => {
+    render(<Sheet onClose={() => {}} order={order} />);
+    expect((document.querySelector(".sheet-backdrop") as HTMLElement).style.zIndex).toBe(zIndex);
+  });
+
   it("a sheet opened and closed within one task leaves the history as it was", () => {
     vi.useFakeTimers();
     const before = history.length;
@@ -49,5 +60,29 @@ describe("Sheet markup", () => {
     vi.useRealTimers();
     expect(history.length).toBe(before);
     expect(document.body.style.overflow).toBe("");
+  });
+});
+
+describe("afterSheetBackSteps", () => {
+  const pushed = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it("waits for the step back of a sheet closed in the same handler", async () => {
+    const { unmount } = render(<Sheet onClose={() => {}} />);
+    await pushed();
+    const sheetEntry = history.state?.ovSheet;
+    expect(sheetEntry).toBeDefined();
+    const seen: unknown[] = [];
+    unmount();
+    afterSheetBackSteps(() => seen.push(history.state?.ovSheet ?? "screen"));
+    await pushed();
+    await waitFor(() => expect(seen).toEqual(["screen"]));
+  });
+
+  it("runs after one task when no step is pending", async () => {
+    const callback = vi.fn();
+    afterSheetBackSteps(callback);
+    expect(callback).not.toHaveBeenCalled();
+    await pushed();
+    expect(callback).toHaveBeenCalledOnce();
   });
 });

@@ -10,7 +10,15 @@ export interface SheetProps {
   sub?: ReactNode;
   full?: boolean;
   testId?: string;
+  /**
+   * Place among sheets that a host keeps open together: a portal stays where it was first drawn, so a
+   * sheet the host moves to the top is lifted above the others by this rather than by document order.
+   */
+  order?: number;
 }
+
+/** Room above the sheet layer and below the toast. */
+const MAX_SHEET_ORDER = 39;
 
 function portalTarget(): Element {
   return document.querySelector(".app") ?? document.body;
@@ -21,7 +29,7 @@ function stopInside(event: MouseEvent): void {
 }
 
 /** The app's one modal panel; the owner closes it by no longer rendering it. */
-export function Sheet({ onClose, children, title, sub, full = false, testId }: SheetProps) {
+export function Sheet({ onClose, children, title, sub, full = false, testId, order }: SheetProps) {
   useSheetBackButton(onClose);
 
   // Registered once: owners pass new closures on every render, and a listener swapped while the
@@ -64,6 +72,11 @@ export function Sheet({ onClose, children, title, sub, full = false, testId }: S
     <div
       className={full ? "sheet-backdrop sheet-backdrop--full" : "sheet-backdrop"}
       role="presentation"
+      style={
+        order
+          ? { zIndex: `calc(var(--z-sheet) + ${Math.min(Math.max(0, order), MAX_SHEET_ORDER)})` }
+          : undefined
+      }
       onClick={onClose}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: only keeps clicks inside from reaching the backdrop */}

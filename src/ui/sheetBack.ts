@@ -25,6 +25,26 @@ function currentSheetId(): unknown {
   return currentState().ovSheet;
 }
 
+/** Callbacks waiting for the app's own history steps to land. */
+const afterBackSteps: (() => void)[] = [];
+
+function runWhenSettled(): void {
+  if (pendingBackSkips > 0) return;
+  for (const callback of afterBackSteps.splice(0)) callback();
+}
+
+/**
+ * Runs the callback once the history steps taken for closed sheets have landed, so that a route change
+ * made in it cannot be undone by one of them. It waits one task first: a sheet closed in the same
+ * handler unmounts, and takes its step, only after the handler returns.
+ */
+export function afterSheetBackSteps(callback: () => void): void {
+  setTimeout(() => {
+    afterBackSteps.push(callback);
+    runWhenSettled();
+  }, 0);
+}
+
 /** Steps the history back once, swallowing the `popstate` it causes. */
 function stepBackQuietly(): void {
   pendingBackSkips += 1;
@@ -51,12 +71,14 @@ export function sheetBackHandler(): void {
   if (pendingBackSkips > 0) {
     pendingBackSkips -= 1;
     stepOverDeadEntry();
+    runWhenSettled();
     return;
   }
   const top = sheetStack.pop();
   if (top) {
     top.close();
     stepOverDeadEntry();
+    runWhenSettled();
     return;
   }
   // An entry whose sheet no longer exists (e.g. left over from before a reload): its popstate runs
