@@ -1,10 +1,8 @@
 /**
- * Addresses of a protocol edition's pictures and site page, and the edition behind each checklist step.
- * Ids reach these from stored routines and synced data, so only catalog ids ever become an address.
+ * Addresses of a protocol edition's pictures and site page. Ids reach these from stored routines and
+ * synced data, so only catalog ids ever become an address.
  */
 
-import { cardio_today } from "./checklist";
-import { ownValue } from "./narrow";
 import { apiBase, siteBase } from "./platform/buildSettings";
 import { findProtocol } from "./protocolCatalog";
 
@@ -25,33 +23,4 @@ export function protocolImageUrl(
 export function protocolPageUrl(id: string, base: string = siteBase): string | undefined {
   if (!findProtocol(id)) return undefined;
   return `${base}/protocols/${id}.html`;
-}
-
-const itemProtocols: Record<string, string> = {
-  sun: "sun-circadian",
-  sun_eyes: "sun-circadian",
-  creatine: "nutrition-hydration",
-  water: "nutrition-hydration",
-  protein: "nutrition-hydration",
-  stack_pm: "nutrition-hydration",
-  zone2: "cardio",
-  cardio: "cardio",
-  [cardio_today]: "cardio",
-  redlight: "red-light",
-  sauna: "stress-hormesis",
-  cold: "stress-hormesis",
-  breath: "stress-hormesis",
-  sleep: "sleep",
-  vibration: "advanced-treatments",
-  youth: "longevity-hallmarks",
-};
-
-// Without a prototype, `protocolForItem[id]` and `id in protocolForItem` hold for the 16 step ids only.
-export const protocolForItem: Readonly<Record<string, string>> = Object.freeze(
-  Object.assign(Object.create(null) as Record<string, string>, itemProtocols),
-);
-
-/** The protocol id behind a checklist step, or undefined when the step has none. */
-export function protocolOfItem(itemId: string): string | undefined {
-  return ownValue(protocolForItem, itemId);
 }
