@@ -1,9 +1,10 @@
 import { findProtocol } from "../core/protocolCatalog";
 import { Icon } from "../ui/Icon";
 import { Sheet } from "../ui/Sheet";
-import { type DrillKind, infoItemOf } from "./infoItems";
+import { infoItemOf } from "./infoItems";
 import { ProtocolPicture } from "./ProtocolPicture";
 import { SheetCredit } from "./SheetCredit";
+import type { DrillKind } from "./sheetStack";
 
 export interface InfoSheetProps {
   infoKey: string;

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useMemo, useState } from "react";
 import { searchProtocols } from "../core/protocolSearch";
+import "./protocols.css";
 import { Icon } from "../ui/Icon";
 import { useSheetHost } from "../ui/sheetHost";
 

@@ -55,6 +55,17 @@ function WithoutHost() {
   );
 }
 
+// The host loads its sheets with the first one opened.
+beforeAll(() => import("./HostedSheet"));
+
+/** Lets a lazily drawn sheet appear and any pending history step land. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+async function through(open: () => void): Promise<void> {
+  act(open);
+  await settle();
+}
+
 const openSheets = () =>
   Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]')).map((panel) => panel.dataset.testid);
 
@@ -75,15 +86,16 @@ describe("opening sheets through the host", () => {
     ["stack_pm", ["sheet-protocol-nutrition-hydration"]],
     ["u_x1y2", []],
     ["nope", []],
+    ["protocol:nope", []], // an edition the catalog lacks draws nothing
   ])("info(%j) opens %j", async (key, sheets) => {
     await renderHost();
-    act(() => host.info(key));
+    await through(() => host.info(key));
     expect(openSheets()).toEqual(sheets);
   });
 
   it("keeps one page sheet per path, titled by the later call", async () => {
     await renderHost();
-    act(() => {
+    await through(() => {
       host.page("/p.html", "A");
       host.page("/p.html", "B");
     });
@@ -93,7 +105,7 @@ describe("opening sheets through the host", () => {
 
   it("titles a page opened without a title with the maker's name", async () => {
     await renderHost();
-    act(() => host.page("/p.html"));
+    await through(() => host.page("/p.html"));
     expect(within(screen.getByTestId("sheet-web")).getByRole("heading")).toHaveTextContent(
       "Orvane Athletics",
     );
@@ -102,7 +114,7 @@ describe("opening sheets through the host", () => {
   it("lands several opens of one turn in their order, and keeps its operations record", async () => {
     await renderHost();
     const first = host;
-    act(() => {
+    await through(() => {
       host.info("sleep");
       host.protocol("sleep");
     });
@@ -120,11 +132,11 @@ describe("opening sheets through the host", () => {
 describe("the stack", () => {
   it("brings a protocol sheet under an info sheet to the top, keeping it the same sheet", async () => {
     await renderHost();
-    act(() => host.protocol("sleep"));
+    await through(() => host.protocol("sleep"));
     const panel = screen.getByTestId("sheet-protocol-sleep");
-    act(() => host.info("sleep"));
+    await through(() => host.info("sleep"));
     expect(topSheet()).toBe("sheet-info-sleep");
-    act(() => host.protocol("sleep"));
+    await through(() => host.protocol("sleep"));
     expect(topSheet()).toBe("sheet-protocol-sleep");
     expect(screen.getByTestId("sheet-protocol-sleep")).toBe(panel);
 
@@ -134,7 +146,7 @@ describe("the stack", () => {
 
   it("opens the CO2 drill above the Zone 2 sheet, fresh each time it opens", async () => {
     await renderHost();
-    act(() => host.info("zone2"));
+    await through(() => host.info("zone2"));
     await userEvent.click(screen.getByTestId("button-info-extra-co2"));
     expect(topSheet()).toBe("sheet-co2");
     const drill = () => screen.getByTestId("sheet-co2");
@@ -151,7 +163,7 @@ describe("the stack", () => {
 
   it("opens the edition of an info sheet above it", async () => {
     await renderHost();
-    act(() => host.info("breath"));
+    await through(() => host.info("breath"));
     expect(screen.getByTestId("button-info-extra-heartmath")).toHaveTextContent(
       "What HeartMath™ coherence looks like",
     );
@@ -172,7 +184,7 @@ describe("the protocol sheet", () => {
   it("adds the edition's step to the routine and takes it out again", async () => {
     const own = { id: "u_1", text: "Stretch", slot: "Morning" };
     await renderHost({ extras: [own], hidden: ["sun"] });
-    act(() => host.protocol("sleep"));
+    await through(() => host.protocol("sleep"));
     await userEvent.click(screen.getByTestId("button-protocol-routine-add"));
     expect(app.routine).toEqual({ extras: [own, sleepStep], hidden: ["sun"] });
     expect(app.toastMsg).toBe("Added to your bedtime routine");
@@ -186,7 +198,7 @@ describe("the protocol sheet", () => {
 
   it("shows the first three sections and counts the rest", async () => {
     await renderHost();
-    act(() => host.protocol("sleep"));
+    await through(() => host.protocol("sleep"));
     const sheet = screen.getByTestId("sheet-protocol-sleep");
     expect(within(sheet).getByRole("heading", { level: 2 })).toHaveTextContent("Sleep Zuzezadi");
     expect(sheet).toHaveTextContent("Sleep & stress · 38 pages");
@@ -202,7 +214,7 @@ describe("the protocol sheet", () => {
 
   it("opens the edition's site page above itself", async () => {
     await renderHost();
-    act(() => host.protocol("sleep"));
+    await through(() => host.protocol("sleep"));
     await userEvent.click(screen.getByTestId("button-protocol-details"));
     expect(topSheet()).toBe("sheet-web");
     expect(screen.getByTestId("websheet-frame")).toHaveAttribute(
@@ -214,8 +226,8 @@ describe("the protocol sheet", () => {
 
   it("goes to the library after closing only itself and once its history step has landed", async () => {
     const location = await renderHost();
-    act(() => host.info("sleep"));
-    act(() => host.protocol("sleep"));
+    await through(() => host.info("sleep"));
+    await through(() => host.protocol("sleep"));
     await new Promise((resolve) => setTimeout(resolve, 5)); // both sheets hold their history entries
     const link = screen.getByTestId("button-protocol-open");
     expect(link).toHaveAttribute("href", `${siteBase}/app/#/protocols`);

@@ -1,11 +1,6 @@
-import { type ReactNode, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useMemo, useState } from "react";
 import { useApp } from "../core/state/AppStateProvider";
 import { SheetHostContext, type SheetHostOperations } from "../ui/sheetHost";
-import { Co2DrillSheet } from "./Co2DrillSheet";
-import { CoherenceSheet } from "./CoherenceSheet";
-import { InfoSheet } from "./InfoSheet";
-import { ProtocolSheet } from "./ProtocolSheet";
-import { SitePageSheet } from "./SitePageSheet";
 import {
   closeEntry,
   entryIdentity,
@@ -14,10 +9,9 @@ import {
   protocolEntry,
   type SheetEntry,
 } from "./sheetStack";
-import { DEFAULT_PAGE_TITLE } from "./sitePage";
-import "./protocols.css";
 
-type Open = (entry: SheetEntry | undefined) => void;
+// The sheets bring the protocol catalog and the coach's texts: they load with the first sheet opened.
+const HostedSheet = lazy(() => import("./HostedSheet").then((module) => ({ default: module.HostedSheet })));
 
 /**
  * The app-wide sheets over every screen: step explanations, protocol editions, site pages and the
@@ -28,8 +22,8 @@ export function SheetHost({ children }: { children: ReactNode }) {
   const email = useApp().user?.email ?? "";
 
   // Each change is applied to the latest stack, so several opens in one turn all land, in order.
-  const open = useMemo<Open>(
-    () => (entry) => {
+  const open = useMemo(
+    () => (entry: SheetEntry | undefined) => {
       if (entry) setStack((current) => openEntry(current, entry));
     },
     [],
@@ -47,54 +41,16 @@ export function SheetHost({ children }: { children: ReactNode }) {
     <SheetHostContext.Provider value={operations}>
       {children}
       {stack.map((entry, order) => (
-        <HostedSheet
-          key={entryIdentity(entry)}
-          entry={entry}
-          order={order}
-          email={email}
-          open={open}
-          close={() => setStack((current) => closeEntry(current, entry))}
-        />
+        <Suspense key={entryIdentity(entry)} fallback={null}>
+          <HostedSheet
+            entry={entry}
+            order={order}
+            email={email}
+            open={open}
+            close={() => setStack((current) => closeEntry(current, entry))}
+          />
+        </Suspense>
       ))}
     </SheetHostContext.Provider>
   );
-}
-
-interface HostedSheetProps {
-  entry: SheetEntry;
-  order: number;
-  email: string;
-  open: Open;
-  close: () => void;
-}
-
-function HostedSheet({ entry, order, email, open, close }: HostedSheetProps) {
-  switch (entry.kind) {
-    case "info":
-      return (
-        <InfoSheet
-          infoKey={entry.id}
-          order={order}
-          onClose={close}
-          onOpenExtra={(kind) => open({ kind, id: kind })}
-          onOpenProtocol={(protocolId) => open(protocolEntry(protocolId))}
-        />
-      );
-    case "protocol":
-      return <ProtocolSheet protocolId={entry.id} order={order} onClose={close} />;
-    case "page":
-      return (
-        <SitePageSheet
-          path={entry.id}
-          title={entry.title || DEFAULT_PAGE_TITLE}
-          email={email}
-          order={order}
-          onClose={close}
-        />
-      );
-    case "co2":
-      return <Co2DrillSheet order={order} onClose={close} />;
-    case "heartmath":
-      return <CoherenceSheet order={order} onClose={close} />;
-  }
 }

@@ -1,6 +1,6 @@
 import { checklistDefaults } from "../core/checklist";
 import { findProtocol } from "../core/protocolCatalog";
-import { protocolOfItem } from "../core/protocolLinks";
+import { protocolOfItem } from "../core/protocolForItem";
 import { infoItemOf, infoItems } from "./infoItems";
 
 const entries = Object.entries(infoItems);

@@ -1,8 +1,7 @@
 /** What each standard checklist step means, in Ellis's words, and the edition that goes all the way into it. */
 
-import { ownValue } from "../core/narrow";
-
-export type DrillKind = "co2" | "heartmath";
+import { type InfoKey, isInfoKey } from "./infoKeys";
+import type { DrillKind } from "./sheetStack";
 
 export interface InfoItem {
   readonly title: string;
@@ -267,11 +266,9 @@ export const infoItems = {
     protocol: "sleep",
     teaser: teasers.sleep,
   },
-} as const satisfies Record<string, InfoItem>;
+} as const satisfies Record<InfoKey, InfoItem>;
 
-export type InfoKey = keyof typeof infoItems;
-
-/** The entry of a key, own keys only ("constructor" is no step). */
+/** The entry of a key; "constructor" and other inherited names are no step. */
 export function infoItemOf(key: string): InfoItem | undefined {
-  return ownValue<InfoItem>(infoItems, key);
+  return isInfoKey(key) ? infoItems[key] : undefined;
 }

@@ -1,11 +1,4 @@
-import {
-  closeEntry,
-  entryIdentity,
-  infoEntry,
-  openEntry,
-  protocolEntry,
-  type SheetEntry,
-} from "./sheetStack";
+import { closeEntry, entryIdentity, infoEntry, openEntry, type SheetEntry } from "./sheetStack";
 
 describe("what an info key opens", () => {
   it.each<[string, SheetEntry | undefined]>([
@@ -17,18 +10,12 @@ describe("what an info key opens", () => {
     ["u_x1y2", undefined], // the user's own step
     ["x_sleep", undefined],
     ["nope", undefined],
-    ["protocol:nope", undefined],
-    ["protocol:", undefined],
+    ["protocol:nope", { kind: "protocol", id: "nope" }], // its sheet draws nothing
     ["constructor", undefined],
     ["__proto__", undefined],
     ["", undefined],
   ])("%j → %j", (key, entry) => {
     expect(infoEntry(key)).toEqual(entry);
-  });
-
-  it("opens a protocol sheet only for an edition of the catalog", () => {
-    expect(protocolEntry("red-light")).toEqual({ kind: "protocol", id: "red-light" });
-    expect(protocolEntry("Red-Light")).toBeUndefined();
   });
 });
 

@@ -1,9 +1,9 @@
 /** The sheet host's stack as pure rules: what a key opens, opening on top, closing exactly one. */
 
-import { findProtocol } from "../core/protocolCatalog";
-import { protocolOfItem } from "../core/protocolLinks";
-import { type DrillKind, infoItemOf } from "./infoItems";
+import { protocolOfItem } from "../core/protocolForItem";
+import { isInfoKey } from "./infoKeys";
 
+export type DrillKind = "co2" | "heartmath";
 export type SheetKind = "info" | "protocol" | "page" | DrillKind;
 
 /** One open sheet; `id` is the info key, the protocol id, the page path, or the drill's kind again. */
@@ -16,15 +16,14 @@ export interface SheetEntry {
 
 const PROTOCOL_PREFIX = "protocol:";
 
-/** The protocol sheet of a catalog edition; an id the catalog lacks opens nothing. */
-export function protocolEntry(protocolId: string): SheetEntry | undefined {
-  return findProtocol(protocolId) ? { kind: "protocol", id: protocolId } : undefined;
-}
+// The catalog is not read here: the host stays light for the first screen, and the protocol
+// sheet draws nothing for an id the catalog lacks.
+export const protocolEntry = (protocolId: string): SheetEntry => ({ kind: "protocol", id: protocolId });
 
 /** What a checklist step's info key opens, first match winning; undefined for a key that matches nothing. */
 export function infoEntry(key: string): SheetEntry | undefined {
   if (key.startsWith(PROTOCOL_PREFIX)) return protocolEntry(key.slice(PROTOCOL_PREFIX.length));
-  if (infoItemOf(key)) return { kind: "info", id: key };
+  if (isInfoKey(key)) return { kind: "info", id: key };
   const protocolId = protocolOfItem(key);
   return protocolId === undefined ? undefined : protocolEntry(protocolId);
 }
