@@ -50,7 +50,7 @@ export function Co2DrillSheet({ onClose, order }: DrillSheetProps) {
           )}
         </div>
       </section>
-      <p>{drill.progress}</p>
+      <p className="proto-lead">{drill.progress}</p>
       <p className="proto-caution">{drill.caution}</p>
       <p className="small muted proto-credit">Adapted from the breath-hold walking of the Buteyko method.</p>
     </Sheet>

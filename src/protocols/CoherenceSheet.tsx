@@ -37,7 +37,7 @@ export function CoherenceSheet({ onClose, order }: DrillSheetProps) {
           ))}
         </ol>
       </section>
-      <p>{drill.note}</p>
+      <p className="proto-lead">{drill.note}</p>
       <p className="small muted proto-credit">
         HeartMath™ and Inner Balance™ are trademarks of the HeartMath Institute / Quantum Intech, Inc. Orvane
         is not affiliated with HeartMath; this is how I use the technique.
