@@ -2,6 +2,7 @@ import { useReducer } from "react";
 import { Sheet } from "../ui/Sheet";
 import { breathDrills } from "./breathDrills";
 import { co2Hint, countCo2, startCounter } from "./co2Counter";
+import { ListCard } from "./ListCard";
 
 export interface DrillSheetProps {
   onClose: () => void;
@@ -15,14 +16,7 @@ export function Co2DrillSheet({ onClose, order }: DrillSheetProps) {
   return (
     <Sheet full title={drill.title} sub="Zone 2 add-on" testId="sheet-co2" onClose={onClose} order={order}>
       <p className="proto-lead">{drill.intro}</p>
-      <section className="card card--flat">
-        <h3 className="proto-card-head">The drill</h3>
-        <ol className="proto-list">
-          {drill.steps.map((step) => (
-            <li key={step}>{step}</li>
-          ))}
-        </ol>
-      </section>
+      <ListCard heading="The drill" lines={drill.steps} numbered />
       <section className="card card--accent co2-counter">
         <p className="eyebrow">Step counter</p>
         <p className="co2-counter__steps" data-testid="text-co2-steps" aria-live="polite">

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { Sheet } from "../ui/Sheet";
 import { breathDrills, COHERENCE_DOTS, scatterOffset } from "./breathDrills";
 import type { DrillSheetProps } from "./Co2DrillSheet";
+import { ListCard } from "./ListCard";
 
 const dots = Array.from({ length: COHERENCE_DOTS }, (_, i) => ({ i, scatter: scatterOffset(i) }));
 
@@ -29,14 +30,7 @@ export function CoherenceSheet({ onClose, order }: DrillSheetProps) {
         <span className="coherence__pacer" />
         <span className="coherence__caption">Heart rhythm · scattered → coherent</span>
       </div>
-      <section className="card card--flat">
-        <h3 className="proto-card-head">The technique</h3>
-        <ol className="proto-list">
-          {drill.steps.map((step) => (
-            <li key={step}>{step}</li>
-          ))}
-        </ol>
-      </section>
+      <ListCard heading="The technique" lines={drill.steps} numbered />
       <p className="proto-lead">{drill.note}</p>
       <p className="small muted proto-credit">
         HeartMath™ and Inner Balance™ are trademarks of the HeartMath Institute / Quantum Intech, Inc. Orvane

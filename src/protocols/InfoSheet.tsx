@@ -2,6 +2,7 @@ import { findProtocol } from "../core/protocolCatalog";
 import { Icon } from "../ui/Icon";
 import { Sheet } from "../ui/Sheet";
 import { infoItemOf } from "./infoItems";
+import { ListCard } from "./ListCard";
 import { ProtocolPicture } from "./ProtocolPicture";
 import { SheetCredit } from "./SheetCredit";
 import type { DrillKind } from "./sheetStack";
@@ -29,22 +30,8 @@ export function InfoSheet({ infoKey, onClose, onOpenExtra, onOpenProtocol, order
       order={order}
     >
       <p className="proto-lead">{item.why}</p>
-      <section className="card card--flat">
-        <h3 className="proto-card-head">How I would do it</h3>
-        <ul className="proto-list">
-          {item.how.map((line) => (
-            <li key={line}>{line}</li>
-          ))}
-        </ul>
-      </section>
-      <section className="card card--flat">
-        <h3 className="proto-card-head">Tips that matter</h3>
-        <ul className="proto-list">
-          {item.tips.map((line) => (
-            <li key={line}>{line}</li>
-          ))}
-        </ul>
-      </section>
+      <ListCard heading="How I would do it" lines={item.how} />
+      <ListCard heading="Tips that matter" lines={item.tips} />
       {item.extra && (
         <button
           type="button"

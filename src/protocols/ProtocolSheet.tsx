@@ -7,6 +7,7 @@ import { Icon } from "../ui/Icon";
 import { Sheet } from "../ui/Sheet";
 import { afterSheetBackSteps } from "../ui/sheetBack";
 import { useSheetHost } from "../ui/sheetHost";
+import { ListCard } from "./ListCard";
 import { ProtocolPicture } from "./ProtocolPicture";
 import { addedToast, COVERS_SHOWN, moreSectionsLine, REMOVED_TOAST, samplePages } from "./protocolSheetText";
 import { addProtocolStep, removeProtocolStep } from "./routine";
@@ -74,15 +75,9 @@ export function ProtocolSheet({ protocolId, onClose, order }: ProtocolSheetProps
         ))}
       </div>
 
-      <section className="card card--flat">
-        <h3 className="proto-card-head">What it covers</h3>
-        <ul className="proto-list">
-          {edition.inside.slice(0, COVERS_SHOWN).map((line) => (
-            <li key={line}>{line}</li>
-          ))}
-        </ul>
+      <ListCard heading="What it covers" lines={edition.inside.slice(0, COVERS_SHOWN)}>
         {more && <p className="small muted proto-more">{more}</p>}
-      </section>
+      </ListCard>
 
       <a
         className="btn btn--primary btn--block"
