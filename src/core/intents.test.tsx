@@ -1,7 +1,6 @@
 import { act, render, renderHook } from "@testing-library/react";
 import { useState } from "react";
-import { type ChapterJump, intentListeners, pendingIntents, postIntent } from "../core/intents";
-import { useIntent } from "./useIntent";
+import { type ChapterJump, intentListeners, pendingIntents, postIntent, useIntent } from "./intents";
 
 /** Each apply reads the render's own state, so only the latest apply gives the whole trail. */
 function Consumer() {
