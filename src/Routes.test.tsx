@@ -1,12 +1,18 @@
 import { render, screen } from "@testing-library/react";
 import { HandbookRoute } from "./Routes";
 
+vi.mock("./protocols/HandbookScreen", () => ({
+  HandbookScreen: ({ sectionNum }: { sectionNum?: number }) => <p>chapter {String(sectionNum)}</p>,
+}));
+
 describe("Handbook route", () => {
   it.each<[string | undefined, string]>([
-    ["3", "at chapter 3"],
-    ["0", "its chapters, search and assistant"],
-  ])("segment %s opens the screen %s", async (num, text) => {
+    ["3", "chapter 3"],
+    ["0", "chapter undefined"],
+    ["abc", "chapter undefined"],
+    [undefined, "chapter undefined"],
+  ])("segment %s opens the screen at %s", async (num, text) => {
     render(<HandbookRoute {...(num === undefined ? {} : { num })} />);
-    expect(await screen.findByText(new RegExp(text))).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 });
