@@ -19,6 +19,8 @@ describe("level lookup", () => {
     [250, 1, "Trailhead", 250, 50],
     [499, 1, "Trailhead", 1, 100], // 99.8 rounds up while still at level 1
     [500, 2, "Ridgeline", 1000, 0],
+    [645, 2, "Ridgeline", 855, 15], // 14.5 exactly: the half rounds up
+    [705, 2, "Ridgeline", 795, 21],
     [34_999, 7, "Orvane Elite", 1, 100],
   ])("%s points: level %s, next %s %s away at %s %%", (points, n, nextName, toNext, pct) => {
     const standing = levelStanding(points);

@@ -70,7 +70,8 @@ export function levelStanding(points: number): LevelStanding {
   const level = scoreLevels.findLast((row) => row.at <= points) ?? firstLevel;
   const next = scoreLevels.find((row) => row.at > points);
   if (!next) return { level, toNext: 0, pct: 100 };
-  const pct = Math.round(((points - level.at) / (next.at - level.at)) * 100);
+  // Times 100 before the division: 145 / 1000 × 100 is 14.499999999999998 and would round to 14, not 15.
+  const pct = Math.round(((points - level.at) * 100) / (next.at - level.at));
   return { level, next, toNext: next.at - points, pct: Math.max(0, pct) };
 }
 
