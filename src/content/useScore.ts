@@ -1,29 +1,33 @@
-/** The score summary that the home, score and metrics screens read. */
+import { useMemo } from "react";
 
-/** A goal the user can pick; `name` is how screens write it. */
-export interface GoalDefinition {
-  id: string;
-  name: string;
-}
+import { useApp } from "../core/state/AppStateProvider";
+import { weeklySessionTarget } from "./goalCatalog";
+import { computeScore, type ScoreSummary } from "./score";
+import { dailyChecklistItems } from "./todayChecklist";
 
-/** One picked goal's standing. */
-export interface GoalProgress {
-  def: GoalDefinition;
-  /** A sentence naming the goal's target, beginning with a capital letter. */
-  target: string;
-  /** Goal periods hit in a row; 0 when none. */
-  streak: number;
-}
-
-export interface ScoreSummary {
-  /** The picked goals in progress, at most three, in pick order. */
-  goals: readonly GoalProgress[];
-}
-
-// One object for every render, so screens that memoise on the goals keep their work.
-const noGoalsYet: ScoreSummary = { goals: [] };
-
-/** The current score summary. No goal engine runs yet, so no goal is in progress. */
+/**
+ * The score of the current state, for every screen that shows it. Worked out again only when a record it
+ * reads changes: a keystroke in a workout draft or the clock alone reuses the last summary.
+ */
 export function useScore(): ScoreSummary {
-  return noGoalsYet;
+  const {
+    sessions,
+    checklist,
+    metrics,
+    reports,
+    stack,
+    macros,
+    settings,
+    game,
+    activePlan,
+    routine,
+    progress,
+  } = useApp();
+  return useMemo(() => {
+    const now = new Date();
+    const dayState = { activePlan, progress, sessions, settings, stack, routine, checklist };
+    const dayItems = Math.max(1, dailyChecklistItems(dayState, now).length);
+    const input = { sessions, checklist, metrics, reports, stack, macros, settings, game, dayItems };
+    return computeScore(input, now, weeklySessionTarget(activePlan));
+  }, [sessions, checklist, metrics, reports, stack, macros, settings, game, activePlan, routine, progress]);
 }

@@ -1,7 +1,12 @@
-import type { GoalProgress } from "../content/useScore";
 import type { AssessmentSummary, MetricEntry, SessionRecord } from "../core/state/records";
 import { entriesByMetric } from "./metricSeries";
-import { metricsSummary, type SummaryInput, seededNote, sessionsInLastWeek } from "./metricSummary";
+import {
+  type GoalStanding,
+  metricsSummary,
+  type SummaryInput,
+  seededNote,
+  sessionsInLastWeek,
+} from "./metricSummary";
 
 const NOW = new Date(2025, 2, 10, 9).getTime(); // Monday 10 March 2025, the day after the clock change
 const HOUR = 3_600_000;
@@ -116,9 +121,9 @@ describe("metricsSummary", () => {
   });
 
   it("adds one sentence per goal in progress, after the targets", () => {
-    const goals: GoalProgress[] = [
-      { def: { id: "lose", name: "Lose fat" }, target: "Down 1 lb a week", streak: 3 },
-      { def: { id: "lift", name: "Squat more" }, target: "Squat 315 lb", streak: 0 },
+    const goals: GoalStanding[] = [
+      { def: { name: "Lose fat" }, target: "Down 1 lb a week", streak: 3 },
+      { def: { name: "Squat more" }, target: "Squat 315 lb", streak: 0 },
     ];
     expect(summary({ goals })).toContain(
       "measured against. Lose fat: 3 in a row (down 1 lb a week). Squat more: first period under way (squat 315 lb). 0 sessions",

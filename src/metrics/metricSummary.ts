@@ -1,6 +1,7 @@
 /** The summary paragraph of the Metrics screen: focus, changes, targets, goals and the week's sessions. */
 
-import type { GoalProgress } from "../content/useScore";
+import type { GoalDefinition } from "../content/goalCatalog";
+import type { GoalProgress } from "../content/goals";
 import { metricById } from "../core/metricCatalog";
 import { isRecord, textList } from "../core/narrow";
 import { planCardOf } from "../core/planCards";
@@ -10,12 +11,15 @@ import { type EntriesByMetric, entriesOf } from "./metricSeries";
 export const WEEK_MS = 7 * 24 * 3_600_000;
 const MAX_CHANGES = 4;
 
+/** What the paragraph reads of a goal in progress. */
+export type GoalStanding = Pick<GoalProgress, "target" | "streak"> & { def: Pick<GoalDefinition, "name"> };
+
 export interface SummaryInput {
   assessment: AssessmentSummary | undefined;
   activePlan: string | null;
   byMetric: EntriesByMetric;
   sessions: readonly SessionRecord[];
-  goals: readonly GoalProgress[];
+  goals: readonly GoalStanding[];
   /** ms */
   now: number;
 }
@@ -91,7 +95,7 @@ function targetsSentence(assessment: AssessmentSummary | undefined): string | nu
   return `Daily targets from your assessment: ${kcal} kcal and ${Math.round(targets.protein_g)} g protein.`;
 }
 
-function goalSentence(goal: GoalProgress): string {
+function goalSentence(goal: GoalStanding): string {
   const standing = goal.streak > 0 ? `${goal.streak} in a row` : "first period under way";
   return `${goal.def.name}: ${standing} (${lowerFirst(goal.target)}).`;
 }
