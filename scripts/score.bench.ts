@@ -1,0 +1,124 @@
+/**
+ * The score over a large history, as the score card works it out after a change: 2,000 sessions of 25
+ * sets, 1,100 checklist days and 20,000 readings, with a strength, a checklist and a zone2 goal picked a
+ * year ago, once over records read before and once over fresh ones. Prints the medians. Budget: under one
+ * frame (16 ms).
+ */
+
+import { bench, describe } from "vitest";
+
+import { computeScore, type ScoreInput } from "../src/content/score";
+import { addDaysKey } from "../src/core/platform/calendar";
+import { dateKey } from "../src/core/platform/dates";
+import type { MetricEntry, SessionEntry, SessionRecord } from "../src/core/state/records";
+import { defaultSettings } from "../src/core/state/state";
+
+const SESSIONS = 2_000;
+const CHECKLIST_DAYS = 1_100;
+const READINGS = 20_000;
+const now = new Date(2026, 2, 4, 21);
+const today = dateKey(now);
+const lifts = ["back_squat", "bench_press", "deadlift", "overhead_press", "leg_press"];
+const metricIds = ["weight", "bodyfat", "rhr", "hrv", "sleep_hours"];
+
+// Five exercises of five sets each, with loads that climb and fall so the strength goal has records to find.
+function entries(i: number): SessionEntry[] {
+  return lifts.map((key, k) => ({
+    key,
+    date: addDaysKey(today, -i),
+    goal: "5x5",
+    repTarget: "5",
+    sets: Array.from({ length: 5 }, (_, s) => ({
+      weight: 95 + ((i * 7 + k * 13) % 160),
+      reps: 3 + s,
+      done: true,
+    })),
+  }));
+}
+
+// Newest first, one a day; every fifth a cardio session of 40 minutes.
+const sessions: SessionRecord[] = Array.from({ length: SESSIONS }, (_, i) => {
+  const cardio = i % 5 === 4;
+  return {
+    id: `s${i}`,
+    date: new Date(now.getFullYear(), now.getMonth(), now.getDate() - i, 17).toISOString(),
+    planId: "power_forge",
+    label: cardio ? "Zone 2 Steady State" : "Day A",
+    kind: cardio ? "cardio" : "strength",
+    week: (i % 12) + 1,
+    entries: cardio ? [] : entries(i),
+    notes: "",
+    ...(cardio ? { minutes: 40 } : {}),
+  };
+});
+
+const checklist = Object.fromEntries(
+  Array.from({ length: CHECKLIST_DAYS }, (_, i) => [
+    addDaysKey(today, -i),
+    ["sun", "creatine", "zone2", "water", "protein", "breath", "sleep"].slice(0, 3 + (i % 5)),
+  ]),
+);
+
+// Oldest first, as the state keeps them; every other reading imported.
+const metrics: MetricEntry[] = Array.from({ length: READINGS }, (_, i) => {
+  const entry: MetricEntry = {
+    metricId: metricIds[i % metricIds.length] ?? "weight",
+    date: addDaysKey(today, -Math.floor((READINGS - 1 - i) / metricIds.length)),
+    value: 60 + (i % 40),
+  };
+  return i % 2 === 0 ? { ...entry, src: "file:csv" } : entry;
+});
+
+const startedAt = addDaysKey(today, -365);
+const input: ScoreInput = {
+  sessions,
+  checklist,
+  metrics,
+  reports: [],
+  stack: [],
+  macros: {},
+  settings: defaultSettings,
+  game: {
+    goals: [
+      { id: "strength", startedAt, lift: "bench" },
+      { id: "checklist", startedAt },
+      { id: "zone2", startedAt },
+    ],
+  },
+  dayItems: 8,
+};
+
+const samples = new Map<string, number[]>();
+
+/** Times one computation; `fresh` hands over copies of the sessions, as after a start or a sync. */
+function timed(name: string, fresh: boolean): void {
+  const scored = fresh ? { ...input, sessions: sessions.map((s) => ({ ...s })) } : input;
+  const start = performance.now();
+  const summary = computeScore(scored, now, 4);
+  const list = samples.get(name) ?? [];
+  list.push(performance.now() - start);
+  samples.set(name, list);
+  if (summary.goals.length !== 3) throw new Error("a goal went missing");
+}
+
+function printMedian(name: string): (task: unknown, mode?: "run" | "warmup") => void {
+  return (_task, mode) => {
+    if (mode !== "warmup") {
+      const sorted = [...(samples.get(name) ?? [])].sort((a, b) => a - b);
+      const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+      process.stdout.write(
+        `median ${name}: ${median.toFixed(2)} ms (${sorted.length} runs, target under 16 ms)\n`,
+      );
+    }
+    samples.delete(name);
+  };
+}
+
+describe("the score over 2,000 sessions, 1,100 checklist days and 20,000 readings", () => {
+  // After a tick or a saved set: every other record is the one the last computation read.
+  const again = "computeScore after a change";
+  bench(again, () => timed(again, false), { teardown: printMedian(again) });
+  // After a start or a merge from the server: no session has been read before.
+  const first = "computeScore over records read for the first time";
+  bench(first, () => timed(first, true), { teardown: printMedian(first) });
+});
