@@ -1,8 +1,8 @@
 /**
- * The score over a large history, as the score card works it out after a change: 2,000 sessions of 25
- * sets, 1,100 checklist days and 20,000 readings, with a strength, a checklist and a zone2 goal picked a
- * year ago, once over records read before and once over fresh ones. Prints the medians. Budget: under one
- * frame (16 ms).
+ * The score over a large history: 2,000 sessions of 25 sets, 1,100 checklist days and 20,000 readings,
+ * with a strength, a checklist and a zone2 goal picked a year ago. Timed over records a computation read
+ * before, as after a tick or a saved set, and over records read for the first time, as after a start.
+ * Prints the medians. Budget: under one frame (16 ms).
  */
 
 import { bench, describe } from "vitest";
@@ -10,16 +10,15 @@ import { bench, describe } from "vitest";
 import { computeScore, type ScoreInput } from "../src/content/score";
 import { addDaysKey } from "../src/core/platform/calendar";
 import { dateKey } from "../src/core/platform/dates";
-import type { MetricEntry, SessionEntry, SessionRecord } from "../src/core/state/records";
+import type { SessionEntry, SessionRecord } from "../src/core/state/records";
 import { defaultSettings } from "../src/core/state/state";
+import { large } from "./largeState";
 
 const SESSIONS = 2_000;
 const CHECKLIST_DAYS = 1_100;
-const READINGS = 20_000;
 const now = new Date(2026, 2, 4, 21);
 const today = dateKey(now);
 const lifts = ["back_squat", "bench_press", "deadlift", "overhead_press", "leg_press"];
-const metricIds = ["weight", "bodyfat", "rhr", "hrv", "sleep_hours"];
 
 // Five exercises of five sets each, with loads that climb and fall so the strength goal has records to find.
 function entries(i: number): SessionEntry[] {
@@ -59,21 +58,12 @@ const checklist = Object.fromEntries(
   ]),
 );
 
-// Oldest first, as the state keeps them; every other reading imported.
-const metrics: MetricEntry[] = Array.from({ length: READINGS }, (_, i) => {
-  const entry: MetricEntry = {
-    metricId: metricIds[i % metricIds.length] ?? "weight",
-    date: addDaysKey(today, -Math.floor((READINGS - 1 - i) / metricIds.length)),
-    value: 60 + (i % 40),
-  };
-  return i % 2 === 0 ? { ...entry, src: "file:csv" } : entry;
-});
-
 const startedAt = addDaysKey(today, -365);
 const input: ScoreInput = {
   sessions,
   checklist,
-  metrics,
+  // Oldest first, every other one imported, as the state benchmarks read them.
+  metrics: large.metrics,
   reports: [],
   stack: [],
   macros: {},
@@ -90,9 +80,11 @@ const input: ScoreInput = {
 
 const samples = new Map<string, number[]>();
 
-/** Times one computation; `fresh` hands over copies of the sessions, as after a start or a sync. */
+/** Times one computation; `fresh` hands over new session records and a new reading list, as after a start. */
 function timed(name: string, fresh: boolean): void {
-  const scored = fresh ? { ...input, sessions: sessions.map((s) => ({ ...s })) } : input;
+  const scored = fresh
+    ? { ...input, sessions: sessions.map((s) => ({ ...s })), metrics: [...input.metrics] }
+    : input;
   const start = performance.now();
   const summary = computeScore(scored, now, 4);
   const list = samples.get(name) ?? [];

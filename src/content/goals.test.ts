@@ -307,6 +307,18 @@ describe("the strength goal", () => {
     expect(progress?.target).toBe("A new estimated max on your bench press each week");
   });
 
+  it("judges the same sessions for each lift on its own exercises", () => {
+    const sessions = [
+      lifted("2026-03-03T18:00:00Z", [[300, 1]], "deadlift"),
+      lifted("2026-03-04T18:00:00Z", [[100, 1]], "overhead_press"),
+    ];
+    const best = (lift: string) =>
+      values(evaluateGoal(pick("strength", "2026-03-02", { lift }), data({ sessions }), "2026-03-05"));
+    expect(best("deadlift")).toEqual(["300 lb est. max"]);
+    expect(best("press")).toEqual(["100 lb est. max"]);
+    expect(best("bench")).toEqual([undefined]);
+  });
+
   it.each([
     ["a first week without an earlier best cannot hit", [], 200, false, "200 lb est. max"],
     ["201 beats 200", [[200, 1]], 201, true, "201 lb est. max (was 200)"],

@@ -9,6 +9,7 @@ import { addDaysKey, daysBetweenKeys, weekStartKey } from "../core/platform/cale
 import { type DayKey, isDayKey } from "../core/platform/dates";
 import {
   type LiftFamily,
+  liftFamilies,
   liftFamilyOf,
   liftGroups,
   type MarkerRule,
@@ -268,8 +269,26 @@ function checklistVerdicts(data: GoalData, spans: readonly Span[]): Verdict[] {
   return strong.map((days) => ({ hit: days >= STRONG_DAYS, value: `${days} of 7 days` }));
 }
 
+const familyExercises = new Map(liftFamilies.map((family) => [family, new Set(liftGroups[family])]));
+
+// Keyed by the session record itself, which the state replaces rather than edits.
+const sessionBests = new WeakMap<object, Partial<Record<LiftFamily, number>>>();
+
 /** The session's best estimated max on the family's exercises, over sets with a weight and 1 to 12 reps. */
-function sessionBest(session: SessionRecord, exercises: ReadonlySet<string>): number {
+function sessionBest(session: SessionRecord, lift: LiftFamily): number {
+  let known = sessionBests.get(session);
+  const cached = known?.[lift];
+  if (cached !== undefined) return cached;
+  if (!known) {
+    known = {};
+    sessionBests.set(session, known);
+  }
+  const best = liftBest(session, familyExercises.get(lift) ?? new Set());
+  known[lift] = best;
+  return best;
+}
+
+function liftBest(session: SessionRecord, exercises: ReadonlySet<string>): number {
   let best = 0;
   if (!Array.isArray(session.entries)) return best;
   for (const entry of session.entries) {
@@ -287,13 +306,12 @@ function sessionBest(session: SessionRecord, exercises: ReadonlySet<string>): nu
 }
 
 function strengthVerdicts(data: GoalData, spans: readonly Span[], lift: LiftFamily): Verdict[] {
-  const exercises = new Set(liftGroups[lift]);
   const first = spans[0];
   const bests = spans.map(() => 0);
   let before = 0;
   for (const session of data.sessions) {
     if (!isRecord(session) || !first) continue;
-    const best = sessionBest(session, exercises);
+    const best = sessionBest(session, lift);
     if (best <= 0) continue;
     const day = sessionDayOf(session);
     if (day === null) continue;

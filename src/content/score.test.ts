@@ -164,6 +164,16 @@ describe("day points and streaks", () => {
   });
 });
 
+describe("records read again", () => {
+  it("count a reading added to a list that was scored before", () => {
+    const metrics = [reading("weight", "2026-03-09")];
+    const now = new Date(2026, 2, 10, 9);
+    expect(lineTable(computeScore(input({ metrics }), now)).metrics).toBe("5/1");
+    const more = [...metrics, reading("waist", "2026-03-10")];
+    expect(lineTable(computeScore(input({ metrics: more }), now)).metrics).toBe("10/2");
+  });
+});
+
 describe("line rules", () => {
   const now = new Date(2026, 2, 10, 20);
 

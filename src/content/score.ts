@@ -181,17 +181,28 @@ function tallyChecklist(input: ScoreInput, items: number, days: DayPoints, tally
   tally.fullday = { points: fullDays * pointValues.fullDay, count: fullDays };
 }
 
-function tallyMetrics(input: ScoreInput, days: DayPoints, tally: Tally): void {
-  // Typed and lab readings only: imported ones earn through the devices line.
+interface TypedReadings {
+  /** Day text to the number of typed and lab readings on it. */
+  perDay: ReadonlyMap<string, number>;
+  count: number;
+}
+
+// Keyed by the reading list itself: the state replaces the list on every change, never edits it.
+const typedReadingsOf = new WeakMap<object, TypedReadings>();
+
+/** Typed and lab readings only: imported ones earn through the devices line. */
+function typedReadings(metrics: readonly unknown[]): TypedReadings {
+  const known = typedReadingsOf.get(metrics);
+  if (known) return known;
   const perDay = new Map<string, number>();
-  let readings = 0;
+  let count = 0;
   // The readings are kept in date order, so a day's readings come in one run: counted, then stored once.
   let runDay = "";
   let run = 0;
   const endRun = () => {
     if (run > 0) perDay.set(runDay, (perDay.get(runDay) ?? 0) + run);
   };
-  for (const entry of Array.isArray(input.metrics) ? input.metrics : []) {
+  for (const entry of metrics) {
     if (!isRecord(entry) || optionalNumber(entry.value) === undefined) continue;
     if (entry.src !== undefined && !(typeof entry.src === "string" && entry.src.startsWith("lab"))) continue;
     const date = typeof entry.date === "string" ? entry.date : "";
@@ -202,16 +213,23 @@ function tallyMetrics(input: ScoreInput, days: DayPoints, tally: Tally): void {
       run = 0;
     }
     run += 1;
-    readings += 1;
+    count += 1;
   }
   endRun();
+  const result = { perDay, count };
+  typedReadingsOf.set(metrics, result);
+  return result;
+}
+
+function tallyMetrics(input: ScoreInput, days: DayPoints, tally: Tally): void {
+  const { perDay, count } = typedReadings(Array.isArray(input.metrics) ? input.metrics : []);
   let points = 0;
-  for (const [day, count] of perDay) {
-    const earned = Math.min(pointValues.metricCapPerDay, count * pointValues.metric);
+  for (const [day, readings] of perDay) {
+    const earned = Math.min(pointValues.metricCapPerDay, readings * pointValues.metric);
     points += earned;
     addToDay(days, day, earned);
   }
-  tally.metrics = { points, count: readings };
+  tally.metrics = { points, count };
 }
 
 function tallyRecords(input: ScoreInput, days: DayPoints, tally: Tally): void {
