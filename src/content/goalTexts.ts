@@ -43,6 +43,7 @@ function bloodTexts(marker: MarkerId, baseline: number | undefined): GoalTexts {
   };
 }
 
+/** The target and the way to it of one pick, by its goal. */
 export function goalTexts(goal: GoalDefinition, context: GoalTextContext): GoalTexts {
   const { pace, lift, weeklyTarget } = context;
   switch (goal.id) {
