@@ -46,7 +46,7 @@ test("a day opened from the plan is logged and saved: the session is stored, the
   await expect
     .poll(() => logger.stored("metrics"))
     .toEqual([EARLIER_MAX, expect.objectContaining({ metricId: "squat_max", value: 263 })]);
-  expect(await logger.stored("drafts")).toEqual({});
+  await expect.poll(() => logger.stored("drafts")).toEqual({});
 
   // After a reload the same day suggests from the new maximum and shows today's sets as the last session.
   await page.reload();
