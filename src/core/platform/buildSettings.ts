@@ -83,7 +83,7 @@ export const coachContact: CoachContact = {
   phone: text("VITE_COACH_PHONE", "(555) 010-0199"),
   phoneHref: text("VITE_COACH_PHONE_HREF", "tel:+15550100199"),
   email: text("VITE_COACH_EMAIL", "coach@orvane.example"),
-  coach: text("VITE_COACH_NAME", "Ellis Marr"),
+  coach: text("VITE_COACH_NAME", "Ellis Varden"),
   role: "Premier Wellness Coach",
 };
 
