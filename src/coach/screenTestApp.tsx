@@ -3,7 +3,7 @@
  * user, on a fake clock that the container's timers, the screens' timers and user events share.
  */
 
-import { act, render, screen } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
 import { Router } from "wouter";
