@@ -3,6 +3,7 @@ import { type AppointmentType, appointmentTypes, bookingSlots } from "../core/ap
 import { ApiClient } from "../core/backend/api";
 import { newId } from "../core/newId";
 import { useApp } from "../core/state/AppStateProvider";
+import { ProgressRing } from "../ui/ProgressRing";
 import { Sheet } from "../ui/Sheet";
 import {
   type BookingForm,
@@ -127,6 +128,11 @@ export function BookingSheet({ form, onChange, now, onClose, onBooked }: Booking
         disabled={busy}
         onClick={request}
       >
+        {busy && (
+          <span className="booking__busy">
+            <ProgressRing size={20} />
+          </span>
+        )}
         Request appointment
       </button>
     </Sheet>

@@ -138,10 +138,10 @@ export function CoachScreen() {
         <div className="coach-card__who">
           <h3>{coachContact.coach}</h3>
           <p className="small muted">{coachContact.role} · Orvane Athletics</p>
+          <span className="chip coach-card__chip">
+            {app.services.includes("checkins") ? "Weekly check-ins included" : "Replies within 24 h"}
+          </span>
         </div>
-        <span className="chip coach-card__chip">
-          {app.services.includes("checkins") ? "Weekly check-ins included" : "Replies within 24 h"}
-        </span>
       </section>
 
       <nav className="coach-links" aria-label="More from your coach">
