@@ -41,7 +41,9 @@ function AppointmentCard({ appointment, now, onTest }: CardProps) {
           <p className="appt__day">{appointmentDay(appointment.start)}</p>
           <h3>{appointment.title}</h3>
           <p className="small muted">
-            {clockTime(appointment.start)} · {appointment.durationMin} min
+            {clockTime(appointment.start)}
+            {/* A coach's copy may leave the length out. */}
+            {appointment.durationMin ? ` · ${appointment.durationMin} min` : ""}
           </p>
         </div>
         <span
