@@ -5,6 +5,7 @@ import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
 import { todayKey } from "../core/platform/dates";
 import { useApp } from "../core/state/AppStateProvider";
 import { TopBar } from "../ui/TopBar";
+import { LabScanCard } from "./LabScanCard";
 import { MetricHistorySheet } from "./MetricHistorySheet";
 import { MetricLogSheet } from "./MetricLogSheet";
 import { MetricRow } from "./MetricRow";
@@ -100,6 +101,7 @@ export function MetricsScreen() {
       </section>
 
       {/* The device, Lab Scan, stack and hair analysis cards stand here, in that order, as they are built. */}
+      <LabScanCard />
 
       <div className="metric-groups">
         {metricGroups.map((name) => (

@@ -1,4 +1,4 @@
-import { dayToDate, metricName, monthDay } from "./metricText";
+import { dayToDate, formatLongDay, metricName, metricUnit, monthDay } from "./metricText";
 
 describe("dayToDate", () => {
   it("reads a day key as that local day at noon, also on the night the clocks go forward", () => {
@@ -11,14 +11,23 @@ describe("dayToDate", () => {
   });
 });
 
-describe("metricName", () => {
+describe("metricName and metricUnit", () => {
   it.each([
-    ["sleep_hours", "Sleep Duration"],
-    ["lab_thing", "lab_thing"], // unknown to the catalog: the id itself
-    ["constructor", "constructor"],
-  ])("%s → %s", (id, name) => {
+    ["sleep_hours", "Sleep Duration", "hrs"],
+    ["lab_thing", "lab_thing", ""], // unknown to the catalog: the id itself, no unit
+    ["constructor", "constructor", ""],
+  ])("%s → %s, %j", (id, name, unit) => {
     expect(metricName(id)).toBe(name);
+    expect(metricUnit(id)).toBe(unit);
   });
+});
+
+it.each([
+  ["2024-03-04", "Mar 4, 2024"],
+  ["2025-03-09", "Mar 9, 2025"], // the night the clocks go forward stays on its day
+  ["2025-11-02", "Nov 2, 2025"], // and the night they go back
+])("writes %s in full as %s", (day, text) => {
+  expect(formatLongDay(day)).toBe(text);
 });
 
 it("labels a chart day with the short month and the day", () => {

@@ -13,6 +13,16 @@ export function metricName(id: string): string {
   return metricById(id)?.name ?? id;
 }
 
+/** The catalog unit of a metric; empty for an id the catalog lacks. */
+export function metricUnit(id: string): string {
+  return metricById(id)?.unit ?? "";
+}
+
+/** A day in the locale's short month, day and year: 'Mar 4, 2026'. */
+export function formatLongDay(day: string): string {
+  return dayToDate(day).toLocaleDateString(undefined, { month: "short", day: "numeric", year: "numeric" });
+}
+
 /** A reading's day in the locale's short date form. */
 export function shortDate(day: string): string {
   return dayToDate(day).toLocaleDateString();
