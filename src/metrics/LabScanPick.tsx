@@ -52,32 +52,20 @@ export function LabScanPick({ files, error, onAdd, onRemove, onScan }: LabScanPi
         onChange={chosen}
       />
 
-      <button
-        type="button"
-        className="lab-choice"
-        data-testid="button-lab-camera"
+      <ChoiceButton
+        icon="camera"
+        title={files.length > 0 ? "Take another picture" : "Take a picture"}
+        note="One page at a time; add as many pages as you have"
+        testId="button-lab-camera"
         onClick={() => camera.current?.click()}
-      >
-        <Icon name="camera" />
-        <span className="lab-choice__text">
-          <span className="lab-choice__title">
-            {files.length > 0 ? "Take another picture" : "Take a picture"}
-          </span>
-          <span className="small muted">One page at a time; add as many pages as you have</span>
-        </span>
-      </button>
-      <button
-        type="button"
-        className="lab-choice"
-        data-testid="button-lab-upload"
+      />
+      <ChoiceButton
+        icon="upload"
+        title="Upload files"
+        note="Photos, screenshots or the PDF from your lab’s portal"
+        testId="button-lab-upload"
         onClick={() => upload.current?.click()}
-      >
-        <Icon name="upload" />
-        <span className="lab-choice__text">
-          <span className="lab-choice__title">Upload files</span>
-          <span className="small muted">Photos, screenshots or the PDF from your lab’s portal</span>
-        </span>
-      </button>
+      />
 
       {files.length > 0 && (
         <section className="lab-files" data-testid="lab-files">
@@ -125,5 +113,25 @@ export function LabScanPick({ files, error, onAdd, onRemove, onScan }: LabScanPi
       </ul>
       <p className="small muted lab-looks">{looksForText}</p>
     </div>
+  );
+}
+
+interface ChoiceButtonProps {
+  icon: string;
+  title: string;
+  note: string;
+  testId: string;
+  onClick: () => void;
+}
+
+function ChoiceButton({ icon, title, note, testId, onClick }: ChoiceButtonProps) {
+  return (
+    <button type="button" className="lab-choice" data-testid={testId} onClick={onClick}>
+      <Icon name={icon} />
+      <span className="lab-choice__text">
+        <span className="lab-choice__title">{title}</span>
+        <span className="small muted">{note}</span>
+      </span>
+    </button>
   );
 }

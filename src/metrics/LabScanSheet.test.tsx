@@ -4,7 +4,8 @@ import { useState } from "react";
 import { type AppContextValue, AppStateProvider, useApp } from "../core/state/AppStateProvider";
 import type { MetricEntry } from "../core/state/records";
 import { type LabScanRun, LabScanSheet } from "./LabScanSheet";
-import type { LabFind, ScanResult } from "./labReading";
+import type { ScanResult } from "./labReading";
+import { labFind, scanResult } from "./labScanTestData";
 import { ocrBase } from "./ocrBase";
 import type { ScanOptions } from "./ocrScan";
 
@@ -64,27 +65,6 @@ async function renderSheet(scan: LabScanRun, metrics: MetricEntry[] = []) {
   return () => latest as AppContextValue;
 }
 
-const find = (metricId: LabFind["metricId"], value: number, fields: Partial<LabFind> = {}): LabFind => ({
-  metricId,
-  value,
-  raw: value,
-  unitSeen: "mg/dL",
-  converted: false,
-  confidence: "high",
-  line: `${metricId} ${value}`,
-  page: 1,
-  ...fields,
-});
-const result = (fields: Partial<ScanResult> = {}): ScanResult => ({
-  finds: [],
-  date: null,
-  dateLabel: null,
-  lines: 4,
-  pages: 1,
-  skipped: [],
-  text: [],
-  ...fields,
-});
 const bytes = (count: number) => new Uint8Array(count);
 const photo = (name: string, size = 10) => new File([bytes(size)], name, { type: "image/jpeg" });
 
@@ -206,7 +186,7 @@ describe("scanning", () => {
     expect(stage()).toBe("pick");
     expect(within(screen.getByTestId("lab-files")).getAllByRole("listitem")).toHaveLength(2);
     act(() => first.options.onProgress?.({ step: 0, steps: 2, pct: 0.4, label: "Reading page 1 of 2" }));
-    await act(async () => first.resolve(result({ finds: [find("trig", 145)] })));
+    await act(async () => first.resolve(scanResult({ finds: [labFind("trig", 145)] })));
     expect(stage()).toBe("pick");
 
     // A new scan counts; the old one's failure arriving now does not.
@@ -215,7 +195,7 @@ describe("scanning", () => {
     expect(second.options.signal).not.toBe(first.options.signal);
     await act(async () => first.reject(new Error("a.jpg: could not be read")));
     expect(stage()).toBe("scan");
-    await act(async () => second.resolve(result({ finds: [find("trig", 145)] })));
+    await act(async () => second.resolve(scanResult({ finds: [labFind("trig", 145)] })));
     expect(stage()).toBe("review");
   });
 
@@ -249,10 +229,10 @@ describe("scanning", () => {
 });
 
 describe("the review", () => {
-  const twoPages = result({
+  const twoPages = scanResult({
     finds: [
-      find("trig", 145, { line: "Triglycerides 145 mg/dL" }),
-      find("tsh", 2, {
+      labFind("trig", 145, { line: "Triglycerides 145 mg/dL" }),
+      labFind("tsh", 2, {
         confidence: "check",
         note: "Read without a decimal point. Make sure one was not missed.",
         page: 2,
@@ -378,7 +358,7 @@ describe("the review", () => {
   it("with nothing found, opens every row to type into, and today is filled in", async () => {
     const script = scriptedScan();
     await renderSheet(script.scan);
-    await scanTo(script, result({ pages: 1 }));
+    await scanTo(script, scanResult({ pages: 1 }));
     expect(screen.getByTestId("lab-none")).toHaveTextContent(
       "No results were recognised. The print may be too small, blurred or at an angle.",
     );

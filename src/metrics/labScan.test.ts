@@ -29,19 +29,9 @@ import {
   scanButtonText,
   typedRow,
 } from "./labScan";
+import { labFind } from "./labScanTestData";
 import { MAX_SCAN_FILES } from "./ocrScan";
 
-const find = (metricId: LabFind["metricId"], value: number, fields: Partial<LabFind> = {}): LabFind => ({
-  metricId,
-  value,
-  raw: value,
-  unitSeen: "mg/dL",
-  converted: false,
-  confidence: "high",
-  line: `${metricId} ${value}`,
-  page: 1,
-  ...fields,
-});
 const entry = (metricId: string, date: string, value = 1, src?: string): MetricEntry =>
   src === undefined ? { metricId, date, value } : { metricId, date, value, src };
 const row = (id: LabRow["id"], text: string, on = true, found: LabFind | null = null): LabRow => ({
@@ -156,7 +146,7 @@ describe("the scan's progress", () => {
 
 describe("review rows", () => {
   it("gives every lab metric a row: finds ticked with their value, the rest empty", () => {
-    const rows = reviewRows({ finds: [find("trig", 145), find("hscrp", 0.5)] });
+    const rows = reviewRows({ finds: [labFind("trig", 145), labFind("hscrp", 0.5)] });
     expect(rows.map((r) => r.id)).toEqual(labMetrics.map((m) => m.id));
     expect(rows.filter((r) => r.on).map((r) => [r.id, r.text])).toEqual([
       ["trig", "145"],
@@ -190,7 +180,7 @@ describe("what a save stores", () => {
   });
 
   it("adds typed entries in the lab metrics' order on the draw date", () => {
-    const rows = reviewRows({ finds: [find("test_total", 525), find("trig", 145)] });
+    const rows = reviewRows({ finds: [labFind("test_total", 525), labFind("trig", 145)] });
     const typed = rows.map((r) => (r.id === "test_free" ? typedRow(r, "85") : r));
     expect(labEntries(typed, "2024-03-04")).toEqual([
       { metricId: "trig", date: "2024-03-04", value: 145 },
@@ -229,8 +219,8 @@ describe("what a save stores", () => {
 describe("the replaces flag", () => {
   const days = entryDays([entry("trig", "2024-03-04", 150, "csv"), entry("tsh", "2024-03-05")]);
   it.each([
-    ["a find on a day with an entry", row("trig", "145", true, find("trig", 145)), "2024-03-04", true],
-    ["the same find on another day", row("trig", "145", true, find("trig", 145)), "2024-03-05", false],
+    ["a find on a day with an entry", row("trig", "145", true, labFind("trig", 145)), "2024-03-04", true],
+    ["the same find on another day", row("trig", "145", true, labFind("trig", 145)), "2024-03-05", false],
     ["a typed row without a find", row("tsh", "2.1"), "2024-03-05", false],
   ])("%s: %s", (_label, candidate, date, flagged) => {
     expect(replacesEntry(candidate, days, date)).toBe(flagged);
@@ -240,13 +230,13 @@ describe("the replaces flag", () => {
 describe("review texts", () => {
   it.each([
     [
-      [find("trig", 145), find("ferritin", 1250, { page: 2 })],
+      [labFind("trig", 145), labFind("ferritin", 1250, { page: 2 })],
       2,
       "2 results found",
       " on 2 pages. Untick anything you do not want saved, and correct any number that was misread.",
     ],
     [
-      [find("trig", 145)],
+      [labFind("trig", 145)],
       1,
       "1 result found",
       " on 1 page. Untick anything you do not want saved, and correct any number that was misread.",
@@ -286,12 +276,14 @@ describe("review texts", () => {
     [1, "Read from: “Triglycerides 145 mg/dL”"],
     [2, "Read from: “Triglycerides 145 mg/dL” · page 2"],
   ])("on a scan of %i pages: %s", (pages, text) => {
-    expect(readFromText(find("trig", 145, { line: "Triglycerides 145 mg/dL", page: 2 }), pages)).toBe(text);
+    expect(readFromText(labFind("trig", 145, { line: "Triglycerides 145 mg/dL", page: 2 }), pages)).toBe(
+      text,
+    );
   });
 
   it("titles the fold by what was found", () => {
     expect(foldTitle(reviewRows({ finds: [] }))).toBe("Type the numbers in");
-    expect(foldTitle(reviewRows({ finds: [find("trig", 145), find("tsh", 2.1)] }))).toBe(
+    expect(foldTitle(reviewRows({ finds: [labFind("trig", 145), labFind("tsh", 2.1)] }))).toBe(
       "Not found on these pages (16)",
     );
   });

@@ -1,28 +1,8 @@
-import type { LabFind, ScanResult } from "./labReading";
 import { initialLabScan, type LabScanAction, type LabScanState, labScanStep } from "./labScanState";
+import { labFind, scanResult } from "./labScanTestData";
 
 const TODAY = "2025-03-10";
 
-const find = (metricId: LabFind["metricId"], value: number): LabFind => ({
-  metricId,
-  value,
-  raw: value,
-  unitSeen: "mg/dL",
-  converted: false,
-  confidence: "high",
-  line: `${metricId} ${value}`,
-  page: 1,
-});
-const result = (fields: Partial<ScanResult> = {}): ScanResult => ({
-  finds: [],
-  date: null,
-  dateLabel: null,
-  lines: 3,
-  pages: 1,
-  skipped: [],
-  text: ["a page"],
-  ...fields,
-});
 const photo = (name: string) => new File(["x"], name, { type: "image/jpeg" });
 
 const run = (actions: LabScanAction[], from = initialLabScan(TODAY)): LabScanState =>
@@ -74,7 +54,7 @@ describe("a scan", () => {
         { type: "progress", progress: { step: 1, steps: 2, pct: 0.6, label: "Reading page 2 of 2" } },
         {
           type: "done",
-          result: result({ finds: [find("trig", 145)], date: "2024-03-04", dateLabel: "collected" }),
+          result: scanResult({ finds: [labFind("trig", 145)], date: "2024-03-04", dateLabel: "collected" }),
           today: TODAY,
         },
       ],
@@ -87,7 +67,7 @@ describe("a scan", () => {
   });
 
   it("finding nothing fills in today and opens the rows to type into", () => {
-    const done = run([{ type: "start" }, { type: "done", result: result(), today: TODAY }], picked);
+    const done = run([{ type: "start" }, { type: "done", result: scanResult(), today: TODAY }], picked);
     expect(done).toMatchObject({ stage: "review", date: TODAY, missingOpen: true });
   });
 
@@ -110,7 +90,7 @@ describe("a scan", () => {
     expect(names(cancelled)).toEqual(["a.jpg", "b.jpg"]);
     const late: LabScanAction[] = [
       { type: "progress", progress: { step: 0, steps: 2, pct: 0.3, label: "Reading page 1 of 2" } },
-      { type: "done", result: result({ finds: [find("trig", 145)] }), today: TODAY },
+      { type: "done", result: scanResult({ finds: [labFind("trig", 145)] }), today: TODAY },
       { type: "fail", message: "a.jpg: could not be read" },
     ];
     for (const action of late) expect(labScanStep(cancelled, action)).toBe(cancelled);
@@ -123,7 +103,7 @@ describe("the review", () => {
     { type: "start" },
     {
       type: "done",
-      result: result({ finds: [find("trig", 145)], date: "2024-03-04", dateLabel: "collected" }),
+      result: scanResult({ finds: [labFind("trig", 145)], date: "2024-03-04", dateLabel: "collected" }),
       today: TODAY,
     },
   ]);
