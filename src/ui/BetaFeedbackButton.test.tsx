@@ -79,7 +79,8 @@ describe("BetaFeedbackButton", () => {
     await userEvent.click(button);
     expect(openStates(onOpenChange)).toEqual([false, true]);
     await userEvent.click(screen.getByTestId("button-close-sheet"));
-    expect(sheet()).toBeNull();
+    // The close goes through the history's back step, whose popstate may land a moment later.
+    await waitFor(() => expect(sheet()).toBeNull());
     expect(openStates(onOpenChange)).toEqual([false, true, false]);
   });
 
