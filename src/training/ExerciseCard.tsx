@@ -7,7 +7,8 @@ import type { SessionEntry, SetEntry } from "../core/state/records";
 import { ExerciseName } from "../ui/ExerciseInfo";
 import { Icon } from "../ui/Icon";
 import { GoalFigures } from "./GoalFigures";
-import { SetRow, type SetToggle, type SetValueChange } from "./SetRow";
+import { SetRow, type SetRowActions } from "./SetRow";
+import { setId } from "./setEntry";
 import type { LoggerRow } from "./workoutSession";
 import { hasPlateButton, lastSetsText, mainHeader, weightHeader } from "./workoutTexts";
 
@@ -23,8 +24,11 @@ export interface ExerciseCardProps {
   unit: WeightUnit;
   /** Drawn faded as an optional row of the short version. */
   optional: boolean;
-  onValue: SetValueChange;
-  onToggle: SetToggle;
+  /** The set of this row whose done button pops, as "<row>-<set>"; none for the other rows. */
+  popCell: string | undefined;
+  /** The sets that brought a personal best, as "<row>-<set>". */
+  bestCells: ReadonlySet<string>;
+  actions: SetRowActions;
   onAddSet: RowAction;
   onRemoveSet: RowAction;
   onPlates: RowAction;
@@ -33,7 +37,7 @@ export interface ExerciseCardProps {
 
 /** One plan row: its goals, today's target and the set grid. Drawn again only when its own props change. */
 export const ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps) {
-  const { row, target, latest, sets, tier, unit, optional, onValue, onToggle } = props;
+  const { row, target, latest, sets, tier, unit, optional, popCell, bestCells, actions } = props;
   const { index, key, goal, shape } = row;
   const record = exerciseByKey(key);
   const weightHead = weightHeader(key, shape, unit);
@@ -99,8 +103,9 @@ export const ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps)
             shape={shape}
             exKey={key}
             unit={unit}
-            onValue={onValue}
-            onToggle={onToggle}
+            pop={popCell === setId(index, i)}
+            best={bestCells.has(setId(index, i))}
+            actions={actions}
           />
         ))}
       </div>

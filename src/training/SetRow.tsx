@@ -3,11 +3,16 @@ import { memo, useState } from "react";
 import type { WeightUnit } from "../content/loadSuggestion";
 import type { SetEntry } from "../core/state/records";
 import { Icon } from "../ui/Icon";
-import { readSetText } from "./setEntry";
+import { cellId, readSetText, setId } from "./setEntry";
 import type { RowShape, SetField } from "./workoutSession";
 
-export type SetValueChange = (row: number, set: number, field: SetField, value: number | undefined) => void;
-export type SetToggle = (row: number, set: number) => void;
+/** The set entry's operations, addressed by row index and set index; stable across draws. */
+export interface SetRowActions {
+  onType: (row: number, set: number, field: SetField, text: string) => void;
+  onEnter: (row: number, set: number, field: SetField) => void;
+  onLeave: (row: number, set: number) => void;
+  onToggle: (row: number, set: number) => void;
+}
 
 interface CellProps {
   row: number;
@@ -18,14 +23,14 @@ interface CellProps {
   placeholder: string;
   label: string;
   numeric: boolean;
-  onValue: SetValueChange;
+  actions: SetRowActions;
 }
 
 const shown = (value: number | undefined): string => (value === undefined ? "" : String(value));
 
-function SetCell({ row, set, field, value, exKey, placeholder, label, numeric, onValue }: CellProps) {
+function SetCell({ row, set, field, value, exKey, placeholder, label, numeric, actions }: CellProps) {
   // The text as typed, so "8." stays on screen while its value is 8; a value set from elsewhere
-  // (a restored draft, a filled-in target) shows as itself.
+  // (a restored draft, a filled-in target, a command) shows as itself.
   const [text, setText] = useState(() => shown(value));
   const read = readSetText(field, text);
   const display = read.ok && read.value === value ? text : shown(value);
@@ -38,15 +43,22 @@ function SetCell({ row, set, field, value, exKey, placeholder, label, numeric, o
       autoComplete="off"
       placeholder={placeholder}
       aria-label={label}
-      data-cell={`${row}-${set}-${field}`}
+      data-cell={cellId(row, set, field)}
       data-testid={`input-${field}-${exKey}-${set}`}
       value={display}
       onChange={(event) => {
         const next = readSetText(field, event.target.value);
         if (!next.ok) return;
-        setText(next.text);
-        onValue(row, set, field, next.value);
+        // An RPE over 10 shows as the 10 it is stored as.
+        setText(next.value !== undefined && next.value !== Number(next.text) ? shown(next.value) : next.text);
+        actions.onType(row, set, field, event.target.value);
       }}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter") return;
+        event.preventDefault();
+        actions.onEnter(row, set, field);
+      }}
+      onBlur={() => actions.onLeave(row, set)}
     />
   );
 }
@@ -58,8 +70,11 @@ export interface SetRowProps {
   shape: RowShape;
   exKey: string;
   unit: WeightUnit;
-  onValue: SetValueChange;
-  onToggle: SetToggle;
+  /** The done button pops: the set was just ticked. */
+  pop: boolean;
+  /** The set brought a personal best. */
+  best: boolean;
+  actions: SetRowActions;
 }
 
 /** One set line of an exercise card: its number, its cells in the row's field order and its done button. */
@@ -70,13 +85,17 @@ export const SetRow = memo(function SetRow({
   shape,
   exKey,
   unit,
-  onValue,
-  onToggle,
+  pop,
+  best,
+  actions,
 }: SetRowProps) {
   const n = index + 1;
-  const cell = { row, set: index, exKey, onValue };
+  const done = set.done === true;
+  const starred = done && best;
+  const cell = { row, set: index, exKey, actions };
+  const buttonClass = ["set-done", pop ? "set-done--pop" : "", starred ? "set-done--pb" : ""];
   return (
-    <div className={set.done ? "set-row set-row--done" : "set-row"}>
+    <div className={done ? "set-row set-row--done" : "set-row"}>
       <span className="set-row__n">{n}</span>
       {!shape.bodyweight && (
         <SetCell
@@ -112,14 +131,14 @@ export const SetRow = memo(function SetRow({
       )}
       <button
         type="button"
-        className="set-done"
-        aria-pressed={set.done === true}
-        aria-label={`Mark set ${n} done`}
-        data-donebtn={`${row}-${index}`}
+        className={buttonClass.filter((c) => c !== "").join(" ")}
+        aria-pressed={done}
+        aria-label={`Mark set ${n} done${starred ? " (personal best)" : ""}`}
+        data-donebtn={setId(row, index)}
         data-testid={`button-set-done-${exKey}-${index}`}
-        onClick={() => onToggle(row, index)}
+        onClick={() => actions.onToggle(row, index)}
       >
-        <Icon name="check" size={18} />
+        <Icon name={starred ? "star" : "check"} size={18} />
       </button>
     </div>
   );

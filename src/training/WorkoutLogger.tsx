@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { LoadSuggestion } from "../content/loadSuggestion";
 import { newId } from "../core/newId";
 import { nudgeValues, smartNudgesOn, takeShortFlag } from "../core/nudgeRules";
+import { usePageCommand } from "../core/pageCommands";
 import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
 import { todayKey } from "../core/platform/dates";
 import { logEvent, noteWinMoment } from "../core/platform/usageLog";
@@ -16,22 +17,21 @@ import { TopBar } from "../ui/TopBar";
 import { CompletionView } from "./CompletionView";
 import { ExerciseCard } from "./ExerciseCard";
 import { exerciseHistory } from "./exerciseHistory";
-import { hapticPulse } from "./hapticPulse";
 import { LoggerHead, ShortVersion } from "./LoggerHead";
 import { BlockWhySheet, FinishSheet, IdleRescueSheet, LiftWhySheet } from "./LoggerSheets";
 import { PlateCalculatorSheet } from "./PlateCalculatorSheet";
 import { useRestTimer } from "./restTimer";
-import { addSet, removeLastSet, replaceSet, withSetField } from "./setEntry";
+import type { SetRowActions } from "./SetRow";
+import { addSet, removeLastSet } from "./setEntry";
 import { useDraftAutosave } from "./useDraftAutosave";
+import { useSetEntry } from "./useSetEntry";
 import { useScreenWakeLock } from "./wakeLock";
 import { type FinishOutcome, finishWorkout } from "./workoutFinish";
-import type { SetField } from "./workoutSession";
 import {
   adjustedTarget,
   idleOfferArmed,
   liftMaxOf,
   restoreDraft,
-  restSeconds,
   setCounts,
   shortCount,
   type WorkoutOpening,
@@ -40,7 +40,6 @@ import { dayLine, displayName, finishButtonText, goalHeading, plateStartWeight }
 
 const PICKED_UP = "Picked up where you left off. Your entries were saved.";
 const SAVED_TOAST = "Session saved. Next targets updated.";
-const TICK_PULSE_MS = 12;
 
 type OpenSheet =
   | { kind: "finish" }
@@ -77,9 +76,13 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
   const [offered, setOffered] = useState(false);
   const nudgesOn = smartNudgesOn(settings);
 
-  // Handlers and timers read the sets as last drawn.
+  // Handlers and timers read the sets as last drawn, or as just changed when no draw came in between.
   const latestSets = useRef(sets);
   latestSets.current = sets;
+  const commit = useCallback((next: SetEntry[][]) => {
+    latestSets.current = next;
+    setSets(next);
+  }, []);
 
   const rest = useRestTimer();
   useScreenWakeLock(!finished);
@@ -112,24 +115,32 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
 
   const counts = setCounts(sets);
 
-  const onValue = useCallback((row: number, set: number, field: SetField, value: number | undefined) => {
-    setSets((current) => replaceSet(current, row, set, (s) => withSetField(s, field, value)));
-  }, []);
-  const onToggle = useCallback(
-    (row: number, set: number) => {
-      const current = latestSets.current[row]?.[set];
-      const key = rows[row]?.key;
-      if (!current || key === undefined) return;
-      const ticking = !current.done;
-      setSets((list) => replaceSet(list, row, set, (s) => ({ ...s, done: ticking })));
-      if (!ticking) return;
-      rest.start(restSeconds(key, plan.tier));
-      hapticPulse(TICK_PULSE_MS);
-    },
-    [rows, plan.tier, rest.start],
+  const entry = useSetEntry({
+    rows,
+    targets,
+    histories,
+    tier: plan.tier,
+    unit,
+    latestSets,
+    commit,
+    finished,
+    toast,
+    startRest: rest.start,
+    openFinish: useCallback(() => setSheet({ kind: "finish" }), []),
+  });
+  usePageCommand(entry.handleLoggerCommand);
+  const { enterSetValue, advanceNow, leaveCell, toggleSetDone } = entry;
+  const actions = useMemo(
+    (): SetRowActions => ({
+      onType: enterSetValue,
+      onEnter: advanceNow,
+      onLeave: leaveCell,
+      onToggle: toggleSetDone,
+    }),
+    [enterSetValue, advanceNow, leaveCell, toggleSetDone],
   );
-  const onAddSet = useCallback((row: number) => setSets((list) => addSet(list, row)), []);
-  const onRemoveSet = useCallback((row: number) => setSets((list) => removeLastSet(list, row)), []);
+  const onAddSet = useCallback((row: number) => commit(addSet(latestSets.current, row)), [commit]);
+  const onRemoveSet = useCallback((row: number) => commit(removeLastSet(latestSets.current, row)), [commit]);
   const onPlates = useCallback((row: number) => setSheet({ kind: "plates", row }), []);
   const onWhy = useCallback((row: number) => setSheet({ kind: "why-lift", row }), []);
 
@@ -186,7 +197,7 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
     saveSession(done.record);
     for (const entry of done.maxima) addMetric(entry);
     setDraft(draftKey);
-    setSets(done.sets);
+    commit(done.sets);
     setOutcome(done);
     setSheet(null);
     rest.stop();
@@ -259,8 +270,9 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
           tier={plan.tier}
           unit={unit}
           optional={shortOn && row.index >= short}
-          onValue={onValue}
-          onToggle={onToggle}
+          popCell={entry.popCell?.startsWith(`${row.index}-`) ? entry.popCell : undefined}
+          bestCells={entry.bestCells}
+          actions={actions}
           onAddSet={onAddSet}
           onRemoveSet={onRemoveSet}
           onPlates={onPlates}

@@ -127,3 +127,21 @@ export function sessionPersonalBests(
   }
   return bests;
 }
+
+/**
+ * The live check of a set just ticked, against the exercise's running best (made from its history on first
+ * use). None when the exercise has no history before this session: a first session brings no personal
+ * best. The returned best replaces the running one; it only ever rises, so the same best never counts twice.
+ */
+export function checkRunningBest(
+  running: LiftBest | undefined,
+  history: readonly SessionEntry[],
+  key: string,
+  name: string,
+  set: SetEntry,
+  unit: WeightUnit,
+): PersonalBestCheck | undefined {
+  const best = running ?? bestOfHistory(history);
+  if (!best) return undefined;
+  return detectPersonalBest(key, name, set, best, unit);
+}
