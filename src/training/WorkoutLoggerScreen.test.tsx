@@ -8,23 +8,15 @@ import { powerForge } from "../content/plans/powerForge";
 import { SHORT_FLAG_KEY } from "../core/nudgeRules";
 import { usageEvents, winMoments } from "../core/platform/usageLog";
 import type { SessionDraft, SessionRecord } from "../core/state/records";
+import { ACTIVE, dateOnly, fakeTimers, openLogger, TODAY, wait } from "./openLogger";
 import { renderInApp } from "./renderInApp";
-import { WorkoutLoggerScreen, type WorkoutLoggerScreenProps } from "./WorkoutLoggerScreen";
+import { WorkoutLoggerScreen } from "./WorkoutLoggerScreen";
 
-const TODAY = "2026-03-10";
-const WEEK_5_START = "2026-02-10"; // 28 days before TODAY
 const WEEK_8_START = "2026-01-20"; // 49 days before TODAY
-const ACTIVE = { activePlan: "power_forge", progress: { power_forge: { startDate: WEEK_5_START } } };
 
 const forgeDays = blockDays(powerForge.blocks[1], "machine");
 const benchDay = forgeDays[0];
 if (!benchDay) throw new Error("Power Forge has no FORGE days");
-
-function openLogger(props: Partial<WorkoutLoggerScreenProps> = {}, stored: Record<string, unknown> = ACTIVE) {
-  const route = { planId: "power_forge", block: 1, day: 0, ...props };
-  const path = `/workout/${route.planId}/${route.block}/${route.day}${route.weekOverride ? `/${route.weekOverride}` : ""}`;
-  return renderInApp(<WorkoutLoggerScreen {...route} />, stored, path);
-}
 
 const type = (testId: string, text: string) =>
   fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
@@ -33,20 +25,6 @@ const tick = (testId: string) => fireEvent.click(screen.getByTestId(testId));
 const settled = () => act(async () => undefined);
 const lastEvent = (name: string) => usageEvents().findLast((e) => e.n === name);
 
-/** Switches to fake timers once the state is loaded, so the screen's own waits can be stepped through. */
-function fakeTimers() {
-  vi.useFakeTimers({
-    now: new Date(2026, 2, 10, 9),
-    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
-  });
-}
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-/** Back to the frozen clock of every test. */
-function dateOnly() {
-  vi.useRealTimers();
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(2026, 2, 10, 9));
-}
 // Day names hold double blanks, which the page shows as one.
 const shownName = (name: string | undefined) => (name ?? "").replace(/\s+/g, " ");
 

@@ -1,5 +1,11 @@
 import type { SessionEntry, SetEntry } from "../core/state/records";
-import { bestOfHistory, detectPersonalBest, type LiftBest, sessionPersonalBests } from "./personalBests";
+import {
+  bestOfHistory,
+  checkRunningBest,
+  detectPersonalBest,
+  type LiftBest,
+  sessionPersonalBests,
+} from "./personalBests";
 
 const entry = (key: string, sets: SetEntry[], date = "2026-03-01"): SessionEntry => ({
   key,
@@ -117,5 +123,48 @@ describe("sessionPersonalBests", () => {
     expect(sessionPersonalBests(saved, historyOf, nameOf, "lb").map((b) => b.text)).toEqual([
       "Back Squat: 245 lb × 3, estimated max 270 lb (was 266)",
     ]);
+  });
+});
+
+describe("the live check on a running best", () => {
+  const name = "Barbell Back Squat";
+  const history = [entry("back_squat", [{ weight: 225, reps: 5 }])];
+  /** Ticks the sets in turn, carrying the running best as the logger does. */
+  const tickAll = (sets: SetEntry[], past = history) => {
+    let running: LiftBest | undefined;
+    return sets.map((set) => {
+      const check = checkRunningBest(running, past, "back_squat", name, set, "lb");
+      running = check?.best ?? running;
+      return check?.personalBest?.text;
+    });
+  };
+
+  it("announces 235 × 4 over 225 × 5 once: the same set again is no new best", () => {
+    const set = { weight: 235, reps: 4, done: true };
+    expect(tickAll([set, set])).toEqual([
+      "Barbell Back Squat: 235 lb × 4, estimated max 266 lb (was 263)",
+      undefined,
+    ]);
+  });
+
+  it("is never lowered by a lighter set, so a later set must beat the new best", () => {
+    expect(
+      tickAll([
+        { weight: 235, reps: 4 }, // 266
+        { weight: 200, reps: 3 }, // 220
+        { weight: 230, reps: 5 }, // 268
+      ]),
+    ).toEqual([
+      expect.any(String),
+      undefined,
+      "Barbell Back Squat: 230 lb × 5, estimated max 268 lb (was 266)",
+    ]);
+  });
+
+  it("finds nothing for an exercise with no history before this session", () => {
+    expect(
+      checkRunningBest(undefined, [], "back_squat", name, { weight: 300, reps: 5 }, "lb"),
+    ).toBeUndefined();
+    expect(tickAll([{ weight: 300, reps: 5 }], [])).toEqual([undefined]);
   });
 });
