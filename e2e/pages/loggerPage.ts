@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 
 export interface LoggedSet {
@@ -15,21 +15,36 @@ export class LoggerPage {
     return this.page.getByTestId(`suggestion-${key}`);
   }
 
-  /** Types a set's numbers and ticks it. */
-  async logSet(key: string, index: number, set: LoggedSet): Promise<void> {
-    for (const field of ["weight", "reps", "rpe"] as const) {
-      const value = set[field];
-      if (value !== undefined)
-        await this.page.getByTestId(`input-${field}-${key}-${index}`).fill(String(value));
-    }
-    await this.page.getByTestId(`button-set-done-${key}-${index}`).click();
-    await expect(this.page.getByTestId(`button-set-done-${key}-${index}`)).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
+  cell(field: "weight" | "reps" | "seconds" | "rpe", key: string, index: number) {
+    return this.page.getByTestId(`input-${field}-${key}-${index}`);
   }
 
+  doneButton(key: string, index: number) {
+    return this.page.getByTestId(`button-set-done-${key}-${index}`);
+  }
+
+  /**
+   * Types a set's numbers and ticks it. Enter in the last cell moves on at once, which ticks a complete
+   * set; a set still missing a field is ticked by hand. No wait for the typing pause is left running,
+   * so the tick is never raced by the cursor moving on.
+   */
+  async logSet(key: string, index: number, set: LoggedSet): Promise<void> {
+    let last: Locator | undefined;
+    for (const field of ["weight", "reps", "rpe"] as const) {
+      const value = set[field];
+      if (value === undefined) continue;
+      last = this.cell(field, key, index);
+      await last.fill(String(value));
+    }
+    await last?.press("Enter");
+    const done = this.doneButton(key, index);
+    if ((await done.getAttribute("aria-pressed")) !== "true") await done.click();
+    await expect(done).toHaveAttribute("aria-pressed", "true");
+  }
+
+  /** Saves the session. The finish bar hides behind the on-screen keyboard, so the keyboard goes first. */
   async finish(): Promise<void> {
+    await this.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await this.page.getByTestId("button-finish-session").click();
     await this.page.getByTestId("button-confirm-finish").click();
     await expect(this.page.getByRole("heading", { name: "Session complete" })).toBeVisible();
@@ -38,5 +53,33 @@ export class LoggerPage {
   /** A stored state key as the app wrote it. */
   stored(key: string): Promise<unknown> {
     return this.page.evaluate((k) => JSON.parse(localStorage.getItem(`kx.${k}`) ?? "null"), key);
+  }
+
+  /** Stores state keys as the app would have written them, then reloads so the app reads them. */
+  async seed(keys: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`kx.${key}`, JSON.stringify(value));
+    }, keys);
+    await this.page.reload();
+  }
+
+  /** Records every vibration asked for, in `window.vibrations`; call before the page loads. */
+  static async recordVibrations(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      Object.assign(window, { vibrations: calls });
+      Object.defineProperty(navigator, "vibrate", {
+        configurable: true,
+        value: (pattern: unknown) => {
+          calls.push(pattern);
+          return true;
+        },
+      });
+    });
+  }
+
+  vibrations(): Promise<unknown[]> {
+    return this.page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
   }
 }
