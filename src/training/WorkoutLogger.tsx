@@ -115,6 +115,7 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
 
   const counts = setCounts(sets);
 
+  const openFinish = useCallback(() => setSheet({ kind: "finish" }), []);
   const entry = useSetEntry({
     rows,
     targets,
@@ -126,7 +127,7 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
     finished,
     toast,
     startRest: rest.start,
-    openFinish: useCallback(() => setSheet({ kind: "finish" }), []),
+    openFinish,
   });
   usePageCommand(entry.handleLoggerCommand);
   const { enterSetValue, advanceNow, leaveCell, toggleSetDone } = entry;
