@@ -245,6 +245,8 @@ test.describe("the site page sheet in a real frame", () => {
     await page.getByTestId("open-page-other").click();
     await expect(page.getByTestId("websheet-frame")).toHaveAttribute("src", `${OTHER}/page.html?app=1`);
     await expect.poll(() => page.frames().some((frame) => frame.url().startsWith(OTHER))).toBe(true);
+    // Posted before the frame's document is in, the message would come from the blank page before it.
+    await siteFrame(page, OTHER).waitForLoadState("domcontentloaded");
     await post(page, siteFrame(page, OTHER), { source: "orvane-site", type: "ready" });
     await expect(page.getByTestId("websheet-wait")).toBeVisible();
     expect(await frameShown(page)).toBe(false);
