@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { defaultGymRadius, distanceMetres, feetText, gymRadiusChoices, isInsideGym } from "./gymLocation";
+import {
+  defaultGymRadius,
+  distanceMetres,
+  feetText,
+  geoPointOf,
+  gymRadiusChoices,
+  isInsideGym,
+} from "./gymLocation";
 
 const gym = { lat: 39.7392, lng: -104.9903, radius: 150 };
 /** A point the given metres due north of the gym (along a meridian the formula is exact). */
@@ -55,5 +62,21 @@ describe("radii in feet", () => {
     [1.6, 10],
   ])("%s m is about %s ft", (metres, feet) => {
     expect(feetText(metres)).toBe(feet);
+  });
+});
+
+describe("geoPointOf", () => {
+  it.each<[unknown, unknown, boolean]>([
+    [39.75, -105.2, true],
+    [90, 180, true], // the edges are still on the globe
+    [-90, -180, true],
+    [90.0001, 0, false],
+    [0, -180.0001, false],
+    [Number.NaN, 0, false],
+    [0, Number.POSITIVE_INFINITY, false],
+    ["39.75", -105.2, false],
+    [39.75, undefined, false],
+  ])("lat %s, lng %s: a point %s", (lat, lng, isPoint) => {
+    expect(geoPointOf(lat, lng)).toEqual(isPoint ? { lat, lng } : null);
   });
 });

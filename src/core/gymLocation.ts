@@ -16,6 +16,14 @@ export interface PositionFix extends GeoPoint {
   accuracy?: number;
 }
 
+/** Degrees from outside (a plugin, a geocoder, a synced record) as a point, or null when not on the globe. */
+export function geoPointOf(lat: unknown, lng: unknown): GeoPoint | null {
+  if (typeof lat !== "number" || typeof lng !== "number") return null;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+    return null;
+  return { lat, lng };
+}
+
 const EARTH_RADIUS_M = 6_371_000;
 /** A poor fix may widen the zone, but only this far, so a city-wide guess never counts as arrival. */
 const MAX_ACCURACY_CREDIT_M = 100;

@@ -104,5 +104,10 @@ export const analyticsIdSalt: string = text("VITE_ANALYTICS_ID_SALT", "orvane-id
 export const appOrigin: string = originOf(text("VITE_APP_ORIGIN", "https://app.orvane.example"));
 export const legacyWebOrigin: string = originOf(text("VITE_LEGACY_ORIGIN", "https://orvane.example"));
 
-export const geocoderUrl: string = text("VITE_GEOCODER_URL", "https://nominatim.openstreetmap.org/search");
-export const mapTileUrl: string = text("VITE_MAP_TILE_URL", "https://tile.openstreetmap.org/{z}/{x}/{y}.png");
+/** The place search's origin; its requests go to "{geocoderBase}/api/". Empty when not an http(s) origin. */
+export const geocoderBase: string = originOf(text("VITE_GEOCODER_BASE", "https://geocoder.orvane.example"));
+/** The map's raster tiles, with "{z}", "{x}" and "{y}" standing for the tile's place. */
+export const mapTileTemplate: string = text(
+  "VITE_MAP_TILE_TEMPLATE",
+  "https://tiles.orvane.example/{z}/{x}/{y}.png",
+);

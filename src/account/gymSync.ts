@@ -1,0 +1,41 @@
+/** What the geofence plugin should be told: the gym to watch and the coming days' sessions. */
+import { trainedOnDay } from "../content/planWeeks";
+import { type PlanState, trainingHints } from "../content/todaySession";
+import { type GeoPoint, geoPointOf } from "../core/gymLocation";
+import { isRecord, optionalNumber, optionalText } from "../core/narrow";
+import { dateKey } from "../core/platform/dates";
+import type { GymHints } from "../core/platform/gymGeofence";
+
+/** The arrival zone as `setGym` takes it. */
+export interface GymTarget extends GeoPoint {
+  radius: number;
+  label?: string;
+}
+
+/**
+ * The zone to watch: the saved gym while someone is signed in and its alert is not switched off.
+ * The gym arrives through sync, so one without a usable place and radius counts as none.
+ */
+export function wantedGym(saved: unknown, signedIn: boolean): GymTarget | null {
+  if (!signedIn || !isRecord(saved) || saved.alerts === false) return null;
+  const point = geoPointOf(saved.lat, saved.lng);
+  const radius = optionalNumber(saved.radius);
+  if (!point || radius === undefined) return null;
+  const label = optionalText(saved.label);
+  return label ? { ...point, radius, label } : { ...point, radius };
+}
+
+/** Which gym was last sent: "lat,lng,radius,label", or "" for none. */
+export function gymKey(gym: GymTarget | null): string {
+  return gym ? [gym.lat, gym.lng, gym.radius, gym.label ?? ""].join(",") : "";
+}
+
+/** The plugin's day hints: titles only while a plan is active, and today marked once anything is logged. */
+export function arrivalHints(state: PlanState, signedIn: boolean, now: Date | number = new Date()): GymHints {
+  const active = signedIn && Boolean(state.activePlan);
+  return {
+    hints: active ? trainingHints(state, 14, now) : {},
+    doneDay: trainedOnDay(state.sessions, now) ? dateKey(new Date(now)) : "",
+    active,
+  };
+}
