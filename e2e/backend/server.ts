@@ -7,6 +7,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { msPerDay } from "../../src/core/platform/calendar";
 import { feedbackTexts, registerFeatureEndpoints } from "./features";
+import { GEOCODER_PATH, serveGeocoder, serveTile, TILE_PATH } from "./geocoder";
 import { HANDBOOK_STORE_PATH, serveHandbookStore } from "./handbook";
 import { NETTEST_PATH, serveNettest } from "./nettest";
 import {
@@ -291,6 +292,8 @@ export function createBackendServer(backend = new TestBackend()): Server {
       return send(res, status, status === 302 ? undefined : { error: "Bad redirect_to" });
     }
     if (url.pathname === NETTEST_PATH) return serveNettest(req.method ?? "GET", res);
+    if (url.pathname === GEOCODER_PATH) return serveGeocoder(backend, url, req, res);
+    if (TILE_PATH.test(url.pathname)) return serveTile(res);
     if (url.pathname.startsWith(HANDBOOK_STORE_PATH))
       return serveHandbookStore(backend, url, req.headers, res);
     if (!url.pathname.startsWith(FUNCTIONS)) return send(res, 404, { error: "Not found" });
