@@ -89,7 +89,7 @@ describe("placeSearchUrl", () => {
   const paramsOf = (url: string) => Object.fromEntries(new URL(url).searchParams);
 
   it("sends the text inside q alone, whatever it holds", () => {
-    const url = placeSearchUrl("https://geo.test", "a&limit=99", undefined);
+    const url = placeSearchUrl("https://geo.test", "a&limit=99");
     expect(url.startsWith("https://geo.test/api/?")).toBe(true);
     expect(paramsOf(url)).toEqual({ q: "a&limit=99", limit: "6", lang: "en" });
   });
@@ -97,6 +97,16 @@ describe("placeSearchUrl", () => {
   it("adds lat and lon only with a bias point", () => {
     const url = placeSearchUrl("https://geo.test", "gym", { lat: 39.7, lng: -104.9 });
     expect(paramsOf(url)).toEqual({ q: "gym", limit: "6", lang: "en", lat: "39.7", lon: "-104.9" });
+    expect(paramsOf(placeSearchUrl("https://geo.test", "gym"))).not.toHaveProperty("lat");
+  });
+
+  it.each([
+    [{ lat: 0.0000004, lng: 10 }, "0", "10"],
+    [{ lat: 51.4779001, lng: -0.0014821 }, "51.4779", "-0.001482"],
+    [{ lat: -33.8688, lng: 151.2093 }, "-33.8688", "151.2093"],
+  ])("writes the bias point %j as plain decimals", (near, lat, lon) => {
+    const params = paramsOf(placeSearchUrl("https://geo.test", "gym", near));
+    expect([params.lat, params.lon]).toEqual([lat, lon]);
   });
 });
 

@@ -54,12 +54,15 @@ export function placeResults(reply: unknown): PlaceResult[] | null {
   return places;
 }
 
+/** Degrees as plain decimals: `String` would write a point near 0° as "1e-7". */
+const decimalText = (degrees: number) => degrees.toFixed(6).replace(/\.?0+$/, "");
+
 /** The request address; the user's text only ever travels as the value of `q`. */
 export function placeSearchUrl(base: string, query: string, near?: GeoPoint): string {
   const params = new URLSearchParams({ q: query, limit: RESULT_LIMIT, lang: "en" });
   if (near && Number.isFinite(near.lat) && Number.isFinite(near.lng)) {
-    params.set("lat", String(near.lat));
-    params.set("lon", String(near.lng));
+    params.set("lat", decimalText(near.lat));
+    params.set("lon", decimalText(near.lng));
   }
   return `${base}/api/?${params}`;
 }
