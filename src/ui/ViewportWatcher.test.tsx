@@ -49,3 +49,18 @@ describe("the on-screen keyboard class", () => {
     expect(document.body).not.toHaveClass("kb-open");
   });
 });
+
+describe("push renewal", () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, "serviceWorker");
+  });
+
+  it("listens to the offline worker once, however often the watcher mounts", () => {
+    const container = new EventTarget();
+    const listen = vi.spyOn(container, "addEventListener");
+    Object.defineProperty(navigator, "serviceWorker", { configurable: true, value: container });
+    setup().unmount();
+    setup();
+    expect(listen.mock.calls.filter(([type]) => type === "message")).toHaveLength(1);
+  });
+});

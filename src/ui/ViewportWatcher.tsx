@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { useLocation } from "wouter";
+import { listenPushResubscribe } from "../core/platform/pushSubscription";
 
 const NOT_TEXT = new Set(["checkbox", "radio", "range", "button", "submit", "file", "color"]);
 export const KEYBOARD_GRACE_MS = 120;
@@ -12,9 +13,11 @@ export function isTextField(el: Element | null): boolean {
   return false;
 }
 
-/** Scroll reset on every path, the on-screen keyboard class and the visible height. */
+/** Scroll reset on every path, the on-screen keyboard class and the visible height; push renewal. */
 export function ViewportWatcher() {
   const [path] = useLocation();
+
+  useEffect(() => listenPushResubscribe(), []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the path is the trigger, not an input
   useEffect(() => {

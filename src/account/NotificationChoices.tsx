@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState } from "react";
+import type { ChannelId, NoticeKind, NotifyPrefs } from "../core/backend/notifyPrefs";
+import { CheckBox } from "../ui/CheckBox";
+import type { NotificationCenterModel, TimeField } from "./notificationCenterState";
+import {
+  chipState,
+  FIXED_NOTICE,
+  isCompleteTime,
+  isNoticeOn,
+  notifyChannels,
+  onCount,
+  shownChannels,
+  shownItems,
+  weekdays,
+} from "./notificationRules";
+
+interface TimeInputProps {
+  field: TimeField;
+  label: string;
+  value: string;
+  onSave: (field: TimeField, value: string) => Promise<NotifyPrefs | null>;
+}
+
+/**
+ * A time that saves at once when complete. It shows what was typed until the last of its saves
+ * answered, so a reply to an earlier keystroke does not jump the field back.
+ */
+function TimeInput({ field, label, value, onSave }: TimeInputProps) {
+  const [text, setText] = useState(value);
+  const pending = useRef(0);
+  const saved = useRef(value);
+  saved.current = value;
+  useEffect(() => {
+    if (pending.current === 0) setText(value);
+  }, [value]);
+  return (
+    <input
+      type="time"
+      className="nc-time"
+      aria-label={label}
+      value={text}
+      onChange={(event) => {
+        const next = event.target.value;
+        if (!isCompleteTime(next)) {
+          setText(saved.current);
+          return;
+        }
+        setText(next);
+        pending.current += 1;
+        void onSave(field, next).then((reply) => {
+          pending.current -= 1;
+          if (pending.current === 0) setText(reply ? reply[field] : saved.current);
+        });
+      }}
+    />
+  );
+}
+
+interface NotifyItemRowProps {
+  notice: NoticeKind;
+  model: NotificationCenterModel;
+  prefs: NotifyPrefs;
+}
+
+export function NotifyItemRow({ notice, model, prefs }: NotifyItemRowProps) {
+  const shown = shownItems(prefs, model.visible);
+  const on = isNoticeOn(shown, notice.id);
+  const fixed = notice.id === FIXED_NOTICE;
+  const chosen = shownChannels(shown, notice.id);
+  return (
+    <li className="nc-row">
+      <CheckBox
+        on={on}
+        locked={fixed}
+        label={notice.title}
+        onChange={(next) => void model.toggleNotice(notice, next)}
+      />
+      <div className="nc-row__text">
+        <p className="nc-row__title">
+          {notice.title}
+          {notice.marketing && <span className="muted"> · marketing</span>}
+          {fixed && <span className="chip nc-chip--tag">Phase 2</span>}
+        </p>
+        <p className="nc-row__body">{notice.body}</p>
+        {on && !fixed && (
+          <div className="nc-chips">
+            {notifyChannels.map((channel) => {
+              const { selected, channelOff } = chipState(prefs, chosen, channel);
+              return (
+                <button
+                  key={channel.id}
+                  type="button"
+                  className={selected ? "chip nc-chip nc-chip--on" : "chip nc-chip"}
+                  aria-pressed={selected}
+                  disabled={channelOff || model.busy !== null}
+                  title={channelOff ? `Turn on ${channel.label} above first` : undefined}
+                  onClick={() => void model.toggleItemChannel(notice, channel.id as ChannelId)}
+                >
+                  {channel.chip}
+                </button>
+              );
+            })}
+          </div>
+        )}
+        {on && notice.id === "wrapup" && (
+          <p className="nc-when">
+            Daily at{" "}
+            <TimeInput
+              field="wrapupTime"
+              label="Wrap-up time"
+              value={prefs.wrapupTime}
+              onSave={model.saveTime}
+            />
+          </p>
+        )}
+        {on && notice.id === "checkin" && (
+          <p className="nc-when">
+            Every{" "}
+            <select
+              className="nc-day"
+              aria-label="Check-in day"
+              value={prefs.checkinDay}
+              onChange={(event) => void model.saveCheckinDay(Number(event.target.value))}
+            >
+              {weekdays.map((day, index) => (
+                <option key={day} value={index}>
+                  {day}
+                </option>
+              ))}
+            </select>{" "}
+            <TimeInput
+              field="checkinTime"
+              label="Check-in time"
+              value={prefs.checkinTime}
+              onSave={model.saveTime}
+            />
+          </p>
+        )}
+        {on && notice.id === "checklist" && (
+          <p className="nc-when">
+            Nightly at{" "}
+            <TimeInput
+              field="checklistTime"
+              label="Checklist time"
+              value={prefs.checklistTime}
+              onSave={model.saveTime}
+            />
+          </p>
+        )}
+      </div>
+    </li>
+  );
+}
+
+/** "Your choice": every notice the user may choose, with its channels and times. */
+export function NotificationChoices({
+  model,
+  prefs,
+}: {
+  model: NotificationCenterModel;
+  prefs: NotifyPrefs;
+}) {
+  return (
+    <section className="card nc-card" aria-labelledby="nc-choice">
+      <div className="nc-card__head">
+        <h3 id="nc-choice">Your choice</h3>
+        <span className="chip">
+          {onCount(prefs, model.visible)}/{model.visible.length} on
+        </span>
+      </div>
+      <ul className="nc-rows">
+        {model.visible.map((notice) => (
+          <NotifyItemRow key={notice.id} notice={notice} model={model} prefs={prefs} />
+        ))}
+      </ul>
+    </section>
+  );
+}
