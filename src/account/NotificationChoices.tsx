@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import type { ChannelId, NoticeKind, NotifyPrefs } from "../core/backend/notifyPrefs";
+import type { NoticeKind, NotifyPrefs } from "../core/backend/notifyPrefs";
+import { ownValue } from "../core/narrow";
 import { CheckBox } from "../ui/CheckBox";
 import type { NotificationCenterModel, TimeField } from "./notificationCenterState";
 import {
@@ -56,6 +57,13 @@ function TimeInput({ field, label, value, onSave }: TimeInputProps) {
   );
 }
 
+/** The notices sent at a time the user picks; the check-in also on a weekday. */
+const timedNotices: Record<string, { lead: string; field: TimeField; label: string }> = {
+  wrapup: { lead: "Daily at", field: "wrapupTime", label: "Wrap-up time" },
+  checkin: { lead: "Every", field: "checkinTime", label: "Check-in time" },
+  checklist: { lead: "Nightly at", field: "checklistTime", label: "Checklist time" },
+};
+
 interface NotifyItemRowProps {
   notice: NoticeKind;
   model: NotificationCenterModel;
@@ -67,6 +75,7 @@ export function NotifyItemRow({ notice, model, prefs }: NotifyItemRowProps) {
   const on = isNoticeOn(shown, notice.id);
   const fixed = notice.id === FIXED_NOTICE;
   const chosen = shownChannels(shown, notice.id);
+  const timed = ownValue(timedNotices, notice.id);
   return (
     <li className="nc-row">
       <CheckBox
@@ -94,7 +103,7 @@ export function NotifyItemRow({ notice, model, prefs }: NotifyItemRowProps) {
                   aria-pressed={selected}
                   disabled={channelOff || model.busy !== null}
                   title={channelOff ? `Turn on ${channel.label} above first` : undefined}
-                  onClick={() => void model.toggleItemChannel(notice, channel.id as ChannelId)}
+                  onClick={() => void model.toggleItemChannel(notice, channel.id)}
                 >
                   {channel.chip}
                 </button>
@@ -102,47 +111,29 @@ export function NotifyItemRow({ notice, model, prefs }: NotifyItemRowProps) {
             })}
           </div>
         )}
-        {on && notice.id === "wrapup" && (
+        {on && timed && (
           <p className="nc-when">
-            Daily at{" "}
+            {timed.lead}{" "}
+            {notice.id === "checkin" && (
+              <>
+                <select
+                  className="nc-day"
+                  aria-label="Check-in day"
+                  value={prefs.checkinDay}
+                  onChange={(event) => void model.saveCheckinDay(Number(event.target.value))}
+                >
+                  {weekdays.map((day, index) => (
+                    <option key={day} value={index}>
+                      {day}
+                    </option>
+                  ))}
+                </select>{" "}
+              </>
+            )}
             <TimeInput
-              field="wrapupTime"
-              label="Wrap-up time"
-              value={prefs.wrapupTime}
-              onSave={model.saveTime}
-            />
-          </p>
-        )}
-        {on && notice.id === "checkin" && (
-          <p className="nc-when">
-            Every{" "}
-            <select
-              className="nc-day"
-              aria-label="Check-in day"
-              value={prefs.checkinDay}
-              onChange={(event) => void model.saveCheckinDay(Number(event.target.value))}
-            >
-              {weekdays.map((day, index) => (
-                <option key={day} value={index}>
-                  {day}
-                </option>
-              ))}
-            </select>{" "}
-            <TimeInput
-              field="checkinTime"
-              label="Check-in time"
-              value={prefs.checkinTime}
-              onSave={model.saveTime}
-            />
-          </p>
-        )}
-        {on && notice.id === "checklist" && (
-          <p className="nc-when">
-            Nightly at{" "}
-            <TimeInput
-              field="checklistTime"
-              label="Checklist time"
-              value={prefs.checklistTime}
+              field={timed.field}
+              label={timed.label}
+              value={prefs[timed.field]}
               onSave={model.saveTime}
             />
           </p>
