@@ -1,4 +1,4 @@
-import { type FormEvent, type MouseEvent, useEffect, useRef, useState } from "react";
+import { type FormEvent, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocation } from "wouter";
 import { todayChecklist } from "../content/todayChecklist";
 import { cardioOfDay } from "../content/todaySession";
@@ -90,7 +90,9 @@ export function DailyChecklist() {
 
   // A drop is placed against the list and routine as they are at release, not as they were at the grab.
   const current = useRef({ items: status.items, routine });
-  current.current = { items: status.items, routine };
+  useLayoutEffect(() => {
+    current.current = { items: status.items, routine };
+  });
   const stopDrag = useRef<(() => void) | null>(null);
   const newStepField = useRef<HTMLInputElement>(null);
 
@@ -176,7 +178,8 @@ export function DailyChecklist() {
           </p>
           <p className="check-summary__reminder">Reminder every evening at 8:00 pm.</p>
         </div>
-        <ol className="check-week" aria-label="The last seven days">
+        {/* Shown, not read out: the status line says how today stands. */}
+        <ol className="check-week" aria-hidden="true">
           {strip.map((day) => (
             <li key={day.key} className={`check-week__day${day.today ? " check-week__day--today" : ""}`}>
               <span
@@ -185,9 +188,7 @@ export function DailyChecklist() {
                 style={day.fill > 0 ? { opacity: day.fill } : undefined}
                 data-filled={day.fill > 0 ? "true" : "false"}
               />
-              <span className="check-week__label" aria-hidden="true">
-                {day.label}
-              </span>
+              <span className="check-week__label">{day.label}</span>
             </li>
           ))}
         </ol>
@@ -232,7 +233,7 @@ export function DailyChecklist() {
                 data-testid={`slot-${slot.toLowerCase()}`}
                 {...{ [SLOT_ATTRIBUTE]: slot }}
               >
-                <h4 className="check-slot__title">{slot}</h4>
+                <h4 className="eyebrow check-slot__title">{slot}</h4>
                 {steps.length > 0 ? (
                   <ul className="check-slot__rows">
                     {steps.map((item) => (
