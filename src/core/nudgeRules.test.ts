@@ -75,7 +75,9 @@ describe("ruleMatches", () => {
   });
 
   it("matches beta true for a beta account only", () => {
-    expect(ruleMatches({ beta: true }, { ...context, beta: true })).toBe(true);
+    const beta = { ...context, beta: true };
+    expect(ruleMatches({ beta: true }, beta)).toBe(true);
+    expect(ruleMatches({ beta: "true" }, beta)).toBe(false);
   });
 });
 

@@ -165,6 +165,7 @@ describe("computeRisk missed sessions", () => {
     ["14 days of a 4-day plan with 5 logged", "power_forge", 60, 5, 9],
     ["14 days of a 4-day plan with 8 logged", "power_forge", 60, 8, 0],
     ["7 days into a 4-day plan with 1 logged", "power_forge", 7, 1, 19], // 4 planned: 18.75
+    ["14 days of a 5-day plan with 9 logged", "form_sculpt", 60, 9, 3], // 2.5 rounds up
   ])("%s → %s", (_case, activePlan, planDays, count, pts) => {
     const planStart = addDaysKey(today, -planDays);
     expect(pointsOf({ activePlan, planStart, sessions: logged(count) }, "missed")?.pts).toBe(pts);

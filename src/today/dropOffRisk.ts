@@ -5,13 +5,13 @@
 
 import { weeklySessionTarget } from "../content/goalCatalog";
 import { tickCount } from "../content/goals";
-import { calendarDaysSince } from "../content/planWeeks";
-import { sessionDayOf } from "../content/recordDays";
+import { calendarDaysSince, sessionDay } from "../content/planWeeks";
 import type { RiskBand } from "../core/nudgeRules";
-import { msPerDay, noonOfDay } from "../core/platform/calendar";
+import { addDaysKey, msPerDay, noonOfDay } from "../core/platform/calendar";
 import { type DayKey, dateKey } from "../core/platform/dates";
 import type { AppOpen } from "../core/platform/usageLog";
 import type { Notice, SessionRecord } from "../core/state/records";
+import { dayStartTime, sessionTime } from "./sessionTimes";
 
 type Moment = Date | number;
 
@@ -128,28 +128,52 @@ function gapPart(
   );
 }
 
-function missedPart(input: RiskInput, day: Day, daysIntoPlan: number | null, perWeek: number): RiskPart {
-  const onPlan = part("missed", 25, 0, "Sessions on plan.");
-  if (!input.activePlan) return onPlan;
-  const window =
-    daysIntoPlan !== null && daysIntoPlan < MISSED_WINDOW_DAYS ? daysIntoPlan : MISSED_WINDOW_DAYS;
+/** The days the missed part looks back over: 14, or the days into the plan when fewer. */
+function missedWindow(daysIntoPlan: number | null): number {
+  return daysIntoPlan !== null && daysIntoPlan < MISSED_WINDOW_DAYS ? daysIntoPlan : MISSED_WINDOW_DAYS;
+}
+
+function missedPart(onPlan: boolean, window: number, logged: number, perWeek: number): RiskPart {
+  const steady = part("missed", 25, 0, "Sessions on plan.");
+  if (!onPlan) return steady;
   const planned = Math.floor((perWeek * window) / 7);
-  if (planned < 2) return onPlan;
-  const after = day.back(window);
-  let logged = 0;
-  for (const session of input.sessions) {
-    if (!isLift(session)) continue;
-    const key = sessionDayOf(session);
-    if (key !== null && key > after && key <= day.today) logged += 1;
-  }
-  const shortfall = clamp(1 - logged / planned, 0, 1);
-  if (shortfall <= 0) return onPlan;
+  if (planned < 2) return steady;
+  const missed = clamp(planned - logged, 0, planned);
+  if (missed === 0) return steady;
+  // 25 × missed / planned, not 25 × (1 − logged / planned): 9 of 10 must give 2.5, not 2.4999…
   return part(
     "missed",
     25,
-    shortfall * 25,
+    (25 * missed) / planned,
     `${logged} of ${planned} planned sessions logged in the last ${window} days.`,
   );
+}
+
+interface Tally {
+  /** The newest training session not after today. */
+  last: RiskInput["sessions"][number] | null;
+  /** Strength and SPRINT sessions on the days after `after` up to today. */
+  logged: number;
+}
+
+/** One pass over a long history, by time: a local day runs from its midnight to the next. */
+function tallySessions(sessions: RiskInput["sessions"], today: DayKey, after: DayKey): Tally {
+  const end = dayStartTime(addDaysKey(today, 1));
+  const windowStart = dayStartTime(addDaysKey(after, 1));
+  let last: Tally["last"] = null;
+  let lastTime = Number.NEGATIVE_INFINITY;
+  let logged = 0;
+  for (const session of sessions) {
+    if (!isTrainingSession(session)) continue;
+    const time = sessionTime(session);
+    if (!(time < end)) continue;
+    if (time > lastTime) {
+      lastTime = time;
+      last = session;
+    }
+    if (isLift(session) && time >= windowStart) logged += 1;
+  }
+  return { last, logged };
 }
 
 function checklistPart(input: RiskInput, day: Day): RiskPart {
@@ -222,19 +246,16 @@ export function computeRisk(input: RiskInput, watch = RISK_WATCH, high = RISK_HI
   const today = dateKey(nowMs);
   const day: Day = { today, back: (days) => dateKey(nowMs - days * msPerDay) };
   const perWeek = weeklySessionTarget(input.activePlan);
-
-  let lastDay: DayKey | null = null;
-  for (const session of input.sessions) {
-    if (!isTrainingSession(session)) continue;
-    const key = sessionDayOf(session);
-    if (key !== null && key <= today && (lastDay === null || key > lastDay)) lastDay = key;
-  }
-  const daysSince = lastDay === null ? null : dayKeyDistance(lastDay, today);
+  const onPlan = Boolean(input.activePlan);
   const daysIntoPlan = input.planStart ? Math.max(0, calendarDaysSince(input.planStart, nowMs)) : null;
+  const window = missedWindow(daysIntoPlan);
+  const { last, logged } = tallySessions(input.sessions, today, day.back(window));
+  const lastDay = last === null ? null : sessionDay(last);
+  const daysSince = lastDay === null ? null : dayKeyDistance(lastDay, today);
 
   const parts = [
-    gapPart(Boolean(input.activePlan), daysSince, daysIntoPlan, 7 / perWeek),
-    missedPart(input, day, daysIntoPlan, perWeek),
+    gapPart(onPlan, daysSince, daysIntoPlan, 7 / perWeek),
+    missedPart(onPlan, window, logged, perWeek),
     checklistPart(input, day),
     promptedPart(input.opens),
     noticesPart(input.notices, nowMs),
