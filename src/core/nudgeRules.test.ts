@@ -66,7 +66,9 @@ describe("ruleMatches", () => {
     ["beta true", { beta: true }, false],
     ["beta as text", { beta: "false" }, false],
     ["a key outside the context", { country: "us" }, false],
+    ["null", null, true],
     ["an inherited name", JSON.parse('{"constructor": "Object"}'), false],
+    ["a __proto__ key", JSON.parse('{"__proto__": {"band": "low"}}'), false],
     ["a list for a when", ["low"], false],
     ["every entry holding", { platform: "android", source: "direct" }, true],
     ["one entry failing", { platform: "android", source: "ad" }, false],
@@ -140,6 +142,8 @@ describe("resolveRules", () => {
     expect(Object.getPrototypeOf(values)).toBeNull();
     expect(Object.getPrototypeOf(variants)).toBeNull();
     expect(({} as Record<string, unknown>).short_rows).toBeUndefined();
+    const named = resolveRules(doc({ id: "__proto__", variant: "x", set: {} }), context, sam).variants;
+    expect(Object.entries(named)).toEqual([["__proto__", "x"]]);
   });
 
   it("skips malformed and non-matching rules on their own and lets a later rule win key by key", () => {

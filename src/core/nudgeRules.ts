@@ -109,7 +109,8 @@ export function ruleBucket(email: string, ruleId: string): number {
 
 /**
  * Whether a rule's `when` holds in the context: every entry must equal the context's value (strictly), or a
- * list entry must hold it. A key the context lacks never holds; a `when` that is no map matches nobody.
+ * list entry must hold it. A key the context lacks never holds. No `when` (absent or null) matches everyone;
+ * a `when` that is no map matches nobody.
  */
 export function ruleMatches(when: unknown, context: RuleContext): boolean {
   if (when === undefined || when === null) return true;
