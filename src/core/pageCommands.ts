@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 
 /**
  * The open workout screen answers the assistant's commands without the assistant knowing which
@@ -44,7 +44,8 @@ export function usePageCommand(handler: PageCommandHandler): void {
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  // Registered in the commit that draws the screen, so a command sent once it shows finds it.
+  useLayoutEffect(() => {
     const entry: PageCommandHandler = (command) => latest.current(command);
     pageCommandHandlers.add(entry);
     return () => {
