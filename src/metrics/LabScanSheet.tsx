@@ -14,7 +14,7 @@ import type { ScanFile, ScanOptions, ScanSignal } from "./ocrScan";
 export type LabScanRun = (files: readonly ScanFile[], options: ScanOptions) => Promise<ScanResult>;
 
 /** The pipeline is its own chunk, fetched when the first scan starts. */
-const scanOnDevice: LabScanRun = async (files, options) => {
+export const scanOnDevice: LabScanRun = async (files, options) => {
   let pipeline: typeof import("./ocrScan");
   try {
     pipeline = await import("./ocrScan");

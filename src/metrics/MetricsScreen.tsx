@@ -5,6 +5,7 @@ import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
 import { todayKey } from "../core/platform/dates";
 import { useApp } from "../core/state/AppStateProvider";
 import { TopBar } from "../ui/TopBar";
+import { HtmaCard } from "./HtmaCard";
 import { LabScanCard } from "./LabScanCard";
 import { MetricHistorySheet } from "./MetricHistorySheet";
 import { MetricLogSheet } from "./MetricLogSheet";
@@ -19,6 +20,7 @@ import {
 } from "./metricForm";
 import { entriesByMetric, entriesOf } from "./metricSeries";
 import { metricsSummary, seededNote } from "./metricSummary";
+import { StackCard } from "./StackCard";
 import "./metrics.css";
 
 const chipTestId = (group: MetricGroup): string => `chip-group-${group.replace(/\s/g, "-")}`;
@@ -102,6 +104,8 @@ export function MetricsScreen() {
 
       {/* The device, Lab Scan, stack and hair analysis cards stand here, in that order, as they are built. */}
       <LabScanCard />
+      <StackCard />
+      <HtmaCard />
 
       <div className="metric-groups">
         {metricGroups.map((name) => (

@@ -1,0 +1,180 @@
+import { describe, expect, it } from "vitest";
+import type { ScanResult } from "./labReading";
+import { scanResult } from "./labScanTestData";
+import type { ScanFile, ScanOptions, ScanProgress } from "./ocrScan";
+import type { StackDraft } from "./stackDraft";
+import {
+  guessLabelName,
+  labelDraft,
+  labelLines,
+  NO_AMOUNTS_MESSAGE,
+  SCAN_FAILED_MESSAGE,
+  type StackScanSheet,
+  scanStackLabel,
+} from "./stackLabel";
+
+describe("labelLines", () => {
+  it("tidies the blanks and keeps only lines with a word of three letters", () => {
+    expect(labelLines("  Magnesium\t  citrate \r\n12 mg\n\n*\nDHA 1 g\r%DV 4")).toEqual([
+      "Magnesium citrate",
+      "DHA 1 g",
+    ]);
+  });
+});
+
+describe("guessLabelName", () => {
+  const guess = (text: string) => guessLabelName(text, labelLines(text));
+
+  it.each([
+    [
+      "the longest Handbook name in the text wins",
+      "NOW Foods\nZINC PICOLINATE 50 mg\nzinc",
+      "Zinc picolinate",
+    ],
+    [
+      "a name is found by its part before a bracket",
+      "Vitamin D3 softgels\n5000 IU",
+      "Vitamin D3 (cholecalciferol)",
+    ],
+    ["names of four characters or fewer are passed over", "Zinc\nDaily formula\n30 mg", "Zinc Daily formula"],
+    [
+      "the longest by its full length",
+      "Vitamin D3 50 mcg\nZinc picolinate 15 mg",
+      "Vitamin D3 (cholecalciferol)",
+    ],
+  ])("%s", (_case, text, name) => {
+    expect(guess(text)).toBe(name);
+  });
+
+  it("takes the earlier of two names of the same length", () => {
+    // "Vitamin K2 (MK-4)" and "Vitamin K2 (MK-7)" share the key "vitamin k2" and their length.
+    expect(guess("Vitamin K2 as MK-7 100 mcg")).toBe("Vitamin K2 (MK-4)");
+  });
+
+  it("falls back to the first two plain lines, past the panel's own words", () => {
+    const text = [
+      "Supplement Facts",
+      "Serving Size 1 capsule",
+      "*Daily Value not established",
+      "Amount Per Serving % DV",
+      "Orvane Labs",
+      "Morning Blend",
+      "Third line",
+    ].join("\n");
+    expect(guess(text)).toBe("Orvane Labs Morning Blend");
+  });
+
+  it("cuts a fallback name to 70 characters without splitting one", () => {
+    expect(guess(`${"Qwerty ".repeat(12)}\nSecond`)).toHaveLength(70);
+    expect(Array.from(guess(`Brand ${"🌿".repeat(80)}`))).toHaveLength(70);
+  });
+
+  it("is empty when the label holds nothing to go by", () => {
+    expect(guess("Supplement Facts\n% Daily Value")).toBe("");
+  });
+});
+
+describe("labelDraft", () => {
+  it("opens a facts draft with the product's name, the amounts read and the lines", () => {
+    const { draft, error } = labelDraft(
+      ["Supplement Facts\nVitamin D3 50 mcg", "Omega-3 fatty acids\nZinc 15 mg"],
+      "facts",
+    );
+    expect(error).toBeUndefined();
+    expect(draft).toEqual({
+      name: "Omega-3 fatty acids (EPA and DHA)",
+      kind: "supplement",
+      dose: "",
+      when: "Morning",
+      src: "facts",
+      facts: { vitd: 50, zinc: 15 },
+      raw: "Supplement Facts\nVitamin D3 50 mcg\nOmega-3 fatty acids\nZinc 15 mg",
+    });
+  });
+
+  it("keeps the first 14 lines for the user to check", () => {
+    const lines = Array.from({ length: 20 }, (_, i) => `Line number ${i + 1}`);
+    expect(labelDraft([lines.join("\n")], "label").draft.raw?.split("\n")).toEqual(lines.slice(0, 14));
+  });
+
+  it("asks for a better picture when a facts scan reads no amount, and not after a label scan", () => {
+    expect(labelDraft(["Orvane Labs\nMorning Blend"], "facts")).toMatchObject({ error: NO_AMOUNTS_MESSAGE });
+    const label = labelDraft(["Orvane Labs\nMorning Blend"], "label");
+    expect(label.error).toBeUndefined();
+    expect(label.draft).toMatchObject({ name: "Orvane Labs Morning Blend", src: "scan" });
+    expect(label.draft).not.toHaveProperty("facts");
+  });
+});
+
+describe("scanStackLabel", () => {
+  function sheetWith(scan: StackScanSheet["scan"]) {
+    const seen = {
+      progress: [] as (ScanProgress | null)[],
+      errors: [] as (string | null)[],
+      drafts: [] as StackDraft[],
+    };
+    const bumps: string[] = [];
+    const sheet: StackScanSheet = {
+      scan,
+      base: "https://app.test/ocr/",
+      today: "2025-03-10",
+      setProgress: (progress) => seen.progress.push(progress),
+      setError: (error) => seen.errors.push(error),
+      startDraft: (draft) => seen.drafts.push(draft),
+      bumpGame: (name) => bumps.push(name),
+    };
+    return { sheet, seen, bumps };
+  }
+  const photo = (name: string): ScanFile => new File([new Uint8Array(4)], name, { type: "image/jpeg" });
+
+  it("reads at most three pictures on the device, reports progress and opens the draft", async () => {
+    let call: { files: readonly ScanFile[]; options: ScanOptions } | undefined;
+    const { sheet, seen, bumps } = sheetWith(async (files, options) => {
+      call = { files, options };
+      options.onProgress?.({ step: 0, steps: 3, pct: 0.5, label: "Reading page 1 of 3" });
+      return scanResult({ text: ["Magnesium citrate 200 mg"] });
+    });
+    await scanStackLabel(["a", "b", "c", "d"].map(photo), "label", sheet);
+
+    expect(call?.files.map((file) => (file as File).name)).toEqual(["a", "b", "c"]);
+    expect(call?.options).toMatchObject({ base: "https://app.test/ocr/", gzip: false, today: "2025-03-10" });
+    expect(call?.options.signal).toEqual({ cancelled: false });
+    expect(seen.progress).toEqual([
+      { step: 0, steps: 3, pct: 0, label: "Getting the scanner ready" },
+      { step: 0, steps: 3, pct: 0.5, label: "Reading page 1 of 3" },
+      null,
+    ]);
+    expect(seen.errors).toEqual([null]);
+    expect(seen.drafts).toEqual([
+      expect.objectContaining({ name: "Magnesium citrate", src: "scan", facts: { magnesium: 200 } }),
+    ]);
+    expect(bumps).toEqual(["labscan"]);
+  });
+
+  it.each([
+    [
+      "its message",
+      new Error("label.jpg: this picture format could not be opened"),
+      "label.jpg: this picture format could not be opened",
+    ],
+    ["the fallback without one", new Error(), SCAN_FAILED_MESSAGE],
+    ["the fallback for a thrown value", "nope", SCAN_FAILED_MESSAGE],
+  ])("a failed scan shows %s, opens no draft and counts nothing", async (_case, failure, message) => {
+    const { sheet, seen, bumps } = sheetWith(() => Promise.reject(failure));
+    await scanStackLabel([photo("label.jpg")], "facts", sheet);
+    expect(seen.errors).toEqual([null, message]);
+    expect(seen.drafts).toEqual([]);
+    expect(bumps).toEqual([]);
+    expect(seen.progress.at(-1)).toBeNull();
+  });
+
+  it("does nothing without a picture", async () => {
+    const scans: unknown[] = [];
+    const { sheet, seen } = sheetWith(async () => {
+      scans.push(1);
+      return scanResult() as ScanResult;
+    });
+    await scanStackLabel([], "label", sheet);
+    expect([scans, seen.progress, seen.errors]).toEqual([[], [], []]);
+  });
+});
