@@ -1,7 +1,8 @@
 /**
  * Writes the lab report fixtures of the browser tests into e2e/fixtures/ (committed): a photo of a
  * plainly printed report, the same photo tilted 3° on a grey table, a one-page PDF with a text
- * layer, a 15-page one, an image-only one and a password-protected one (needs Debian's qpdf).
+ * layer, a 15-page one, an image-only one and a password-protected one (needs Debian's qpdf); and a
+ * photo of a supplement bottle's Supplement Facts panel for the stack's label scan.
  * Run again only to change them: node scripts/labFixtures.mjs
  */
 
@@ -23,12 +24,22 @@ export const REPORT_LINES = [
   "hs-CRP <0.5 mg/L",
 ];
 
+export const LABEL_LINES = [
+  "ORVANE NUTRITION",
+  "Magnesium Bisglycinate",
+  "Supplement Facts",
+  "Serving Size 2 Capsules",
+  "Amount Per Serving   % Daily Value",
+  "Magnesium (as bisglycinate) 200 mg   48%",
+  "Zinc (as zinc picolinate) 15 mg   136%",
+];
+
 const escapeXml = (text) => text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
 
-/** The report as a phone photo: warm paper lit unevenly, print in a plain sans-serif. */
-async function reportPhoto() {
+/** The report (or a label) as a phone photo: warm paper lit unevenly, print in a plain sans-serif. */
+async function reportPhoto(printed = REPORT_LINES) {
   const [width, height] = [1600, 1200];
-  const lines = REPORT_LINES.map(
+  const lines = printed.map(
     (line, i) =>
       `<text x="140" y="${200 + i * 110}" font-family="Liberation Sans, DejaVu Sans, sans-serif" font-size="${i === 0 ? 56 : 48}"${i === 0 ? ' font-weight="bold"' : ""} fill="#1d1d1f">${escapeXml(line)}</text>`,
   );
@@ -97,3 +108,4 @@ execFileSync("qpdf", [
   join(OUT, "lab-report-locked.pdf"),
 ]);
 console.log("lab-report-locked.pdf: written by qpdf");
+write("supplement-facts-photo.jpg", await reportPhoto(LABEL_LINES));

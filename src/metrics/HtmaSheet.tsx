@@ -94,7 +94,7 @@ export function HtmaSheet({ texts, toxic, onTexts, onToxic, onClose }: HtmaSheet
         {flagged.map(({ ratio, state }) => {
           const link = ratio.link;
           return (
-            <div key={ratio.id} className="htma-flag" data-testid={`htma-flag-${ratio.id}`}>
+            <div key={ratio.id} className="stack-flag" data-testid={`htma-flag-${ratio.id}`}>
               <p>
                 <strong>
                   {ratio.name} is {state}.

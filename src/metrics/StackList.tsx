@@ -23,13 +23,13 @@ export function StackList({ stack, onEdit, onRemove }: StackListProps) {
           {items.map((item) => {
             const line = itemLine(item);
             return (
-              <li key={item.id} className="stack-row">
-                <button type="button" className="stack-row__body" onClick={() => onEdit(item)}>
-                  <span className="stack-row__title">
+              <li key={item.id} className="metric-row">
+                <button type="button" className="metric-row__main" onClick={() => onEdit(item)}>
+                  <span className="metric-row__name">
                     {item.name}
                     {item.prescribed === true && <span className="stack-pill">Prescribed</span>}
                   </span>
-                  {line !== "" && <span className="small muted">{line}</span>}
+                  {line !== "" && <span className="metric-row__line small muted">{line}</span>}
                 </button>
                 <button
                   type="button"

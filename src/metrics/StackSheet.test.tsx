@@ -322,6 +322,29 @@ describe("scanning a label", () => {
   });
 });
 
+describe("a scan in progress", () => {
+  it("keeps the search back until it ends, so that its draft cannot replace a picked one", async () => {
+    const script = scriptedScan();
+    await renderStack([], { scan: script.scan });
+    await userEvent.click(screen.getByTestId("button-stack-search"));
+    await userEvent.upload(screen.getByTestId("input-scan-label"), picture());
+    expect(screen.queryByTestId("stack-search")).toBeNull();
+    await act(async () => script.last().reject(new Error("label.jpg: could not be read")));
+    expect(screen.getByTestId("stack-search")).toBeInTheDocument();
+  });
+
+  it("still finishes and counts when the sheet is closed, and its draft goes with the sheet", async () => {
+    const script = scriptedScan();
+    await renderStack([], { scan: script.scan });
+    await userEvent.upload(screen.getByTestId("input-scan-label"), picture());
+    await userEvent.click(screen.getByTestId("button-close-sheet"));
+    expect(screen.queryByTestId("sheet-stack")).toBeNull();
+    await act(async () => script.last().resolve(scanResult({ text: ["Magnesium citrate 200 mg"] })));
+    expect(app().game.events?.labscan).toBe(1);
+    expect(app().stack).toEqual([]);
+  });
+});
+
 describe("the compiled section", () => {
   const compiled = () => screen.getByTestId("stack-compiler");
   const row = (id: string) =>

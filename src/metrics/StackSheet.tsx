@@ -112,7 +112,7 @@ export function StackSheet({ onClose, scan = scanOnDevice }: StackSheetProps) {
         )}
         {progress && <StackScanProgress progress={progress} />}
         {error !== null && (
-          <p className="stack-error" role="alert" data-testid="text-stack-error">
+          <p className="lab-error stack-error" role="alert" data-testid="text-stack-error">
             {error}
           </p>
         )}

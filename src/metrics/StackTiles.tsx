@@ -54,9 +54,9 @@ interface TileProps {
 
 function Tile({ icon, title, note, testId, onClick }: TileProps) {
   return (
-    <button type="button" className="stack-tile" data-testid={testId} onClick={onClick}>
+    <button type="button" className="lab-choice stack-tile" data-testid={testId} onClick={onClick}>
       <Icon name={icon} />
-      <span className="stack-tile__title">{title}</span>
+      <span className="lab-choice__title">{title}</span>
       <span className="small muted">{note}</span>
     </button>
   );
