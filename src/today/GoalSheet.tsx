@@ -1,0 +1,215 @@
+import { useMemo, useState } from "react";
+import { Link } from "wouter";
+import { type GoalDefinition, weeklySessionTarget } from "../content/goalCatalog";
+import { evaluateGoal } from "../content/goals";
+import { todayKey } from "../core/platform/dates";
+import { liftNames, markerRules } from "../core/scoreTables";
+import { useApp } from "../core/state/AppStateProvider";
+import { Sheet } from "../ui/Sheet";
+import {
+  atGoalLimit,
+  fatLossRangeLine,
+  type GoalChoices,
+  goalSubtitle,
+  goalWorth,
+  latestWeight,
+  needsBaseline,
+  sheetPick,
+  startingChoices,
+  storedPick,
+  streakPayLines,
+} from "./goalSheetRules";
+import "./today.css";
+
+export const GOAL_ADDED_TOAST = "Goal added. Your first period starts this week.";
+export const GOAL_UPDATED_TOAST = "Goal updated";
+export const GOAL_REMOVED_TOAST = "Goal removed";
+const LIMIT_TEXT = "Three goals is the limit. Remove one first.";
+const BASELINE_TEXT =
+  "Log a starting number in Metrics first so the first week has something to compare against.";
+
+export interface GoalSheetProps {
+  goal: GoalDefinition;
+  onClose: () => void;
+}
+
+/** One catalog goal with the user's choices, a preview of what counts as a hit, and add, save or remove. */
+export function GoalSheet({ goal, onClose }: GoalSheetProps) {
+  const { game, sessions, checklist, metrics, settings, activePlan, addGoal, removeGoal, toast } = useApp();
+  const stored = storedPick(game.goals, goal.id);
+  const weightLb = latestWeight(metrics);
+  const [choices, setChoices] = useState<GoalChoices>(() => startingChoices(goal, stored, weightLb));
+  const choose = (patch: GoalChoices) => setChoices((current) => ({ ...current, ...patch }));
+
+  const today = todayKey();
+  const pick = useMemo(() => sheetPick(goal, choices, stored, today), [goal, choices, stored, today]);
+  const preview = useMemo(
+    () =>
+      evaluateGoal(pick, { sessions, checklist, metrics, settings }, today, weeklySessionTarget(activePlan)),
+    [pick, sessions, checklist, metrics, settings, today, activePlan],
+  );
+  const baselineMissing = needsBaseline(goal, metrics);
+  const worth = goalWorth(goal);
+
+  const finish = (text: string) => {
+    toast(text);
+    onClose();
+  };
+
+  return (
+    <Sheet onClose={onClose} title={goal.name} sub={goalSubtitle(goal)} full testId="sheet-goal">
+      <div className="goal-sheet">
+        <p className="goal-sheet__blurb">{goal.blurb}</p>
+
+        {goal.paces && goal.paces.length > 0 && (
+          <section className="goal-sheet__choice">
+            <h3 className="eyebrow">Your pace · {goal.unit}</h3>
+            <div className="goal-sheet__options">
+              {goal.paces.map((pace) => (
+                <button
+                  key={pace}
+                  type="button"
+                  className="chip goal-sheet__option"
+                  aria-pressed={choices.pace === pace}
+                  data-testid={`button-goal-pace-${pace}`}
+                  onClick={() => choose({ pace })}
+                >
+                  {String(pace)}
+                </button>
+              ))}
+            </div>
+            {goal.id === "fat_loss" && weightLb !== undefined && (
+              <p className="small muted goal-sheet__note" data-testid="text-goal-range">
+                {fatLossRangeLine(weightLb)}
+              </p>
+            )}
+          </section>
+        )}
+
+        {goal.lifts && goal.lifts.length > 0 && (
+          <section className="goal-sheet__choice">
+            <h3 className="eyebrow">Lift</h3>
+            <div className="goal-sheet__options">
+              {goal.lifts.map((lift) => (
+                <button
+                  key={lift}
+                  type="button"
+                  className="chip goal-sheet__option"
+                  aria-pressed={choices.lift === lift}
+                  data-testid={`button-goal-lift-${lift}`}
+                  onClick={() => choose({ lift })}
+                >
+                  {liftNames[lift]}
+                </button>
+              ))}
+            </div>
+          </section>
+        )}
+
+        {goal.markers && goal.markers.length > 0 && (
+          <section className="goal-sheet__choice">
+            <label className="eyebrow goal-sheet__label" htmlFor="goal-marker">
+              Marker
+            </label>
+            <select
+              id="goal-marker"
+              data-testid="input-goal-marker"
+              value={choices.marker}
+              onChange={(event) => {
+                const marker = goal.markers?.find((id) => id === event.target.value);
+                if (marker) choose({ marker });
+              }}
+            >
+              {goal.markers.map((marker) => (
+                <option key={marker} value={marker}>
+                  {markerRules[marker].name}
+                </option>
+              ))}
+            </select>
+          </section>
+        )}
+
+        {preview && (
+          <section className="card goal-sheet__card" data-testid="card-goal-preview">
+            <h3 className="goal-sheet__card-title">What counts as a hit, for you</h3>
+            <p className="goal-sheet__target">
+              <strong>{preview.target}</strong>
+            </p>
+            <p className="small muted">{preview.how}</p>
+            {baselineMissing && <p className="small goal-sheet__warn">{BASELINE_TEXT}</p>}
+          </section>
+        )}
+
+        <section className="card goal-sheet__card">
+          <h3 className="goal-sheet__card-title">How the streak pays</h3>
+          {streakPayLines(worth).map((line) => (
+            <p key={line} className="small">
+              {line}
+            </p>
+          ))}
+        </section>
+
+        <div className="goal-sheet__actions">
+          {stored ? (
+            <>
+              <button
+                type="button"
+                className="btn btn--primary btn--block"
+                data-testid="button-save-goal"
+                onClick={() => {
+                  addGoal(pick);
+                  finish(GOAL_UPDATED_TOAST);
+                }}
+              >
+                Save changes
+              </button>
+              <button
+                type="button"
+                className="btn btn--danger btn--block"
+                data-testid="button-remove-goal"
+                onClick={() => {
+                  removeGoal(goal.id);
+                  finish(GOAL_REMOVED_TOAST);
+                }}
+              >
+                Stop pursuing this goal
+              </button>
+            </>
+          ) : (
+            <PursueButton
+              atLimit={atGoalLimit(game.goals, goal.id)}
+              onPursue={() => {
+                addGoal(pick);
+                finish(GOAL_ADDED_TOAST);
+              }}
+            />
+          )}
+          {baselineMissing && (
+            <Link
+              href="/metrics"
+              className="btn btn--ghost btn--block"
+              data-testid="link-goal-metrics"
+              onClick={onClose}
+            >
+              Open Metrics
+            </Link>
+          )}
+        </div>
+      </div>
+    </Sheet>
+  );
+}
+
+function PursueButton({ atLimit, onPursue }: { atLimit: boolean; onPursue: () => void }) {
+  return (
+    <button
+      type="button"
+      className="btn btn--primary btn--block"
+      data-testid="button-pursue-goal"
+      disabled={atLimit}
+      onClick={onPursue}
+    >
+      {atLimit ? LIMIT_TEXT : "Pursue this goal"}
+    </button>
+  );
+}
