@@ -204,7 +204,8 @@ function PursueButton({ atLimit, onPursue }: { atLimit: boolean; onPursue: () =>
   return (
     <button
       type="button"
-      className="btn btn--primary btn--block"
+      // At the limit the button is a notice: quiet, so its words stay readable while disabled.
+      className={atLimit ? "btn btn--block" : "btn btn--primary btn--block"}
       data-testid="button-pursue-goal"
       disabled={atLimit}
       onClick={onPursue}
