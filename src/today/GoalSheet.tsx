@@ -64,20 +64,13 @@ export function GoalSheet({ goal, onClose }: GoalSheetProps) {
         {goal.paces && goal.paces.length > 0 && (
           <section className="goal-sheet__choice">
             <h3 className="eyebrow">Your pace · {goal.unit}</h3>
-            <div className="goal-sheet__options">
-              {goal.paces.map((pace) => (
-                <button
-                  key={pace}
-                  type="button"
-                  className="chip goal-sheet__option"
-                  aria-pressed={choices.pace === pace}
-                  data-testid={`button-goal-pace-${pace}`}
-                  onClick={() => choose({ pace })}
-                >
-                  {String(pace)}
-                </button>
-              ))}
-            </div>
+            <ChoiceRow
+              options={goal.paces}
+              chosen={choices.pace}
+              name={String}
+              testId="button-goal-pace"
+              onChoose={(pace) => choose({ pace })}
+            />
             {goal.id === "fat_loss" && weightLb !== undefined && (
               <p className="small muted goal-sheet__note" data-testid="text-goal-range">
                 {fatLossRangeLine(weightLb)}
@@ -89,20 +82,13 @@ export function GoalSheet({ goal, onClose }: GoalSheetProps) {
         {goal.lifts && goal.lifts.length > 0 && (
           <section className="goal-sheet__choice">
             <h3 className="eyebrow">Lift</h3>
-            <div className="goal-sheet__options">
-              {goal.lifts.map((lift) => (
-                <button
-                  key={lift}
-                  type="button"
-                  className="chip goal-sheet__option"
-                  aria-pressed={choices.lift === lift}
-                  data-testid={`button-goal-lift-${lift}`}
-                  onClick={() => choose({ lift })}
-                >
-                  {liftNames[lift]}
-                </button>
-              ))}
-            </div>
+            <ChoiceRow
+              options={goal.lifts}
+              chosen={choices.lift}
+              name={(lift) => liftNames[lift]}
+              testId="button-goal-lift"
+              onChoose={(lift) => choose({ lift })}
+            />
           </section>
         )}
 
@@ -197,6 +183,40 @@ export function GoalSheet({ goal, onClose }: GoalSheetProps) {
         </div>
       </div>
     </Sheet>
+  );
+}
+
+interface ChoiceRowProps<T extends string | number> {
+  options: readonly T[];
+  chosen: T | undefined;
+  name: (option: T) => string;
+  testId: string;
+  onChoose: (option: T) => void;
+}
+
+/** One pressed chip among the goal's options. */
+function ChoiceRow<T extends string | number>({
+  options,
+  chosen,
+  name,
+  testId,
+  onChoose,
+}: ChoiceRowProps<T>) {
+  return (
+    <div className="goal-sheet__options">
+      {options.map((option) => (
+        <button
+          key={option}
+          type="button"
+          className="chip goal-sheet__option"
+          aria-pressed={option === chosen}
+          data-testid={`${testId}-${option}`}
+          onClick={() => onChoose(option)}
+        >
+          {name(option)}
+        </button>
+      ))}
+    </div>
   );
 }
 

@@ -48,14 +48,15 @@ async function openSheet(live = true) {
 const note = () => screen.getByLabelText("Anything Ellis should know first?");
 const redeemButton = () => screen.getByTestId("button-redeem");
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
+/** A reply that arrives when the test says so. */
+function pendingReply() {
+  let answer: (reply: unknown) => void = () => undefined;
+  client.gameRedeem.mockReturnValueOnce(
+    new Promise((resolve) => {
+      answer = resolve;
+    }),
+  );
+  return (reply: unknown) => answer(reply);
 }
 
 beforeEach(() => {
@@ -112,15 +113,14 @@ describe("RedeemSheet before the answer", () => {
 
 describe("RedeemSheet sending", () => {
   it("is busy from the tap to the answer and sends once however often it is tapped", async () => {
-    const reply = deferred<unknown>();
-    client.gameRedeem.mockReturnValue(reply.promise);
+    const answer = pendingReply();
     await openSheet();
     fireEvent.click(redeemButton());
     fireEvent.click(redeemButton());
     expect(redeemButton()).toHaveTextContent("Redeeming…");
     expect(redeemButton()).toBeDisabled();
     expect(client.gameRedeem).toHaveBeenCalledTimes(1);
-    reply.resolve({ ok: true });
+    answer({ ok: true });
     expect(
       await screen.findByText("Request sent. Ellis confirms it and you will see the booking under Coach."),
     ).toBeVisible();
@@ -178,14 +178,13 @@ describe("RedeemSheet sending", () => {
 
   it("clears the last error on the next try", async () => {
     client.gameRedeem.mockRejectedValueOnce(new ApiError("Not enough points", 409));
-    const second = deferred<unknown>();
-    client.gameRedeem.mockReturnValueOnce(second.promise);
+    const answer = pendingReply();
     await openSheet();
     await userEvent.click(redeemButton());
     expect(await screen.findByRole("alert")).toBeVisible();
     fireEvent.click(redeemButton());
     expect(screen.queryByRole("alert")).toBeNull();
-    second.resolve({ ok: true });
+    answer({ ok: true });
     expect(await screen.findByRole("button", { name: "Done" })).toBeVisible();
     expect(client.gameRedeem).toHaveBeenCalledTimes(2);
   });
