@@ -5,6 +5,7 @@ import { cardioOfDay } from "../content/todaySession";
 import { type ChecklistItem, type ChecklistSlot, checklistSlots } from "../core/checklist";
 import { useApp } from "../core/state/AppStateProvider";
 import { Icon } from "../ui/Icon";
+import { PercentRing } from "../ui/PercentRing";
 import { pointsPop } from "../ui/pointsPop";
 import { useSheetHost } from "../ui/sheetHost";
 import { ChecklistRow, type RowActions } from "./ChecklistRow";
@@ -31,32 +32,12 @@ import {
 } from "./routine";
 import "./protocols.css";
 
-const RING_RADIUS = 26;
-const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
-
 /** The day's completion as a filled ring with the percent inside. */
 function ChecklistRing({ pct }: { pct: number }) {
   return (
-    <div className="check-ring">
-      <svg viewBox="0 0 64 64" width="64" height="64" aria-hidden="true">
-        <circle className="check-ring__track" cx="32" cy="32" r={RING_RADIUS} fill="none" strokeWidth="6" />
-        {/* A round cap would draw a dot at 0 %. */}
-        {pct > 0 && (
-          <circle
-            className="check-ring__fill"
-            cx="32"
-            cy="32"
-            r={RING_RADIUS}
-            fill="none"
-            strokeWidth="6"
-            strokeLinecap="round"
-            strokeDasharray={`${(RING_LENGTH * pct) / 100} ${RING_LENGTH}`}
-            transform="rotate(-90 32 32)"
-          />
-        )}
-      </svg>
+    <PercentRing pct={pct} size={64} className="check-ring">
       <span className="check-ring__pct">{pct}%</span>
-    </div>
+    </PercentRing>
   );
 }
 
