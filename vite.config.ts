@@ -32,5 +32,7 @@ export default defineConfig({
     ],
     benchmark: { include: ["scripts/**/*.bench.ts", "src/**/*.bench.ts"] },
     restoreMocks: true,
+    // Typing tests with user-event take a few seconds on a loaded machine; 5 s made them flaky there.
+    testTimeout: 15_000,
   },
 });
