@@ -141,7 +141,7 @@ describe("feedback", () => {
 describe("coach relays", () => {
   it("sends a weekly report as one text in the values' order, with ? for a missing week", async () => {
     const { ApiClient } = await signedInClient();
-    await ApiClient.submitReport("a@b.co", { values: { weight: "180", wins: "PR" } });
+    expect(await ApiClient.submitReport("a@b.co", { values: { weight: "180", wins: "PR" } })).toBe(true);
     expect(await relays()).toEqual([
       {
         text: "Weekly report from a@b.co (week of ?): weight: 180 · wins: PR",
@@ -151,11 +151,24 @@ describe("coach relays", () => {
     ]);
   });
 
-  it("sends no report without a backend", async () => {
+  it("sends no report without a backend, and says it was not sent", async () => {
     const { ApiClient } = await loadClient("demo");
     const fetchSpy = vi.spyOn(globalThis, "fetch");
-    await ApiClient.submitReport("a@b.co", { weekOf: "2025-01-05", values: { weight: "180" } });
+    expect(await ApiClient.submitReport("a@b.co", { weekOf: "2025-01-05", values: { weight: "180" } })).toBe(
+      false,
+    );
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["fails", { failStatus: 500 }],
+    ["is dropped", { drop: true }],
+  ])("says a weekly report was not sent when its relay %s", async (_case, failure) => {
+    const { ApiClient } = await signedInClient();
+    backend.switches.push({ endpoint: "beta-feedback", ...failure });
+    expect(await ApiClient.submitReport("a@b.co", { weekOf: "2025-01-05", values: { weight: "180" } })).toBe(
+      false,
+    );
   });
 
   it.each([

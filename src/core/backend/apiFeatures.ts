@@ -93,11 +93,12 @@ export function uploadFileName(name: string): string {
   return /^\.*$/.test(cleaned) ? "document" : cleaned;
 }
 
-async function relay(text: string, screen: (typeof relayScreens)[number]): Promise<void> {
+/** Whether the backend accepted the text; a failure leaves the record on the device, synced with the rest. */
+async function relay(text: string, screen: (typeof relayScreens)[number]): Promise<boolean> {
   try {
-    await featureMethods.feedback(text, screen);
+    return (await featureMethods.feedback(text, screen)).ok !== false;
   } catch {
-    // The record stays on the device; the coach sees it with the next synced state.
+    return false;
   }
 }
 
@@ -189,9 +190,10 @@ export const featureMethods = {
     if (!localOnly()) await relay(messageRelayText(email, text), "coach-message");
     return { id: randomBase36(APPOINTMENT_ID_LENGTH), from: "client", text, at: new Date().toISOString() };
   },
-  async submitReport(email: string, report: Pick<WeeklyReport, "weekOf" | "values">): Promise<void> {
-    if (localOnly()) return;
-    await relay(weeklyReportRelayText(email, report), "weekly-report");
+  /** Resolves to whether the coach relay went out and was accepted; false without a backend or a token. */
+  async submitReport(email: string, report: Pick<WeeklyReport, "weekOf" | "values">): Promise<boolean> {
+    if (localOnly()) return false;
+    return relay(weeklyReportRelayText(email, report), "weekly-report");
   },
 
   async gameBoard(): Promise<LeaderboardResponse> {

@@ -8,7 +8,7 @@ import type { AppState } from "./state";
 const client = vi.hoisted(() => ({
   live: false,
   feedback: vi.fn(async () => ({ ok: true })),
-  submitReport: vi.fn(async () => undefined),
+  submitReport: vi.fn(async () => true),
   sendMessage: vi.fn(async (_email: string, text: string) => ({
     id: "m1",
     from: "client" as const,
@@ -234,8 +234,23 @@ describe("relays to the coach", () => {
 
   it("a weekly report goes to the coach only while someone is signed in", async () => {
     await mountApp({ user: user() });
-    act(() => app.addReport({ id: "r", weekOf: "2025-03-09", values: { sleep: 7 } }));
+    let sent: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      sent = app.addReport({ id: "r", weekOf: "2025-03-09", values: { sleep: 7 } });
+    });
     expect(app.reports).toHaveLength(1);
     expect(client.submitReport).toHaveBeenCalledWith("ana@example.com", expect.objectContaining({ id: "r" }));
+    expect(await sent).toBe(true);
+  });
+
+  it("a weekly report whose send throws stays stored and resolves to not sent", async () => {
+    await mountApp({ user: user() });
+    client.submitReport.mockRejectedValueOnce(new Error("offline"));
+    let sent: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      sent = app.addReport({ id: "r", weekOf: "2025-03-09", values: { sleep: 7 } });
+    });
+    expect(await sent).toBe(false);
+    expect(app.reports.map((r) => r.id)).toEqual(["r"]);
   });
 });

@@ -65,7 +65,8 @@ export interface RecordOperations {
   purgeDeviceMetrics(test: (src: string) => boolean): number;
   /** Readings seeded. */
   applyAssessment(intake: AssessmentIntake | null | undefined): number;
-  addReport(report: WeeklyReport): void;
+  /** Resolves to whether the report reached the coach; it is stored and synced either way. */
+  addReport(report: WeeklyReport): Promise<boolean>;
   addAppointment(appointment: NewAppointment): void;
   cancelAppointment(id: string): void;
   sendMessage(text: string, topic?: string): Promise<void>;
@@ -181,7 +182,8 @@ function buildOperations(
     addReport: (report) => {
       const user = latest().user;
       update((s) => ops.addReport(s, report));
-      if (user) ApiClient.submitReport(user.email, report).catch(() => undefined);
+      if (!user) return Promise.resolve(false);
+      return ApiClient.submitReport(user.email, report).catch(() => false);
     },
     addAppointment: (appointment) => update((s) => ops.addAppointment(s, appointment)),
     cancelAppointment: (id) => {
