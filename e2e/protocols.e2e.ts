@@ -1,0 +1,106 @@
+import { expect, type Page, test } from "@playwright/test";
+import { AppPage } from "./pages/appPage";
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: "America/New_York" });
+
+// A Tuesday: the report is for the week of Sunday 1 March.
+const TUESDAY_MORNING = new Date("2026-03-03T09:00:00-05:00");
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`kx.${k}`) ?? "null") as unknown, key);
+
+test.describe("the Protocols tab in demo mode", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(TUESDAY_MORNING);
+    const app = new AppPage(page);
+    await app.open();
+    await app.signInDemo();
+    await app.tab("Protocols").click();
+    await expect(page.getByTestId("screen-protocols")).toBeVisible();
+  });
+
+  test("a submitted report is kept though no coach can get it, and the report card names its day", async ({
+    page,
+  }) => {
+    const card = page.getByTestId("link-weekly-report");
+    await expect(card).toContainText("Due Sunday evening or before a consult");
+    await card.click();
+    await expect(page.getByTestId("screen-report")).toBeVisible();
+    await expect(page.getByTestId("text-report-checklist-days")).toHaveText("0/7");
+
+    await page.getByTestId("input-report-waist").fill("34");
+    await page.getByTestId("input-report-weight").fill("181,5");
+    await page.getByTestId("input-report-energy").getByRole("button", { name: "7" }).click();
+    await page.getByTestId("input-report-wins").fill("Deadlift PR");
+    // Enter in a field sends nothing.
+    await page.getByTestId("input-report-weight").press("Enter");
+    await expect(page.getByTestId("screen-report")).toBeVisible();
+
+    await page.getByTestId("button-submit-report").click();
+    await expect(page.getByRole("status")).toHaveText(
+      "Report saved. It could not be sent to Ellis right now.",
+    );
+    await expect(page).toHaveURL(/#\/protocols$/);
+    await expect(card).toContainText("Last submitted Tue, Mar 3");
+
+    await expect
+      .poll(() => stored(page, "reports"))
+      .toMatchObject([
+        {
+          weekOf: "2026-03-01",
+          values: {
+            waist: "34",
+            weight: "181,5",
+            energy: 7,
+            wins: "Deadlift PR",
+            sessions: 0,
+            checklistDays: 0,
+          },
+        },
+      ]);
+    await expect
+      .poll(() => stored(page, "metrics"))
+      .toEqual([
+        { metricId: "weight", date: "2026-03-03", value: 181.5 },
+        { metricId: "waist", date: "2026-03-03", value: 34 },
+      ]);
+  });
+
+  test("the show-all button reveals the other 20 editions, and a card opens its sheet", async ({ page }) => {
+    const cards = page.getByTestId("protocol-cards").getByRole("button");
+    await expect(cards).toHaveCount(6);
+    await page.getByTestId("button-all-protocols").click();
+    await expect(cards).toHaveCount(26);
+    await expect(page.getByTestId("button-all-protocols")).toHaveCount(0);
+    await page.getByTestId("pcard-sleep").click();
+    await expect(page.getByTestId("sheet-protocol-sleep")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("sheet-protocol-sleep")).toHaveCount(0);
+    await expect(page.getByTestId("screen-protocols")).toBeVisible();
+  });
+
+  test("the library link of a step's edition lands on this tab under the step's sheet; back returns to the checklist", async ({
+    page,
+  }) => {
+    await page.evaluate(() => {
+      location.hash = "#/checklist";
+    });
+    await expect(page.getByTestId("screen-checklist")).toBeVisible();
+    await page.getByTestId("button-info-sleep").click();
+    await page.getByTestId("button-info-protocol-sleep").click();
+    await page.getByTestId("sheet-protocol-sleep").getByTestId("button-protocol-open").click();
+
+    await expect(page.getByTestId("sheet-protocol-sleep")).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/protocols$/);
+    await expect(page.getByTestId("screen-protocols")).toBeAttached();
+    await expect(page.getByTestId("sheet-info-sleep")).toBeVisible();
+    // The history steps of the closed sheet have landed by the time the tab marks itself; the route stays.
+    await expect(page.getByTestId("tab-protocols")).toHaveClass(/tab--on/);
+    await expect(page).toHaveURL(/#\/protocols$/);
+
+    await page.goBack();
+    await expect(page.getByTestId("sheet-info-sleep")).toHaveCount(0);
+    await expect(page.getByTestId("screen-checklist")).toBeVisible();
+    await expect(page).toHaveURL(/#\/checklist$/);
+  });
+});
