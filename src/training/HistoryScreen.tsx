@@ -1,9 +1,96 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { useCallback, useMemo, useState } from "react";
+import { useLocation } from "wouter";
 
+import type { WeightUnit } from "../content/loadSuggestion";
+import { type DayKey, todayKey } from "../core/platform/dates";
+import { useApp } from "../core/state/AppStateProvider";
+import type { SessionRecord } from "../core/state/records";
+import { EmptyState } from "../ui/EmptyState";
+import { Icon } from "../ui/Icon";
+import { TopBar } from "../ui/TopBar";
+import { HistoryCalendar } from "./HistoryCalendar";
+import { HistorySessionCard } from "./HistorySessionCard";
+import { dayCountText, dayHeading, historyIndex, monthCountText } from "./historyCalendar";
+import "./training.css";
+
+const EMPTY_TEXT =
+  "Finish a day from your plan and tap Complete session — it shows up here with every set you logged.";
+const noSessions: readonly SessionRecord[] = [];
+
+/** Every saved session, read-only: a calendar shaded by sessions a day, a day filter and the grouped list. */
 export function HistoryScreen() {
+  const { sessions, settings } = useApp();
+  const [, navigate] = useLocation();
+  const today = todayKey();
+  // Sorted, bucketed and grouped once per change of the sessions, never per render.
+  const index = useMemo(() => historyIndex(sessions, today), [sessions, today]);
+  const [selected, setSelected] = useState<DayKey | null>(null);
+  const onSelect = useCallback((day: DayKey) => setSelected((was) => (was === day ? null : day)), []);
+  const units = settings.units;
+
   return (
-    <PlaceholderScreen title="History" testId="screen-history" back="/">
-      The calendar of your logged sessions will show here.
-    </PlaceholderScreen>
+    <main className="screen" data-testid="screen-history">
+      <TopBar title="History" back="/" />
+      <HistoryCalendar
+        months={index.months}
+        byDay={index.byDay}
+        total={index.total}
+        today={today}
+        selected={selected}
+        onSelect={onSelect}
+      />
+
+      {index.total === 0 && (
+        <EmptyState
+          icon="checklist"
+          title="No sessions saved yet"
+          body={EMPTY_TEXT}
+          action={
+            <button type="button" className="btn btn--primary" onClick={() => navigate("/plans")}>
+              Open my plan
+            </button>
+          }
+        />
+      )}
+
+      {selected !== null ? (
+        <DayList sessions={index.byDay.get(selected) ?? noSessions} units={units} />
+      ) : (
+        index.groups.map((group) => (
+          <section className="history-group" key={group.key}>
+            <h3 className="history-month-head" data-testid="history-month-head">
+              <span>{group.label}</span>
+              <span className="history-month-head__count">{monthCountText(group.count)}</span>
+            </h3>
+            {group.days.map(({ day, sessions: daySessions }) => (
+              <section className="history-day-group" key={day}>
+                <h4 className="history-day-head">
+                  <span>{dayHeading(day, today)}</span>
+                  <span className="history-day-head__count">{dayCountText(daySessions.length)}</span>
+                </h4>
+                {daySessions.map((session) => (
+                  <HistorySessionCard key={session.id} session={session} units={units} />
+                ))}
+              </section>
+            ))}
+          </section>
+        ))
+      )}
+
+      <p className="small muted history-foot">
+        <Icon name="lock" size={16} /> Read-only. To change a log, open that day from your plan.
+      </p>
+    </main>
+  );
+}
+
+function DayList({ sessions, units }: { sessions: readonly SessionRecord[]; units: WeightUnit }) {
+  if (sessions.length === 0) return <p className="card small muted">Nothing logged on that day.</p>;
+  return (
+    <>
+      {sessions.map((session) => (
+        <HistorySessionCard key={session.id} session={session} units={units} />
+      ))}
+    </>
   );
 }
