@@ -54,8 +54,12 @@ function monthKeyOf(year: number, monthIndex: number): string {
   return `${String(year).padStart(4, "0")}-${pad2(monthIndex + 1)}`;
 }
 
+// One formatter for every label: building one per call costs more than the whole rest of the history.
+let monthFormat: Intl.DateTimeFormat | undefined;
+
 export function monthLabel(year: number, monthIndex: number): string {
-  return new Date(year, monthIndex, 1, 12).toLocaleDateString(undefined, { month: "long", year: "numeric" });
+  monthFormat ??= new Intl.DateTimeFormat(undefined, { month: "long", year: "numeric" });
+  return monthFormat.format(new Date(year, monthIndex, 1, 12));
 }
 
 /** The month's grid: leading blanks for the weekdays before its first day, then its days. */
