@@ -3,17 +3,22 @@ import { useLocation } from "wouter";
 import type { WeightUnit } from "../content/loadSuggestion";
 import { Icon } from "../ui/Icon";
 import { TopBar } from "../ui/TopBar";
+import { useShareSession } from "./shareCardSession";
 import type { SessionSummary } from "./workoutFinish";
 import { makeupDoneText, personalBestsHeading, workingSetsText } from "./workoutTexts";
 
 export interface CompletionViewProps {
   planId: string;
+  /** The plan's short title and the week logged, for the share card. */
+  planShort: string;
+  week: number;
   dayName: string;
   summary: SessionSummary;
   points: number;
   unit: WeightUnit;
   /** The make-up week, for a make-up session. */
   makeupWeek?: number | undefined;
+  toast: (text: string) => void;
 }
 
 function Figure({ value, caption }: { value: string; caption: string }) {
@@ -26,9 +31,11 @@ function Figure({ value, caption }: { value: string; caption: string }) {
 }
 
 /** What a saved session shows from then on: the day logged, its points, its summary and its bests. */
-export function CompletionView({ planId, dayName, summary, points, unit, makeupWeek }: CompletionViewProps) {
+export function CompletionView(props: CompletionViewProps) {
+  const { planId, planShort, week, dayName, summary, points, unit, makeupWeek, toast } = props;
   const [, navigate] = useLocation();
   const { sets, volume, minutes, prs } = summary;
+  const card = useShareSession({ summary, dayName, planShort, week, unit }, toast);
   return (
     <>
       <TopBar title="Session complete" back={`/plan/${planId}`} />
@@ -61,6 +68,16 @@ export function CompletionView({ planId, dayName, summary, points, unit, makeupW
           </ul>
         </section>
       )}
+
+      <button
+        type="button"
+        className="btn btn--ghost btn--block share-btn"
+        data-testid="button-share-session"
+        disabled={card.busy}
+        onClick={() => void card.share()}
+      >
+        <Icon name="upload" size={18} /> {card.busy ? "Drawing your card…" : "Share this session"}
+      </button>
 
       {makeupWeek !== undefined && <p className="small muted makeup-note">{makeupDoneText(makeupWeek)}</p>}
 

@@ -21,6 +21,7 @@ import { LoggerHead, ShortVersion } from "./LoggerHead";
 import { BlockWhySheet, FinishSheet, IdleRescueSheet, LiftWhySheet } from "./LoggerSheets";
 import { PlateCalculatorSheet } from "./PlateCalculatorSheet";
 import { useRestTimer } from "./restTimer";
+import { requestReviewPrompt } from "./reviewPrompt";
 import type { SetRowActions } from "./SetRow";
 import { addSet, removeLastSet } from "./setEntry";
 import { useDraftAutosave } from "./useDraftAutosave";
@@ -205,6 +206,8 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
     for (const moment of done.moments) noteWinMoment(moment);
     logEvent("session_saved", done.usage);
     if (analyticsEnabled) analyticsClient.capture("workout_completed", done.analytics);
+    // Not awaited: the prompt, when it comes, lies over the completion view.
+    void requestReviewPrompt({ sessionsLogged: sessions.length + 1 });
     pointsPop(`+${pointValues.session}`);
     toast(SAVED_TOAST);
     // The completion view starts at its top, not where the finish button left the page.
@@ -216,11 +219,14 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
       <main className="screen" data-testid="screen-workout">
         <CompletionView
           planId={plan.id}
+          planShort={card.short}
+          week={opening.week}
           dayName={opening.day.name}
           summary={outcome.summary}
           points={outcome.points}
           unit={unit}
           makeupWeek={opening.makeup ? opening.week : undefined}
+          toast={toast}
         />
       </main>
     );
