@@ -5,9 +5,8 @@
  */
 
 import { bench, describe } from "vitest";
-
-import { large } from "../../scripts/largeState";
-import { historyIndex } from "./historyCalendar";
+import { historyIndex } from "../src/training/historyCalendar";
+import { large } from "./largeState";
 
 const samples: number[] = [];
 const today = "2026-03-15";
