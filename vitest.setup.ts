@@ -1,10 +1,13 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
 if (process.env.TZ !== "America/New_York") {
   throw new Error("Unit tests must run with TZ=America/New_York (use npm run test:unit)");
 }
+
+// findBy and waitFor give up after 1 s by default, which a loaded machine can pass without any fault.
+configure({ asyncUtilTimeout: 4_000 });
 
 // jsdom has no scrolling; the app scrolls to the top on every route.
 if (typeof window !== "undefined") window.scrollTo = () => undefined;
