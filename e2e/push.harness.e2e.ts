@@ -137,18 +137,6 @@ test.describe("web push through the offline worker", () => {
     });
     await cdp.send("ServiceWorker.enable");
     const registrationId = await registered;
-    for (const data of [
-      JSON.stringify({
-        title: "Ellis replied",
-        body: "Open Messages.",
-        url: "/#/coach",
-        tag: "coach_dm",
-        id: "n1",
-      }),
-      "Plain words",
-    ]) {
-      await cdp.send("ServiceWorker.deliverPushMessage", { origin: ORIGIN, registrationId, data });
-    }
     const shown = () =>
       page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready;
@@ -157,6 +145,25 @@ test.describe("web push through the offline worker", () => {
           .map((n) => ({ title: n.title, body: n.body, tag: n.tag, url: (n.data as { url?: string }).url }))
           .sort((a, b) => a.tag.localeCompare(b.tag));
       });
+    // A push handed over while the browser is still waking the worker can be dropped on a slow
+    // machine, so each one is delivered again until its own notification shows (a tag replaces, never adds).
+    const deliver = async (data: string, tag: string) => {
+      await expect(async () => {
+        await cdp.send("ServiceWorker.deliverPushMessage", { origin: ORIGIN, registrationId, data });
+        await expect.poll(async () => (await shown()).map((n) => n.tag), { timeout: 2_000 }).toContain(tag);
+      }).toPass({ timeout: 12_000 });
+    };
+    await deliver(
+      JSON.stringify({
+        title: "Ellis replied",
+        body: "Open Messages.",
+        url: "/#/coach",
+        tag: "coach_dm",
+        id: "n1",
+      }),
+      "coach_dm",
+    );
+    await deliver("Plain words", "orvane");
     await expect.poll(shown).toEqual([
       { title: "Ellis replied", body: "Open Messages.", tag: "coach_dm", url: "/#/coach" },
       { title: "Orvane", body: "Plain words", tag: "orvane", url: "/" },
