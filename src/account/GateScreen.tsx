@@ -1,3 +1,7 @@
+import "./accountGate.css";
+import { useEffect } from "react";
+import { holdRecording } from "../core/platform/analytics";
+import { AccountGate } from "./AccountGate";
 import type { GateStep } from "./accountGateStep";
 import { NotificationCenter } from "./NotificationCenter";
 
@@ -7,13 +11,16 @@ export interface GateScreenProps {
 
 /** The step the account must finish before the app opens. */
 export function GateScreen({ step }: GateScreenProps) {
+  // The gate shows the same account details as the Profile, which is never recorded.
+  useEffect(() => {
+    holdRecording(true);
+    return () => holdRecording(false);
+  }, []);
+
   if (step === "prefs") return <NotificationCenter onboarding />;
   return (
     <div className="gate" data-testid="screen-gate">
-      <section className="card placeholder-card">
-        <h1>Finish your account</h1>
-        <p>Setting your own password and linking your e-mail address will happen here.</p>
-      </section>
+      <AccountGate />
     </div>
   );
 }

@@ -16,6 +16,25 @@ export interface GateEnvironment {
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
 
+/** A login printed on a beta card: an address right on the card domain; a subdomain of it is someone else's. */
+export function isCardLoginEmail(email: unknown, cardDomain: string = cardLoginDomain): boolean {
+  if (cardDomain === "") return false;
+  const text = typeof email === "string" ? email : "";
+  return text.toLowerCase().endsWith(`@${cardDomain.toLowerCase()}`);
+}
+
+/** What the account itself still lacks: its own password, and for a card login a linked e-mail. */
+export function accountNeeds(
+  account: Account | null,
+  cardDomain: string = cardLoginDomain,
+): { password: boolean; email: boolean } {
+  if (!account) return { password: false, email: false };
+  return {
+    password: account.mustChangePassword === true,
+    email: isCardLoginEmail(account.email, cardDomain) && !isSet(account.linkedEmail),
+  };
+}
+
 /** Which account step still stands between the user and the app, if any. */
 export function accountGateStep(
   state: GateFacts,
@@ -23,11 +42,8 @@ export function accountGateStep(
 ): GateStep | null {
   const token = state.user?.token;
   if (!token || !state.account) return null;
-  const account = state.account;
-  const email = typeof account.email === "string" ? account.email.toLowerCase() : "";
-  const onCardDomain = env.cardDomain !== "" && email.endsWith(`@${env.cardDomain}`);
-  const needsLink = onCardDomain && !isSet(account.linkedEmail) && !isSet(state.settings.linkSkippedAt);
-  if (account.mustChangePassword === true || needsLink) return "account";
+  const needs = accountNeeds(state.account, env.cardDomain);
+  if (needs.password || (needs.email && !isSet(state.settings.linkSkippedAt))) return "account";
   if (env.live && !isSet(state.settings.prefsSeenAt)) return "prefs";
   return null;
 }

@@ -1,4 +1,5 @@
 /** The login screen's checks, notes and failure texts, apart from the screen that shows them. */
+import { codeDigits, MIN_PASSWORD_CHARS } from "../core/accountForms";
 import { errorStatus } from "../core/backend/apiRequest";
 import { emailPattern, loginErrorText, usernamePattern } from "../core/sync/signIn";
 
@@ -9,11 +10,6 @@ const DEFAULT_MINUTES = 15;
 /** The form's text as the backend expects an address (or user name): no blanks around, lower case. */
 export function normalizeEmail(identifier: string): string {
   return identifier.trim().toLowerCase();
-}
-
-/** A code counts by its digits alone, so "123 456" is "123456". */
-export function codeDigits(code: string): string {
-  return code.replace(/\D/g, "");
 }
 
 export function replyMinutes(reply: { minutes?: number }): number {
@@ -66,8 +62,6 @@ export function checkLoginCode(code: string): CodeCheck {
   const digits = codeDigits(code);
   return digits.length >= 6 ? { digits } : { error: "Enter the code from the e-mail." };
 }
-
-export const MIN_PASSWORD_CHARS = 8;
 
 export function checkResetCode(code: string, newPassword: string): CodeCheck {
   const digits = codeDigits(code);

@@ -175,6 +175,26 @@ describe("session recording", () => {
     expect(a.calls).toEqual(["opt_out", "opt_in", "record"]);
   });
 
+  it("pauses while held, whatever else changes, and starts 700 ms after the hold ends", async () => {
+    vi.useFakeTimers();
+    const a = await load();
+    goTo("/#/plans");
+    a.setRecordingConsent(true);
+    vi.advanceTimersByTime(700);
+    a.holdRecording(true);
+    expect(a.state.recording).toBe(false);
+    a.setRecordingConsent(true);
+    a.setCaptureConsent(true);
+    vi.advanceTimersByTime(2000);
+    expect(a.state.recording).toBe(false);
+
+    a.holdRecording(false);
+    vi.advanceTimersByTime(699);
+    expect(a.state.recording).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(a.calls).toEqual(["record", "stop", "record"]);
+  });
+
   it("stops a recording at sign-out", async () => {
     vi.useFakeTimers();
     const a = await load();

@@ -41,6 +41,7 @@ let target: AnalyticsClient | undefined;
 let queued: ((client: AnalyticsClient) => void)[] | null =
   analyticsEnabled && analyticsKey !== "" ? [] : null;
 let recordingConsent = false;
+let recordingHeld = false;
 let recordingTimer: ReturnType<typeof setTimeout> | undefined;
 let identifiedEmail: string | undefined;
 
@@ -125,7 +126,12 @@ export function onNeverRecordedRoute(hash: string): boolean {
 }
 
 function recordingAllowed(client: AnalyticsClient): boolean {
-  return recordingConsent && !client.has_opted_out_capturing() && !onNeverRecordedRoute(window.location.hash);
+  return (
+    recordingConsent &&
+    !recordingHeld &&
+    !client.has_opted_out_capturing() &&
+    !onNeverRecordedRoute(window.location.hash)
+  );
 }
 
 /** Stops a recording at once when it is no longer allowed; starts one 700 ms after it is. */
@@ -166,6 +172,12 @@ export function setCaptureConsent(yes: boolean): void {
 
 export function setRecordingConsent(yes: boolean): void {
   recordingConsent = yes;
+  updateRecording();
+}
+
+/** While a screen that shows account details outside a route is up (the account gate), nothing is recorded. */
+export function holdRecording(held: boolean): void {
+  recordingHeld = held;
   updateRecording();
 }
 
