@@ -22,7 +22,7 @@ import {
   type Switch,
   type TestAccount,
 } from "./shared";
-import { authorize, betaReset, handoffToken, loginOptions, signInAction } from "./signin";
+import { authorize, betaAccount, betaReset, handoffToken, loginOptions, signInAction } from "./signin";
 
 function isRecord(value: unknown): value is Json {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -80,6 +80,7 @@ export class TestBackend implements BackendCore {
     this.handlers.set("beta-login", (ctx) => this.betaLogin(ctx));
     this.handlers.set("beta-state", (ctx) => this.betaState(ctx));
     this.handlers.set("beta-reset", (ctx) => betaReset(this, ctx));
+    this.handlers.set("beta-account", (ctx) => betaAccount(this, ctx));
     registerFeatureEndpoints(this);
   }
 
@@ -256,6 +257,7 @@ async function handleTestControl(
         code: mailed?.code ?? null,
         link: mailed?.link ?? null,
         resetCode: mailed?.resetCode ?? null,
+        linkCode: mailed?.linkCode ?? null,
       });
     }
     case "/__test/handoff":
@@ -342,6 +344,7 @@ export function createBackendServer(backend = new TestBackend()): Server {
         account,
         token,
         backend,
+        control,
       });
       let out = reply;
       if (control?.rotateToken && account && isRecord(reply)) {

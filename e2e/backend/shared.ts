@@ -29,6 +29,8 @@ export interface Switch {
   dropReply?: boolean;
   /** How many matching requests it applies to; 1 when absent. */
   times?: number;
+  /** A link-code request answers without `wait`. */
+  noWait?: boolean;
 }
 
 export interface RecordedRequest {
@@ -49,6 +51,8 @@ export interface HandlerContext {
   account: TestAccount | null;
   token: string | null;
   backend: BackendCore;
+  /** The switch this request took, for a handler that shapes its own answer by it. */
+  control?: Switch | undefined;
 }
 
 export class HttpFailure extends Error {
@@ -85,6 +89,8 @@ export interface Mailed {
   resetCode: string | null;
   /** The first name given with a sign-up, used when the code creates the account. */
   signupName: string | null;
+  /** The code that links this address to the account that asked for it. */
+  linkCode: string | null;
 }
 
 export class SignInStore {
@@ -92,9 +98,12 @@ export class SignInStore {
   /** Outside provider access tokens, each to the address it signs in. */
   providerTokens = new Map<string, string>();
   options: { code: boolean; providers: string[] } = { code: true, providers: ["google", "apple"] };
+  /** Account e-mail → the address it asked to link, until the code comes back. */
+  pendingLinks = new Map<string, string>();
 
   clear(): void {
     this.mailed.clear();
+    this.pendingLinks.clear();
     this.providerTokens.clear();
     this.options = { code: true, providers: ["google", "apple"] };
   }
@@ -102,7 +111,7 @@ export class SignInStore {
   entry(email: string): Mailed {
     let found = this.mailed.get(email);
     if (!found) {
-      found = { code: null, link: null, resetCode: null, signupName: null };
+      found = { code: null, link: null, resetCode: null, signupName: null, linkCode: null };
       this.mailed.set(email, found);
     }
     return found;

@@ -13,10 +13,14 @@ beforeAll(async () => {
 
 afterAll(() => close());
 
-async function post(name: string, body: Record<string, unknown>): Promise<{ status: number; body: unknown }> {
+async function post(
+  name: string,
+  body: Record<string, unknown>,
+  token?: string,
+): Promise<{ status: number; body: unknown }> {
   const response = await fetch(`${base}/.netlify/functions/${name}`, {
     method: "POST",
-    headers: { "Content-Type": "application/json" },
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
   return { status: response.status, body: await response.json() };
@@ -24,7 +28,7 @@ async function post(name: string, body: Record<string, unknown>): Promise<{ stat
 
 async function mailed(
   email: string,
-): Promise<{ code: string | null; link: string | null; resetCode: string | null }> {
+): Promise<{ code: string | null; link: string | null; resetCode: string | null; linkCode: string | null }> {
   return (await fetch(`${base}/__test/codes?email=${encodeURIComponent(email)}`)).json();
 }
 
@@ -93,5 +97,40 @@ describe("the test backend's sign-in paths", () => {
       redirect: "manual",
     });
     expect(bad.status).toBe(400);
+  });
+
+  it("a card login sets its own password and links a real e-mail by code", async () => {
+    const created = await fetch(`${base}/__test/accounts`, {
+      method: "POST",
+      body: JSON.stringify({ email: "c7@orvane.example", password: "CARD-7", mustChangePassword: true }),
+    });
+    const { session } = (await created.json()) as { session: { token: string } };
+    const account = (action: Record<string, unknown>, token = session.token) =>
+      post("beta-account", action, token);
+
+    const wrong = await account({ action: "change-password", current: "nope", next: "my-own-pass" });
+    expect(wrong).toMatchObject({ status: 401, body: { error: expect.any(String) } });
+    const changed = await account({ action: "change-password", current: "CARD-7", next: "my-own-pass" });
+    const rotated = changed.body as { token: string; account: Record<string, unknown> };
+    expect(rotated.token).not.toBe(session.token);
+    expect(rotated.account.mustChangePassword).toBe(false);
+    expect((await post("beta-login", { email: "c7@orvane.example", password: "my-own-pass" })).status).toBe(
+      200,
+    );
+
+    expect((await account({ action: "link-request", email: "ana@x.io" }, rotated.token)).body).toEqual({
+      ok: true,
+      wait: 45,
+    });
+    await fetch(`${base}/__test/switch`, {
+      method: "POST",
+      body: JSON.stringify({ endpoint: "beta-account", email: "c7@orvane.example", noWait: true }),
+    });
+    expect((await account({ action: "link-request", email: "ana@x.io" })).body).toEqual({ ok: true });
+    const { linkCode } = await mailed("ana@x.io");
+    expect(linkCode).toMatch(/^\d{6}$/);
+    expect((await account({ action: "link-confirm", code: "000000x" })).status).toBe(400);
+    const linked = await account({ action: "link-confirm", code: linkCode });
+    expect(linked.body).toMatchObject({ account: { linkedEmail: "ana@x.io" } });
   });
 });

@@ -149,3 +149,64 @@ export function handoffToken(backend: BackendCore, email: string): string {
   backend.tokens.set(token, account.email);
   return token;
 }
+
+const LINK_WAIT_S = 45;
+
+function signedIn(ctx: HandlerContext): TestAccount {
+  if (!ctx.account) throw new HttpFailure(401, "Bad token");
+  return ctx.account;
+}
+
+/**
+ * A new password in place of the current one. The reply rotates the session; the old token keeps
+ * working, as another device's would until it expires.
+ */
+function changePassword(backend: BackendCore, ctx: HandlerContext): Json {
+  const account = signedIn(ctx);
+  if (ctx.body.current !== account.password) throw new HttpFailure(401, "That is not your current password.");
+  const next = typeof ctx.body.next === "string" ? ctx.body.next : "";
+  if (next.length < 8) throw new HttpFailure(400, "Choose a password of at least 8 characters.");
+  account.password = next;
+  account.account = {
+    ...account.account,
+    mustChangePassword: false,
+    passwordChangedAt: new Date().toISOString(),
+  };
+  const { token, expiresAt } = backend.issueSession(account);
+  return { ok: true, token, expiresAt, account: account.account };
+}
+
+function linkRequest(backend: BackendCore, ctx: HandlerContext): Json {
+  const account = signedIn(ctx);
+  const address = emailOf(ctx);
+  backend.signIn.entry(address.toLowerCase()).linkCode = sixDigits();
+  backend.signIn.pendingLinks.set(account.email, address);
+  return ctx.control?.noWait ? { ok: true } : { ok: true, wait: LINK_WAIT_S };
+}
+
+function linkConfirm(backend: BackendCore, ctx: HandlerContext): Json {
+  const account = signedIn(ctx);
+  const address = backend.signIn.pendingLinks.get(account.email);
+  const entry = address ? backend.signIn.mailed.get(address.toLowerCase()) : undefined;
+  if (!address || !entry?.linkCode || entry.linkCode !== ctx.body.code) {
+    throw new HttpFailure(400, "That code is not right or has expired.");
+  }
+  entry.linkCode = null;
+  backend.signIn.pendingLinks.delete(account.email);
+  account.account = { ...account.account, linkedEmail: address };
+  return { ok: true, account: account.account };
+}
+
+/** "beta-account": the account's own password and its linked e-mail. */
+export function betaAccount(backend: BackendCore, ctx: HandlerContext): Json {
+  switch (ctx.body.action) {
+    case "change-password":
+      return changePassword(backend, ctx);
+    case "link-request":
+      return linkRequest(backend, ctx);
+    case "link-confirm":
+      return linkConfirm(backend, ctx);
+    default:
+      throw new HttpFailure(400, "Unknown action");
+  }
+}

@@ -1,3 +1,4 @@
+import "./accountGate.css";
 import { useState } from "react";
 import { useLocation } from "wouter";
 import type { ApiClientShape } from "../core/backend/api";

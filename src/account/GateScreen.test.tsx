@@ -10,7 +10,7 @@ vi.mock("../core/platform/analytics", async (original) => ({
   holdRecording: vi.fn(),
 }));
 
-it("holds session recording while the gate is up and shows the account step in the gate container", () => {
+it("holds session recording while the gate is up and shows the account step in the gate container", async () => {
   const app = { account: { email: "c12@orvane.example", name: "Jo" }, user: { token: "t" } };
   const { unmount } = render(
     <AppStateContext.Provider value={app as unknown as AppContextValue}>
@@ -19,8 +19,8 @@ it("holds session recording while the gate is up and shows the account step in t
       </Router>
     </AppStateContext.Provider>,
   );
+  expect(await screen.findByRole("heading", { name: "Make this account yours." })).toBeInTheDocument();
   expect(screen.getByTestId("screen-gate")).toHaveClass("gate");
-  expect(screen.getByRole("heading", { name: "Make this account yours." })).toBeInTheDocument();
   expect(vi.mocked(holdRecording).mock.calls).toEqual([[true]]);
   unmount();
   expect(vi.mocked(holdRecording).mock.calls).toEqual([[true], [false]]);

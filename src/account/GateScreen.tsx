@@ -1,9 +1,13 @@
-import "./accountGate.css";
-import { useEffect } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { holdRecording } from "../core/platform/analytics";
-import { AccountGate } from "./AccountGate";
+import { ProgressRing } from "../ui/ProgressRing";
 import type { GateStep } from "./accountGateStep";
-import { NotificationCenter } from "./NotificationCenter";
+
+// Most sign-ins never see the gate, so its screens load only when it shows.
+const AccountGate = lazy(() => import("./AccountGate").then((m) => ({ default: m.AccountGate })));
+const NotificationCenter = lazy(() =>
+  import("./NotificationCenter").then((m) => ({ default: m.NotificationCenter })),
+);
 
 export interface GateScreenProps {
   step: GateStep;
@@ -17,10 +21,20 @@ export function GateScreen({ step }: GateScreenProps) {
     return () => holdRecording(false);
   }, []);
 
-  if (step === "prefs") return <NotificationCenter onboarding />;
+  const loading = (
+    <main className="screen screen--bare">
+      <ProgressRing />
+    </main>
+  );
   return (
-    <div className="gate" data-testid="screen-gate">
-      <AccountGate />
-    </div>
+    <Suspense fallback={loading}>
+      {step === "prefs" ? (
+        <NotificationCenter onboarding />
+      ) : (
+        <div className="gate" data-testid="screen-gate">
+          <AccountGate />
+        </div>
+      )}
+    </Suspense>
   );
 }
