@@ -198,7 +198,6 @@ describe("a card login that still has its card password", () => {
 
 describe("other accounts at the gate", () => {
   it("a password-only account off the card domain sees the password block alone", async () => {
-    localStorage.setItem("kx.user", "{}");
     await renderGate({ email: "jo@mail.test", mustChangePassword: true });
     expect(screen.getByText(/Replace it with one only you know/)).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "1 · Your own password" })).toBeInTheDocument();
