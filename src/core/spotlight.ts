@@ -3,52 +3,18 @@
  * view, rings it and shows the hint beside it. One spotlight at a time, through `activeSpotlight`.
  */
 
+import {
+  CLOSE_AFTER_PRESS_MS,
+  nextSearchMove,
+  PRESS_ARMED_AFTER_MS,
+  SHOWN_MS,
+  SPOTLIGHT_LIMIT_MS,
+  SPOTLIGHT_POLL_MS,
+  tipMaxWidth,
+  tipPlacement,
+} from "./spotlightRules";
 import { activeSpotlight, findSpotElement, findSpotTarget, type SpotTarget } from "./spotTarget";
 import "./spotlight.css";
-
-export const SPOTLIGHT_LIMIT_MS = 5_000;
-const POLL_MS = 120;
-const AFTER_PRE_CLICK_MS = 80;
-const SHOWN_MS = 7_000;
-/** A press this soon after the ring appeared is the tap that asked for it, not a dismissal. */
-const PRESS_ARMED_AFTER_MS = 400;
-const CLOSE_AFTER_PRESS_MS = 150;
-
-const TIP_GAP_PX = 12;
-const TIP_EDGE_PX = 10;
-const TIP_MAX_WIDTH_PX = 280;
-const TIP_TOP_ROOM_PX = 8;
-
-interface Box {
-  top: number;
-  bottom: number;
-  left: number;
-  width: number;
-}
-
-export interface TipPlacement {
-  left: number;
-  top: number;
-  below: boolean;
-}
-
-/** The tip's widest allowed width in a window of that width. */
-export function tipMaxWidth(viewportWidth: number): number {
-  return Math.min(TIP_MAX_WIDTH_PX, viewportWidth - 2 * TIP_EDGE_PX);
-}
-
-/** Centred over the control and kept inside the window; below it when there is no room above. */
-export function tipPlacement(
-  control: Box,
-  tip: { width: number; height: number },
-  viewportWidth: number,
-): TipPlacement {
-  const centred = control.left + control.width / 2 - tip.width / 2;
-  const left = Math.max(TIP_EDGE_PX, Math.min(centred, viewportWidth - TIP_EDGE_PX - tip.width));
-  const above = control.top - TIP_GAP_PX - tip.height;
-  if (above > TIP_TOP_ROOM_PX) return { left, top: above, below: false };
-  return { left, top: control.bottom + TIP_GAP_PX, below: true };
-}
 
 function prefersReducedMotion(): boolean {
   return (
@@ -56,35 +22,54 @@ function prefersReducedMotion(): boolean {
   );
 }
 
+/** The width the page is laid out in: a desktop scrollbar is not room for the tip. */
+function viewportWidth(): number {
+  return document.documentElement.clientWidth || window.innerWidth;
+}
+
+function clickControl(control: Element): void {
+  if (control instanceof HTMLElement) control.click();
+  // An SVG control has no click(); the event is what its handlers listen for.
+  else control.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+}
+
+function addTip(hint: string): HTMLElement {
+  const tip = document.createElement("div");
+  tip.className = "assist-tip";
+  tip.setAttribute("role", "status");
+  tip.dataset.testid = "assist-tip";
+  tip.textContent = hint;
+  document.body.append(tip);
+  return tip;
+}
+
+function placeTip(tip: HTMLElement, control: Element): void {
+  const width = viewportWidth();
+  tip.style.maxWidth = `${tipMaxWidth(width)}px`;
+  const size = tip.getBoundingClientRect();
+  const spot = tipPlacement(control.getBoundingClientRect(), size, width);
+  tip.style.left = `${spot.left}px`;
+  tip.style.top = `${spot.top}px`;
+  tip.style.setProperty("--assist-tip-pointer-x", `${spot.pointerX}px`);
+  tip.classList.toggle("assist-tip--below", spot.below);
+}
+
 /** Rings the control and shows the hint; gives the function that closes both. */
 function show(control: Element, hint: string | undefined): () => void {
-  control.scrollIntoView?.({ block: "center", behavior: prefersReducedMotion() ? "auto" : "smooth" });
+  control.scrollIntoView?.({ block: "center", behavior: prefersReducedMotion() ? "instant" : "smooth" });
   control.classList.add("assist-spot");
 
-  let tip: HTMLElement | null = null;
+  const tip = hint === undefined ? null : addTip(hint);
   let placeTimer: ReturnType<typeof setInterval> | undefined;
-  if (hint !== undefined) {
-    const element = document.createElement("div");
-    element.className = "assist-tip";
-    element.setAttribute("role", "status");
-    element.dataset.testid = "assist-tip";
-    element.textContent = hint;
-    document.body.append(element);
+  if (tip) {
     const place = () => {
-      element.style.maxWidth = `${tipMaxWidth(window.innerWidth)}px`;
-      const spot = tipPlacement(
-        control.getBoundingClientRect(),
-        { width: element.offsetWidth, height: element.offsetHeight },
-        window.innerWidth,
-      );
-      element.style.left = `${spot.left}px`;
-      element.style.top = `${spot.top}px`;
-      element.classList.toggle("assist-tip--below", spot.below);
+      // The screen changed under it (a route change, a closed sheet): nothing is left to point at.
+      if (!control.isConnected) close();
+      else placeTip(tip, control);
     };
-    place();
+    placeTip(tip, control);
     // The tip follows the control while the page scrolls.
-    placeTimer = setInterval(place, POLL_MS);
-    tip = element;
+    placeTimer = setInterval(place, SPOTLIGHT_POLL_MS);
   }
 
   let pressTimer: ReturnType<typeof setTimeout> | undefined;
@@ -92,9 +77,9 @@ function show(control: Element, hint: string | undefined): () => void {
     window.removeEventListener("pointerdown", onPress, true);
     pressTimer = setTimeout(close, CLOSE_AFTER_PRESS_MS);
   };
-  // Caught before the pressed control handles it; the press still reaches that control.
+  // Caught before the pressed control handles it; passive and never stopped, so the press still reaches it.
   const armTimer = setTimeout(
-    () => window.addEventListener("pointerdown", onPress, true),
+    () => window.addEventListener("pointerdown", onPress, { capture: true, passive: true }),
     PRESS_ARMED_AFTER_MS,
   );
   const closeTimer = setTimeout(close, SHOWN_MS);
@@ -116,7 +101,7 @@ function show(control: Element, hint: string | undefined): () => void {
 export function spotlight(target: SpotTarget, limitMs: number = SPOTLIGHT_LIMIT_MS): Promise<boolean> {
   activeSpotlight.current?.();
   return new Promise((resolve) => {
-    const startedAt = Date.now();
+    const startedAt = performance.now();
     const pre = [...(target.pre ?? [])];
     let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -128,25 +113,31 @@ export function spotlight(target: SpotTarget, limitMs: number = SPOTLIGHT_LIMIT_
     activeSpotlight.current = endSearch;
 
     const step = () => {
-      if (activeSpotlight.current !== endSearch) return;
-      const elapsed = Date.now() - startedAt;
-      const next = pre[0];
-      if (next !== undefined) {
-        const control = findSpotElement({ sel: next });
-        if (control instanceof HTMLElement) {
-          control.click();
-          pre.shift();
-          timer = setTimeout(step, AFTER_PRE_CLICK_MS);
-        } else if (elapsed > limitMs) endSearch();
-        else timer = setTimeout(step, POLL_MS);
+      // Ended meanwhile, for instance by a spotlight that a `pre` click started.
+      if (activeSpotlight.current !== endSearch) {
+        resolve(false);
         return;
       }
-      const found = findSpotTarget(target, elapsed);
-      if (found) {
-        activeSpotlight.current = show(found, target.hint);
+      const elapsedMs = performance.now() - startedAt;
+      const preSel = pre[0];
+      const control =
+        preSel === undefined ? findSpotTarget(target, elapsedMs) : findSpotElement({ sel: preSel });
+      const move = nextSearchMove({
+        looking: preSel === undefined ? "control" : "pre",
+        found: control !== null,
+        elapsedMs,
+        limitMs,
+      });
+      if (move.kind === "give-up") endSearch();
+      else if (move.kind === "wait") timer = setTimeout(step, move.nextInMs);
+      else if (control && move.kind === "click") {
+        pre.shift();
+        clickControl(control);
+        timer = setTimeout(step, move.nextInMs);
+      } else if (control) {
+        activeSpotlight.current = show(control, target.hint);
         resolve(true);
-      } else if (elapsed > limitMs) endSearch();
-      else timer = setTimeout(step, POLL_MS);
+      }
     };
     step();
   });
