@@ -14,7 +14,6 @@ import {
   tipPlacement,
 } from "./spotlightRules";
 import { activeSpotlight, findSpotElement, findSpotTarget, type SpotTarget } from "./spotTarget";
-import "./spotlight.css";
 
 function prefersReducedMotion(): boolean {
   return (
