@@ -5,6 +5,7 @@ import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
 import { todayKey } from "../core/platform/dates";
 import { useApp } from "../core/state/AppStateProvider";
 import { TopBar } from "../ui/TopBar";
+import { DevicesCard } from "./DevicesCard";
 import { HtmaCard } from "./HtmaCard";
 import { LabScanCard } from "./LabScanCard";
 import { MetricHistorySheet } from "./MetricHistorySheet";
@@ -103,6 +104,7 @@ export function MetricsScreen() {
       </section>
 
       {/* The device, Lab Scan, stack and hair analysis cards stand here, in that order, as they are built. */}
+      <DevicesCard />
       <LabScanCard />
       <StackCard />
       <HtmaCard />

@@ -1,4 +1,4 @@
-import { dayToDate, formatLongDay, metricName, metricUnit, monthDay } from "./metricText";
+import { countText, dayToDate, formatLongDay, metricName, metricUnit, monthDay } from "./metricText";
 
 describe("dayToDate", () => {
   it("reads a day key as that local day at noon, also on the night the clocks go forward", () => {
@@ -32,4 +32,15 @@ it.each([
 
 it("labels a chart day with the short month and the day", () => {
   expect(monthDay("2025-03-09")).toBe("Mar 9");
+});
+
+describe("countText", () => {
+  it.each([
+    [0, "reading", "0 readings"],
+    [1, "reading", "1 reading"],
+    [3, "reading", "3 readings"],
+    [2, "new reading", "2 new readings"],
+  ])("%s %s → %s", (count, noun, text) => {
+    expect(countText(count, noun)).toBe(text);
+  });
 });

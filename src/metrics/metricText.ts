@@ -33,6 +33,11 @@ export function monthDay(day: string): string {
   return dayToDate(day).toLocaleDateString(undefined, { month: "short", day: "numeric" });
 }
 
+/** A count and its noun, with "s" unless the count is 1: '1 reading', '3 new readings'. */
+export function countText(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? "" : "s"}`;
+}
+
 /** A value as typed or stored, in its shortest decimal form: 176.5, 7.5, 200. */
 export function valueText(value: number): string {
   return String(value);
