@@ -1,10 +1,11 @@
 /**
  * The feature endpoints of the test backend: notification preferences, push, wrap-up, community,
- * feedback (which carries the coach relays), profile, score board, rules, events, devices,
- * assessment, Handbook (in ./handbook) and protocol links. Small in-memory stand-ins, per account.
+ * feedback (which carries the coach relays), profile, score board, rules, events, devices (in
+ * ./devices), assessment, Handbook (in ./handbook) and protocol links. Small in-memory stand-ins, per account.
  */
 import { defaultNotifyPrefs } from "../../src/core/backend/notifyPrefs";
 import { wrapupTemplate } from "../../src/core/backend/wrapupTemplate";
+import { devicesEndpoint } from "./devices";
 import { registerHandbookEndpoints } from "./handbook";
 import {
   type BackendCore,
@@ -21,7 +22,6 @@ interface AccountFeatures {
   wrapups: Map<string, Json>;
   pushSubs: Map<string, Json>;
   events: unknown[];
-  devices: Map<string, Json>;
   redeemed: Json[];
   board: string;
 }
@@ -37,7 +37,6 @@ function featuresOf(account: TestAccount): AccountFeatures {
       wrapups: new Map(),
       pushSubs: new Map(),
       events: [],
-      devices: new Map(),
       redeemed: [],
       board: "anon",
     };
@@ -198,34 +197,6 @@ function appEvents(ctx: HandlerContext): unknown {
   return { ok: true, stored: events.length };
 }
 
-function deviceStatus(features: AccountFeatures): Json {
-  return { live: [], testable: [], connections: Object.fromEntries(features.devices), readings: [] };
-}
-
-function devices(ctx: HandlerContext): unknown {
-  const features = featuresOf(signedIn(ctx));
-  if (ctx.method === "GET") return deviceStatus(features);
-  const provider = String(ctx.body.provider ?? "");
-  if (provider === "") throw new HttpFailure(400, "Provider required");
-  switch (ctx.body.action) {
-    case "connect":
-      return { url: `https://devices.test/connect?provider=${encodeURIComponent(provider)}` };
-    case "confirm":
-      if (typeof ctx.body.ticket !== "string" || ctx.body.ticket === "")
-        throw new HttpFailure(400, "Ticket required");
-      features.devices.set(provider, { connectedAt: new Date().toISOString() });
-      return deviceStatus(features);
-    case "disconnect":
-      features.devices.delete(provider);
-      return deviceStatus(features);
-    case "sync":
-      if (!features.devices.has(provider)) throw new HttpFailure(409, "Not connected");
-      return deviceStatus(features);
-    default:
-      throw new HttpFailure(400, "Unknown action");
-  }
-}
-
 function assessmentGate(ctx: HandlerContext): unknown {
   const email = String(ctx.body.email ?? "");
   if (email === "") throw new HttpFailure(400, "E-mail required");
@@ -258,7 +229,7 @@ export function registerFeatureEndpoints(backend: BackendCore): void {
     game,
     "app-rules": () => ({ doc: { version: 1, rules: [] } }),
     "app-events": appEvents,
-    devices,
+    devices: devicesEndpoint,
     "assessment-gate": assessmentGate,
     "assessment-upload": assessmentUpload,
     "assessment-submit": assessmentSubmit,
