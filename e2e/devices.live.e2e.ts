@@ -31,7 +31,10 @@ async function signedIn(page: Page, deviceOptions: Options): Promise<string> {
     [
       {
         user: JSON.stringify(user),
-        settings: JSON.stringify({ prefsSeenAt: new Date().toISOString(), devicesPromptAt: new Date().toISOString() }),
+        settings: JSON.stringify({
+          prefsSeenAt: new Date().toISOString(),
+          devicesPromptAt: new Date().toISOString(),
+        }),
       },
     ] as const,
   );

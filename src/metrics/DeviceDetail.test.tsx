@@ -113,10 +113,32 @@ describe("a cloud device", () => {
     [{ busy: "withings" }, "Opening…"],
     [{ busy: "withings", finishing: true }, "Finishing…"],
     [{ busy: "oura" }, "Opening…"],
-  ])("every action waits while a device is busy (%j)", (busy, label) => {
+  ])("connect waits while a device is busy (%j)", (busy, label) => {
     showDetail("withings", { live: ["withings"], ...busy });
     expect(screen.getByTestId("button-device-connect")).toBeDisabled();
     expect(screen.getByTestId("button-device-connect")).toHaveTextContent(label);
+  });
+
+  it.each<[string, Partial<DeviceStore>, string[]]>([
+    ["oura", ouraConnected, ["button-device-sync", "button-device-disconnect"]],
+    [
+      "withings",
+      { live: ["withings"], connections: { withings: { id: "withings", status: "attention" } } },
+      ["button-device-connect", "button-device-disconnect"],
+    ],
+  ])("%s: every action waits while another device's action runs", (id, store, buttons) => {
+    showDetail(id, { ...store, busy: "healthconnect" });
+    for (const button of buttons) expect(screen.getByTestId(button)).toBeDisabled();
+  });
+
+  it("the disconnect confirmation waits too", async () => {
+    showDetail("oura", ouraConnected);
+    await userEvent.click(screen.getByTestId("button-device-disconnect"));
+    act(() => {
+      updateDeviceStore({ busy: "withings" }, false);
+    });
+    expect(screen.getByTestId("button-device-disconnect-confirm")).toBeDisabled();
+    expect(screen.getByTestId("button-device-disconnect-confirm")).toHaveTextContent("Disconnecting…");
   });
 
   it("connected: Sync now with nothing new says so", async () => {
@@ -328,7 +350,7 @@ describe("on Android", () => {
     await waitFor(() => expect(app.toasts).toEqual(["1 reading added to Metrics"]));
   });
 
-  it("a connected scale leads to the hub; the hub disconnects and forgets where readings came from", async () => {
+  it("a connected scale leads to the hub", async () => {
     onAndroid({ granted: ["weight"] });
     const origins = { "hc:com.renpho.health": "2024-03-04", "file:oura": "2024-01-10" };
     const renpho = showDetail("renpho", { hcOn: true }, { settings: { devices: { origins } } });

@@ -2,7 +2,7 @@
 
 import type uPlot from "uplot";
 import type { MetricEntry } from "../core/state/records";
-import { monthDay, valueText } from "./metricText";
+import { shortDay, valueText } from "./metricText";
 
 export const MAX_X_LABELS = 6;
 export const LINE_PX = 2.5;
@@ -70,7 +70,7 @@ export interface ChartSetup {
 }
 
 export function chartOptions({ name, data, width, height, look, smooth, hooks }: ChartSetup): uPlot.Options {
-  const labels = data.map((entry) => monthDay(entry.date));
+  const labels = data.map((entry) => shortDay(entry.date));
   const axisBase = { stroke: look.text, font: look.font, ticks: { show: false }, border: { show: false } };
   return {
     width,

@@ -6,7 +6,7 @@ import { type DeviceDefinition, deviceAppName } from "./deviceCatalog";
 import { describeMetricSource } from "./deviceSources";
 import type { DeviceConnection } from "./deviceStore";
 import type { Origins } from "./deviceTiles";
-import { countText, dayToDate, metricName, metricUnit, monthDay, valueText } from "./metricText";
+import { countText, dayToDate, metricName, metricUnit, shortDay, valueText } from "./metricText";
 
 export const ACTION_FALLBACK = "That did not work. Try again in a moment.";
 
@@ -100,13 +100,13 @@ export function lastReadingLine(
     const bold =
       `${metricName(latest.metricId)} ${valueText(latest.value)} ${metricUnit(latest.metricId)}`.trim();
     const source = device.kind === "hub" ? ` · ${describeMetricSource(latest.src)}` : "";
-    return { lead: "Last reading: ", bold, tail: ` · ${monthDay(latest.date)}${source}` };
+    return { lead: "Last reading: ", bold, tail: ` · ${shortDay(latest.date)}${source}` };
   }
   if (device.route === "bridge") {
     return { text: "Connected. Readings appear here as the apps on your phone share them." };
   }
   const at = connection?.connectedAt;
-  const since = at && !Number.isNaN(dayToDate(at).getTime()) ? ` ${monthDay(at)}` : "";
+  const since = at && !Number.isNaN(dayToDate(at).getTime()) ? ` ${shortDay(at)}` : "";
   return {
     text: `Connected${since}. The first readings arrive after your next sync in the ${device.name} app.`,
   };

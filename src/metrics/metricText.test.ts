@@ -1,4 +1,4 @@
-import { countText, dayToDate, formatLongDay, metricName, metricUnit, monthDay } from "./metricText";
+import { countText, dayToDate, formatLongDay, metricName, metricUnit, shortDay } from "./metricText";
 
 describe("dayToDate", () => {
   it("reads a day key as that local day at noon, also on the night the clocks go forward", () => {
@@ -30,8 +30,8 @@ it.each([
   expect(formatLongDay(day)).toBe(text);
 });
 
-it("labels a chart day with the short month and the day", () => {
-  expect(monthDay("2025-03-09")).toBe("Mar 9");
+it("gives a day as its short month and day, also on the day the clocks go forward", () => {
+  expect(shortDay("2025-03-09")).toBe("Mar 9");
 });
 
 describe("countText", () => {

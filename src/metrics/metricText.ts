@@ -28,8 +28,8 @@ export function shortDate(day: string): string {
   return dayToDate(day).toLocaleDateString();
 }
 
-/** A chart label: the locale's short month and day. */
-export function monthDay(day: string): string {
+/** The locale's short month and day of a day: 'Mar 5'. */
+export function shortDay(day: string): string {
   return dayToDate(day).toLocaleDateString(undefined, { month: "short", day: "numeric" });
 }
 

@@ -272,10 +272,12 @@ describe("nudge rules, events and devices", () => {
 
   it("leaves an empty since out of the device actions", async () => {
     const { ApiClient } = await signedInClient();
-    await ApiClient.devicesConfirm("hume", "tk1", "");
-    await ApiClient.devicesSync("hume", "2025-01-01T00:00:00Z");
-    const [confirm, sync] = backend.requests.map((r) => r.body);
-    expect(confirm).toEqual({ action: "confirm", provider: "hume", ticket: "tk1" });
+    const { url } = await ApiClient.devicesConnect("withings");
+    const ticket = new URL(String(url)).searchParams.get("ticket");
+    await ApiClient.devicesConfirm("withings", String(ticket), "");
+    await ApiClient.devicesSync("withings", "2025-01-01T00:00:00Z");
+    const [, confirm, sync] = backend.requests.map((r) => r.body);
+    expect(confirm).toEqual({ action: "confirm", provider: "withings", ticket });
     expect(sync).toMatchObject({ since: "2025-01-01T00:00:00Z" });
   });
 });
