@@ -335,6 +335,18 @@ describe("replies narrowed to their declared shape", () => {
     });
   });
 
+  it("a board reply keeps a redemption list it carries and leaves out one it lacks", async () => {
+    const { ApiClient } = await signedInClient();
+    const redeemed = [{ id: "rd_1", reward: "call15", cost: 12_000, status: "requested" }];
+    backend.handlers.set("game", () => ({ live: true, board: "x", total: "3", me: 5, redeemed }));
+    expect(await ApiClient.gameBoard()).toEqual({ live: true, board: [], total: 0, me: null, redeemed });
+    // Read as an empty list, a reply without one would erase the stored redemptions.
+    for (const missing of [{}, { redeemed: null }, { redeemed: { id: "rd_1" } }]) {
+      backend.handlers.set("game", () => ({ live: true, ...missing }));
+      expect(await ApiClient.gameBoard()).not.toHaveProperty("redeemed");
+    }
+  });
+
   it("a test of the channels keeps each channel's record with its flag", async () => {
     const { ApiClient } = await signedInClient();
     backend.handlers.set("notify-prefs", () => ({

@@ -48,7 +48,8 @@ export interface LeaderboardResponse {
   board: unknown[];
   total: number;
   me: JsonRecord | null;
-  redeemed: unknown[];
+  /** Absent when the reply has no list: the stored redemptions then stay as they are. */
+  redeemed?: unknown[];
   [field: string]: unknown;
 }
 
@@ -109,14 +110,14 @@ const channelResults = (value: unknown): Record<string, { ok?: boolean }> | unde
     : undefined;
 
 function toLeaderboard(reply: unknown): LeaderboardResponse {
-  const body = asRecord(reply);
+  const { redeemed, ...body } = asRecord(reply);
   return {
     ...body,
     live: body.live === true,
     board: listOf(body.board),
     total: numberOr(body.total, 0),
     me: isRecord(body.me) ? body.me : null,
-    redeemed: listOf(body.redeemed),
+    ...(Array.isArray(redeemed) ? { redeemed } : {}),
   };
 }
 
@@ -197,7 +198,7 @@ export const featureMethods = {
   },
 
   async gameBoard(): Promise<LeaderboardResponse> {
-    if (localOnly()) return toLeaderboard({});
+    if (localOnly()) return toLeaderboard({ redeemed: [] });
     return toLeaderboard(await apiRequest(endpoint("game")));
   },
   async gameRedeem(
