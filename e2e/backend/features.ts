@@ -1,10 +1,15 @@
 /**
  * The feature endpoints of the test backend: notification preferences, push, wrap-up, community,
- * feedback (which carries the coach relays), profile, score board, rules, events, devices (in
- * ./devices), assessment, Handbook (in ./handbook) and protocol links. Small in-memory stand-ins, per account.
+ * feedback (which carries the coach relays), profile, score board (every account scored with the app's own
+ * rules from its saved copy), rules, events, devices (in ./devices), assessment, Handbook (in ./handbook) and
+ * protocol links. Small in-memory stand-ins, per account.
  */
+import { computeScore, type ScoreInput, type ScoreSummary } from "../../src/content/score";
 import { defaultNotifyPrefs } from "../../src/core/backend/notifyPrefs";
 import { wrapupTemplate } from "../../src/core/backend/wrapupTemplate";
+import { rewardCatalog } from "../../src/core/scoreTables";
+import { initialState } from "../../src/core/state/state";
+import { anonymousHandle } from "../../src/today/scoreBoard";
 import { devicesEndpoint } from "./devices";
 import { registerHandbookEndpoints } from "./handbook";
 import {
@@ -164,12 +169,47 @@ function betaProfile(ctx: HandlerContext): unknown {
   return { account: account.account, tokens: { balance, history: [] }, assessment };
 }
 
+const BOARD_ROWS = 20;
+
+/** Every account scored from its saved copy with the app's own rules, best first. */
+function standings(ctx: HandlerContext) {
+  const now = new Date();
+  const scored = [...ctx.backend.accounts.values()].map((account) => {
+    const saved = { ...initialState, ...(account.state ?? {}) } as ScoreInput;
+    let score: ScoreSummary | null = null;
+    try {
+      score = computeScore(saved, now);
+    } catch {
+      // A copy the rules cannot read scores nothing.
+    }
+    const named = featuresOf(account).board === "named";
+    return {
+      account,
+      handle: named ? account.name : anonymousHandle(account.email),
+      points: score?.points ?? 0,
+      level: score?.level.name ?? "Base Camp",
+      week: score?.week ?? 0,
+    };
+  });
+  return scored.sort((a, b) => b.points - a.points || a.account.email.localeCompare(b.account.email));
+}
+
 function game(ctx: HandlerContext): unknown {
   const account = signedIn(ctx);
   const features = featuresOf(account);
   if (ctx.method === "GET") {
-    const me = { name: account.name, points: 0, rank: 1, board: features.board };
-    return { live: true, board: [me], total: 1, me, redeemed: features.redeemed };
+    const all = standings(ctx);
+    const rank = all.findIndex((entry) => entry.account === account) + 1;
+    const board = all
+      .slice(0, BOARD_ROWS)
+      .map(({ account: member, ...row }) => ({ ...row, me: member === account }));
+    return {
+      live: true,
+      board,
+      total: all.length,
+      me: { rank, points: all[rank - 1]?.points ?? 0 },
+      redeemed: features.redeemed,
+    };
   }
   if (ctx.body.action === "prefs") {
     if (ctx.body.board !== "anon" && ctx.body.board !== "named") throw new HttpFailure(400, "Bad board");
@@ -177,10 +217,13 @@ function game(ctx: HandlerContext): unknown {
     return { ok: true };
   }
   if (ctx.body.action === "redeem") {
+    const reward = rewardCatalog.find((entry) => entry.id === ctx.body.reward);
+    if (!reward) throw new HttpFailure(400, "Unknown reward");
     const entry: Json = {
       id: `rd_${features.redeemed.length + 1}`,
-      reward: ctx.body.reward,
-      status: "pending",
+      reward: reward.id,
+      cost: reward.cost,
+      status: "requested",
       at: new Date().toISOString(),
       ...(typeof ctx.body.note === "string" ? { note: ctx.body.note } : {}),
     };

@@ -69,7 +69,7 @@ export function ScoreRewardsTab({ balance, redeemed, onRedeem }: ScoreRewardsTab
           <ul className="score-rows">
             {rows.map((row) => (
               <li key={row.key} className="score-row">
-                <span className="score-row__main score-clip">{row.title}</span>
+                <span className="score-row__main score-clip2">{row.title}</span>
                 <span className="small muted score-row__when">{row.when}</span>
               </li>
             ))}

@@ -356,6 +356,39 @@ describe("replies narrowed to their declared shape", () => {
   });
 });
 
+describe("the test backend's score board", () => {
+  const session = (date: string) => ({ id: date, date, kind: "strength", entries: [] });
+
+  it("ranks every account by the score of its saved copy and names the requested redemption's cost", async () => {
+    const { ApiClient } = await signedInClient();
+    const other = backend.addAccount({ email: "b@c.co", name: "Bea" });
+    other.state = { sessions: [session("2026-03-02"), session("2026-03-04")] };
+    const me = backend.accounts.get("a@b.co");
+    if (me) me.state = { sessions: [session("2026-03-02")], checklist: "not a map" };
+    await ApiClient.gamePrefs("named");
+
+    const reply = await ApiClient.gameBoard();
+    expect(reply.board).toEqual([
+      { handle: "Summit-2AC0", points: 100, level: "Base Camp", week: expect.any(Number), me: false },
+      { handle: "Tester", points: 50, level: "Base Camp", week: expect.any(Number), me: true },
+    ]);
+    expect(reply).toMatchObject({ total: 2, me: { rank: 2, points: 50 }, redeemed: [] });
+
+    const redeemed = await ApiClient.gameRedeem("call15", { note: "Tuesdays" });
+    expect(redeemed.redeemed).toEqual([
+      {
+        id: "rd_1",
+        reward: "call15",
+        cost: 12_000,
+        status: "requested",
+        at: expect.any(String),
+        note: "Tuesdays",
+      },
+    ]);
+    await expect(ApiClient.gameRedeem("free-lunch")).rejects.toThrow("Unknown reward");
+  });
+});
+
 describe("demo wrap-up and account", () => {
   it.each(["demo", "live"] as const)(
     "wrapup without a token (%s) answers today and the template",
