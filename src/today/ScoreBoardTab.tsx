@@ -73,9 +73,9 @@ export function ScoreBoardTab({ board, live, score }: ScoreBoardTabProps) {
             >
               <span className="board-row__place">{row.place}</span>
               <span className="board-row__who">
-                <span className="board-row__handle score-clip">
-                  {row.handle}
-                  {row.me ? " · you" : ""}
+                <span className="board-row__handle">
+                  <span className="score-clip">{row.handle}</span>
+                  {row.me && <span className="board-row__you"> · you</span>}
                 </span>
                 {boardRowLine(row) !== "" && (
                   <span className="small muted score-clip">{boardRowLine(row)}</span>
