@@ -23,13 +23,17 @@ const stopWords: ReadonlySet<string> = new Set(exerciseNameStopWords);
 
 /** Lower-case words without bracketed parts, stop words or one final "s": "Romanian Deadlift (RDL)" → romanian, deadlift. */
 export function exerciseNameTokens(text: string): string[] {
-  return text
-    .toLowerCase()
-    .replace(/\([^)]*\)/g, " ")
-    .replace(/[^a-z0-9 ]/g, " ")
-    .split(/\s+/)
-    .filter((word) => word !== "" && !stopWords.has(word))
-    .map((word) => (word.endsWith("s") ? word.slice(0, -1) : word));
+  return (
+    text
+      .toLowerCase()
+      .replace(/\([^)]*\)/g, " ")
+      .replace(/[^a-z0-9 ]/g, " ")
+      .split(/\s+/)
+      .filter((word) => word !== "" && !stopWords.has(word))
+      .map((word) => (word.endsWith("s") ? word.slice(0, -1) : word))
+      // The "s" of "Farmer's" is no word: left empty, it would match every "what's" in a message.
+      .filter((word) => word !== "")
+  );
 }
 
 interface NamedExercise {

@@ -44,7 +44,7 @@ export const readinessNote =
   "On a day when your HRV, sleep or stress numbers are down, the app holds or lowers the suggested loads. " +
   "It acts only on a reading from today or yesterday, from a wearable or typed into Metrics → Recovery & Sleep.";
 
-export const helpTopics = [
+export const helpTopics: readonly HelpTopic[] = [
   {
     id: "password",
     where: "Profile → Login & security",
@@ -641,7 +641,7 @@ export const helpTopics = [
     route: "/",
     keys: ["home screen", "home page", "main screen", "dashboard", "today tab", "home"],
   },
-] as const satisfies readonly HelpTopic[];
+];
 
 /** A counting key scores 10 plus its length; only a strictly higher score replaces the best, so table order breaks ties. */
 export function pickHelpTopic(text: string): { topic: HelpTopic; score: number } | undefined {

@@ -58,4 +58,3 @@ const pageDescriptions: ReadonlyMap<string, string> = new Map([
 export function pageHelp(segment: string): string | undefined {
   return pageDescriptions.get(segment);
 }
-
