@@ -81,8 +81,8 @@ describe("attaching documents and sending the note", () => {
     expect(requestsTo("assessment-upload")).toHaveLength(3);
     expect(requestsTo("assessment-gate")).toHaveLength(1);
     const [submit] = requestsTo("assessment-submit");
-    const tokens = [...requestsTo("assessment-upload"), submit].map(
-      (r) => (r?.body as { token?: string }).token,
+    const tokens = [...requestsTo("assessment-upload"), ...requestsTo("assessment-submit")].map(
+      (r) => (r.body as { token?: string }).token,
     );
     expect(new Set(tokens).size).toBe(1);
     expect(tokens[0]).toMatch(/^it_/);
