@@ -121,7 +121,7 @@ export function AssessmentScreen() {
         </p>
         <button
           type="button"
-          className="btn btn--primary btn--block"
+          className="btn btn--primary btn--block assessment__start"
           disabled={opening !== null}
           data-testid="button-assessment-full"
           onClick={() => open("full")}
