@@ -1,0 +1,73 @@
+import { type FormEvent, useState } from "react";
+import type { ApiClientShape } from "../core/backend/api";
+import { ApiClient } from "../core/backend/api";
+import { useApp } from "../core/state/AppStateProvider";
+import { Sheet } from "../ui/Sheet";
+import { accountFormError } from "./accountGateRules";
+import { FormErrorLine, GateSubmit } from "./GateFields";
+import { canSaveDisplayName, firstNameOf, MAX_DISPLAY_NAME_CHARS } from "./profileRules";
+
+export interface DisplayNameSheetProps {
+  current: string;
+  close: () => void;
+  /** After a save: the screen reloads its summary. */
+  saved: () => void;
+  client?: Pick<ApiClientShape, "rename">;
+}
+
+export function DisplayNameSheet({ current, close, saved, client = ApiClient }: DisplayNameSheetProps) {
+  const app = useApp();
+  const [name, setName] = useState(current);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!canSaveDisplayName(name, busy)) return;
+    const next = name.trim();
+    setBusy(true);
+    setError(null);
+    try {
+      const reply = await client.rename(next);
+      if (reply.account) app.setAccount(reply.account);
+      const firstName = firstNameOf(next);
+      if (firstName !== null) app.setSettings({ firstName });
+      app.toast("Name updated.");
+      saved();
+    } catch (failure) {
+      setError(accountFormError(failure));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Sheet
+      onClose={close}
+      title="Display name"
+      sub="How the app greets you and how Ellis sees you in reports."
+      testId="sheet-display-name"
+    >
+      <form className="gate-form" onSubmit={(event) => void submit(event)}>
+        <input
+          data-testid="input-display-name"
+          aria-label="Display name"
+          autoComplete="name"
+          autoCapitalize="words"
+          maxLength={MAX_DISPLAY_NAME_CHARS}
+          value={name}
+          onFocus={(event) => event.currentTarget.select()}
+          onChange={(event) => setName(event.target.value)}
+        />
+        <FormErrorLine error={error} />
+        <GateSubmit
+          testId="button-save-name"
+          disabled={!canSaveDisplayName(name, busy)}
+          busy={busy}
+          busyText="Saving…"
+        >
+          Save
+        </GateSubmit>
+      </form>
+    </Sheet>
+  );
+}
