@@ -236,11 +236,7 @@ describe("the password sheet", () => {
   });
 
   it("adopts the rotated session, closes and shows the change date", async () => {
-    const client = fakeClient();
-    client.profile
-      .mockResolvedValueOnce(summaryOf())
-      .mockResolvedValue(summaryOf({ ...ACCOUNT, passwordChangedAt: "2025-03-09T15:00:00.000Z" }));
-    await renderProfile(client);
+    await renderProfile();
     await userEvent.click(screen.getByTestId("button-change-password"));
     const user = userEvent.setup();
     await user.type(sheet().getByLabelText("Current password"), "old-pass-1");
