@@ -133,4 +133,28 @@ describe("the test backend's sign-in paths", () => {
     const linked = await account({ action: "link-confirm", code: linkCode });
     expect(linked.body).toMatchObject({ account: { linkedEmail: "ana@x.io" } });
   });
+
+  it("a username is the account's until another asks for it; an unlink drops the linked e-mail", async () => {
+    const open = async (email: string, fields: Record<string, unknown> = {}) => {
+      const created = await fetch(`${base}/__test/accounts`, {
+        method: "POST",
+        body: JSON.stringify({ email, ...fields }),
+      });
+      return ((await created.json()) as { session: { token: string } }).session.token;
+    };
+    const first = await open("u1@x.io", { linkedEmail: "real@x.io" });
+    const second = await open("u2@x.io");
+
+    const set = await post("beta-account", { action: "set-username", username: "  Jane.D " }, first);
+    expect(set.body).toMatchObject({ account: { username: "jane.d" } });
+    const taken = await post("beta-account", { action: "set-username", username: "jane.d" }, second);
+    expect(taken).toMatchObject({ status: 409, body: { error: "That username is taken." } });
+    expect((await post("beta-login", { email: "JANE.D", password: "password1" })).status).toBe(200);
+    const removed = await post("beta-account", { action: "set-username", username: "" }, first);
+    expect(removed.body).toMatchObject({ account: { username: null } });
+
+    const unlinked = await post("beta-account", { action: "unlink" }, first);
+    expect(unlinked.body).toMatchObject({ account: { linkedEmail: null } });
+    expect((await post("beta-account", { action: "unlink" }, first)).status).toBe(400);
+  });
 });

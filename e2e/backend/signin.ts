@@ -197,9 +197,35 @@ function linkConfirm(backend: BackendCore, ctx: HandlerContext): Json {
   return { ok: true, account: account.account };
 }
 
-/** "beta-account": the account's own password and its linked e-mail. */
+/** A username another account holds is refused with 409, as the live backend does. */
+function setUsername(backend: BackendCore, ctx: HandlerContext): Json {
+  const account = signedIn(ctx);
+  const username = String(ctx.body.username ?? "")
+    .trim()
+    .toLowerCase();
+  const taken = [...backend.accounts.values()].some(
+    (other) => other !== account && username !== "" && other.username === username,
+  );
+  if (taken) throw new HttpFailure(409, "That username is taken.");
+  account.username = username === "" ? null : username;
+  account.account = { ...account.account, username: account.username };
+  return { ok: true, account: account.account };
+}
+
+function unlink(ctx: HandlerContext): Json {
+  const account = signedIn(ctx);
+  if (!account.account.linkedEmail) throw new HttpFailure(400, "No e-mail is linked to this account.");
+  account.account = { ...account.account, linkedEmail: null };
+  return { ok: true, account: account.account };
+}
+
+/** "beta-account": the account's own password, its linked e-mail and its username. */
 export function betaAccount(backend: BackendCore, ctx: HandlerContext): Json {
   switch (ctx.body.action) {
+    case "set-username":
+      return setUsername(backend, ctx);
+    case "unlink":
+      return unlink(ctx);
     case "change-password":
       return changePassword(backend, ctx);
     case "link-request":
