@@ -1,0 +1,41 @@
+import { expect, test } from "@playwright/test";
+import { AppPage } from "./pages/appPage";
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.describe("the Profile in the demo build", () => {
+  test("stores the demo account, renames, closes a sheet by the back button and signs out", async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.signInDemo();
+    await app.go("/profile");
+
+    await expect(page.getByTestId("chip-account")).toHaveText("Beta tester");
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("kx.account") ?? "null"));
+    expect(stored).toMatchObject({ label: "beta", kind: "tester", name: "Demo" });
+    await expect(page.getByText("Take the Interactive Assessment")).toBeVisible();
+
+    await page.getByTestId("button-rename").click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByTestId("screen-profile")).toBeVisible();
+
+    await page.getByTestId("button-rename").click();
+    await page.getByLabel("Display name").fill("Mary-Jane Watson");
+    await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+    await expect(page.locator(".toast")).toHaveText("Name updated.");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    const settings = await page.evaluate(() => JSON.parse(localStorage.getItem("kx.settings") ?? "{}"));
+    expect(settings.firstName).toBe("Mary-Jane");
+
+    await page.getByRole("switch", { name: "E-mail" }).click();
+    await expect(page.locator(".toast")).toHaveText("E-mail stays on for security notices and receipts.");
+
+    await page.getByRole("button", { name: "Sign out" }).click();
+    await expect(page.getByTestId("input-email")).toBeVisible();
+    await expect(page).toHaveURL(/#\/$/);
+  });
+});
