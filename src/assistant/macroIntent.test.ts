@@ -34,6 +34,8 @@ describe("food logged in words", () => {
     ["add 1,200 kcal", "Logged 1200 kcal for today.", { kcal: 1200 }],
     ["had 45g carbohydrates and 2 fats", "Logged 45 g carbs, 2 g fat for today.", { carbs: 45, fat: 2 }],
     ["log 30 g protein, 10 g protein", "Logged 30 g protein for today.", { protein: 30 }],
+    ["had eggs,20 g protein", "Logged 20 g protein for today.", { protein: 20 }],
+    [`had 1${"0".repeat(400)} g protein and 5 g fat`, "Logged 5 g fat for today.", { fat: 5 }],
   ])("%j", (text, say, amounts) => {
     const reply = ask(text);
     expect(reply?.say).toBe(say);

@@ -67,7 +67,7 @@ const intakeVerbs = [
 const openWords = ["food", "macro", "macros", "meal", "protein", "calories"] as const;
 
 // "1,200 calories" is 1200, never the 200 after the comma.
-const NUMBER = String.raw`(?<![a-z0-9.,:/])(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d+))?`;
+const NUMBER = String.raw`(?<![a-z0-9.:/])(?<!\d,)(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d+))?`;
 const gramsOf = (food: string) => new RegExp(String.raw`${NUMBER}\s*(?:grams|gram|g)?\s*(?:of\s*)?${food}`);
 const amountPatterns = {
   protein: gramsOf("protein"),
@@ -82,9 +82,13 @@ const WATER = new RegExp(
 const LITRES_PER_OUNCE = 0.0296;
 const LITRES_PER_CUP = 0.24;
 
-function numberOf(whole: string, decimals: string | undefined): number {
-  const digits = whole.replaceAll(",", "");
-  return Number(decimals === undefined ? digits : `${digits}.${decimals}`);
+/** The number a pattern found; none when it found nothing, or a run of digits too long to be a number. */
+function amountOf(found: RegExpExecArray | null): number | undefined {
+  if (!found) return undefined;
+  const digits = (found[1] ?? "").replaceAll(",", "");
+  const value = Number(found[2] === undefined ? digits : `${digits}.${found[2]}`);
+  // Infinity would be stored as null and spoil the day's totals.
+  return Number.isFinite(value) ? value : undefined;
 }
 
 interface Amounts {
@@ -98,13 +102,13 @@ interface Amounts {
 function readAmounts(text: string): Amounts {
   const amounts: Amounts = {};
   for (const [key, pattern] of Object.entries(amountPatterns) as [keyof typeof amountPatterns, RegExp][]) {
-    const found = pattern.exec(text);
-    if (found) amounts[key] = numberOf(found[1] ?? "", found[2]);
+    const amount = amountOf(pattern.exec(text));
+    if (amount !== undefined) amounts[key] = amount;
   }
   const water = WATER.exec(text);
-  if (water) {
-    const amount = numberOf(water[1] ?? "", water[2]);
-    const unit = water[3] ?? "";
+  const amount = amountOf(water);
+  if (amount !== undefined) {
+    const unit = water?.[3] ?? "";
     const litres = unit.startsWith("o")
       ? amount * LITRES_PER_OUNCE
       : /^[cg]/.test(unit)
