@@ -89,6 +89,7 @@ describe("pageSuggestions", () => {
     ["/", ""],
     ["//metrics/weight", "metrics"],
     ["/plan/power_forge", "plan"],
+    ["/settings?tab=units", "settings"],
   ])("the page of %j is %j", (route, segment) => {
     expect(pageSegment(route)).toBe(segment);
   });

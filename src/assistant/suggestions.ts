@@ -29,7 +29,8 @@ const gutProtocol = chip("Zuzezadi for gut health", "Protocol for gut health");
 
 /** The first segment of a route, without leading slashes; "" for the home screen. */
 export function pageSegment(route: string): string {
-  return route.replace(/^\/+/, "").split("/")[0] ?? "";
+  // As for the page name, a query riding on the hash is not part of the page.
+  return (route.split(/[?#]/)[0] ?? "").replace(/^\/+/, "").split("/")[0] ?? "";
 }
 
 function pageChips(ctx: AssistContext): AssistChip[] {
