@@ -15,6 +15,7 @@ import {
   setResolvedRules,
   setShortFlag,
   smartNudgesOn,
+  subscribeNudgeValues,
   takeShortFlag,
   writeRulesCache,
 } from "./nudgeRules";
@@ -188,6 +189,16 @@ describe("applying rules", () => {
     expect(usageEvents().at(-1)?.v).toBeUndefined();
     applyRules(doc(rule), { smartNudges: true }, context, sam);
     expect(nudgeValues().short_rows).toBe(4);
+  });
+
+  it("tells subscribers of every resolution until they unsubscribe", () => {
+    const listener = vi.fn(() => nudgeValues().short_rows);
+    const unsubscribe = subscribeNudgeValues(listener);
+    applyRules(doc(rule), {}, context, sam);
+    expect(listener).toHaveLastReturnedWith(4);
+    unsubscribe();
+    applyRules(null, {}, context, sam);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });
 

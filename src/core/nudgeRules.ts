@@ -202,8 +202,19 @@ export function writeRulesCache(doc: RulesDocument, now: number = Date.now()): v
   }
 }
 
+const valueListeners = new Set<() => void>();
+
 export function setResolvedRules(next: ResolvedRules): void {
   resolved = next;
+  for (const listener of valueListeners) listener();
+}
+
+/** Calls `listener` after every change of the values in force, so a screen can draw with the new ones. */
+export function subscribeNudgeValues(listener: () => void): () => void {
+  valueListeners.add(listener);
+  return () => {
+    valueListeners.delete(listener);
+  };
 }
 
 /** The nudge values in force; cheap, so readers call it whenever they draw or run. */

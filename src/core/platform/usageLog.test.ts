@@ -9,6 +9,7 @@ import {
   pruneUsageEvents,
   recordAppOpen,
   recordError,
+  removeUsageEvents,
   setEventVariant,
   usageEvents,
 } from "./usageLog";
@@ -75,6 +76,18 @@ describe("usage log entries", () => {
     pruneUsageEvents(1_000);
     vi.useRealTimers();
     expect(usageEvents().map((e) => e.n)).toEqual(["two"]);
+  });
+
+  it("removes exactly the entries read, keeping one logged in the same millisecond after the read", () => {
+    vi.useFakeTimers({ now: 1_000 });
+    logEvent("one");
+    logEvent("two");
+    const read = usageEvents();
+    logEvent("three");
+    removeUsageEvents(read);
+    vi.useRealTimers();
+    expect(usageEvents().map((e) => e.n)).toEqual(["three"]);
+    expect(JSON.parse(localStorage.getItem("orv.events") ?? "[]")).toEqual([{ t: 1_000, n: "three" }]);
   });
 });
 

@@ -100,9 +100,20 @@ export function usageEvents(): UsageEvent[] {
   return events.slice();
 }
 
-/** Drops every entry logged at or before `time` (what an upload has delivered). */
+/** Drops every entry logged at or before `time`. */
 export function pruneUsageEvents(time: number): void {
   events = events.filter((entry) => entry.t > time);
+  writeJson(EVENTS_KEY, events);
+}
+
+/**
+ * Drops exactly these entries, as `usageEvents` handed them out (what an upload delivered). By identity,
+ * not by time: an entry logged in the same millisecond as the last one sent was not sent.
+ */
+export function removeUsageEvents(sent: readonly UsageEvent[]): void {
+  if (sent.length === 0) return;
+  const gone = new Set(sent);
+  events = events.filter((entry) => !gone.has(entry));
   writeJson(EVENTS_KEY, events);
 }
 
