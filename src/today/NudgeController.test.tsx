@@ -1,5 +1,5 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../core/backend/api";
 import type { RulesDocument } from "../core/backend/apiFeatures";
 import {
@@ -69,6 +69,11 @@ async function mount(seed: Parameters<typeof renderWithApp>[1] = {}, beta = fals
 }
 
 const riskBandEvents = () => usageEvents().filter((entry) => entry.n === "risk_band");
+
+// The controller loads its risk work on first use; loaded here, it is at hand within a turn of the page.
+beforeAll(async () => {
+  await import("./NudgeEffects");
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ["Date"] });

@@ -1,81 +1,17 @@
-import { useEffect, useRef, useState } from "react";
-import { ApiClient } from "../core/backend/api";
-import type { RulesDocument } from "../core/backend/apiFeatures";
-import { applyRules, loadRules, readRulesCache, ruleContext, smartNudgesOn } from "../core/nudgeRules";
-import { todayKey } from "../core/platform/dates";
-import { logEvent } from "../core/platform/usageLog";
-import { useApp } from "../core/state/AppStateProvider";
-import { riskBand } from "./dropOffRisk";
-import { retentionStep } from "./nudgeRetention";
-import { useRisk } from "./nudgeRisk";
-import { createUsageUploader } from "./nudgeUpload";
+import { lazy, Suspense } from "react";
+
+// The rules, the risk model behind them and the plan catalog it reads weigh more than the first screen can
+// carry; they load just after it.
+const NudgeEffects = lazy(() => import("./NudgeEffects").then((m) => ({ default: m.NudgeEffects })));
 
 /**
- * The drop-off nudges' background work while someone is signed in: loading and applying the server rules,
- * recording the risk in the settings, and uploading the usage log when the page goes. Draws nothing.
+ * The drop-off nudges' background work while someone is signed in: the server rules, the risk record and the
+ * upload of the usage log (see `NudgeEffects`). Draws nothing.
  */
 export function NudgeController() {
-  const app = useApp();
-  const latest = useRef(app);
-  latest.current = app;
-  const risk = useRisk();
-  const email = app.user?.email ?? null;
-  const smartOn = smartNudgesOn(app.settings);
-  const { activePlan, isBeta } = app;
-
-  const [doc, setDoc] = useState<RulesDocument | null>(() => readRulesCache()?.doc ?? null);
-  useEffect(() => {
-    // A reply that comes after the e-mail changed, or after the controller went, belongs to no one here.
-    let current = true;
-    void loadRules(email).then((next) => {
-      if (current && next) setDoc(next);
-    });
-    return () => {
-      current = false;
-    };
-  }, [email]);
-
-  // Matched with the default limits: a rule that moves the limits must not change the band it matched on,
-  // or the two would flip each other at every resolution.
-  const ruleBand = risk ? riskBand(risk.score) : "low";
-  useEffect(() => {
-    if (email === null) return;
-    applyRules(
-      doc,
-      { smartNudges: smartOn },
-      ruleContext({ band: ruleBand, activePlan, beta: isBeta }),
-      email,
-    );
-  }, [doc, smartOn, email, ruleBand, activePlan, isBeta]);
-
-  const score = risk?.score;
-  const band = risk?.band;
-  useEffect(() => {
-    if (!smartOn || score === undefined || band === undefined || email === null || !activePlan) return;
-    const step = retentionStep(latest.current.settings.retention, { score, band }, todayKey());
-    if (!step) return;
-    latest.current.setSettings({ retention: step.next });
-    if (step.bandChanged) logEvent("risk_band", { band, score });
-  }, [smartOn, score, band, email, activePlan]);
-
-  useEffect(() => {
-    if (!ApiClient.live) return;
-    const upload = createUsageUploader();
-    // Reads the state of the moment the page goes: a sign-out or a settings change since is seen.
-    const onLeave = () => {
-      const { user, settings } = latest.current;
-      void upload({ token: Boolean(user?.token), smartOn: smartNudgesOn(settings) });
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === "hidden") onLeave();
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    window.addEventListener("pagehide", onLeave);
-    return () => {
-      document.removeEventListener("visibilitychange", onVisibility);
-      window.removeEventListener("pagehide", onLeave);
-    };
-  }, []);
-
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <NudgeEffects />
+    </Suspense>
+  );
 }

@@ -99,9 +99,12 @@ export function renderWithApp(ui: ReactNode, seed: Partial<AppState> = {}, optio
   };
 }
 
-/** Lets pending promise callbacks (a rules fetch, an upload) run, and React draw what they changed. */
+/**
+ * Lets pending promise callbacks (a rules fetch, an upload, a module loaded on first use) run, and React draw
+ * what they changed. Only the clock is faked in these tests, so a real macrotask turn is at hand.
+ */
 export async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
