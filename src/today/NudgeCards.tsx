@@ -5,12 +5,12 @@ import { weeklySessionTarget } from "../content/goalCatalog";
 import type { PlannedSession, WeekBacklog } from "../content/todaySession";
 import { setShortFlag, smartNudgesOn } from "../core/nudgeRules";
 import { todayKey } from "../core/platform/dates";
+import { formatTime12 } from "../core/platform/timeOfDay";
 import { logEvent } from "../core/platform/usageLog";
 import { useApp } from "../core/state/AppStateProvider";
 import { Icon } from "../ui/Icon";
 import { detectHabitTime } from "./habitTime";
 import {
-  formatTime12,
   keepWeekHeadline,
   keepWeekReasons,
   keepWeekShows,

@@ -4,7 +4,6 @@ import { nudgeDefaults } from "../core/nudgeRules";
 import type { RiskPart, RiskReport } from "./dropOffRisk";
 import type { HabitTime } from "./habitTime";
 import {
-  formatTime12,
   KEEP_WEEK_SOURCE,
   type KeepWeekFacts,
   keepWeekHeadline,
@@ -40,20 +39,6 @@ const facts = (patch: Partial<KeepWeekFacts> = {}): KeepWeekFacts => ({
   risk: report(),
   behind: null,
   ...patch,
-});
-
-describe("formatTime12", () => {
-  it.each([
-    ["17:30", "5:30 pm"],
-    ["00:05", "12:05 am"],
-    ["12:00", "12:00 pm"],
-    ["11:59", "11:59 am"],
-    ["09:15", "9:15 am"],
-    ["23:45", "11:45 pm"],
-    ["soon", "soon"], // no time to read: shown as it is
-  ])("%s → %s", (time, shown) => {
-    expect(formatTime12(time)).toBe(shown);
-  });
 });
 
 describe("when the Keep-the-week card shows", () => {

@@ -11,14 +11,6 @@ import type { HabitTime } from "./habitTime";
 import { suggestReminderTime } from "./habitTime";
 import type { WeekStreak } from "./weeklyStreak";
 
-/** "17:30" → "5:30 pm"; text that is no H:MM time is shown as it is. */
-export function formatTime12(time: string): string {
-  const match = /^(\d{1,2}):(\d{2})$/.exec(time.trim());
-  if (!match) return time;
-  const hour = Number(match[1]);
-  return `${((hour + 11) % 12) + 1}:${match[2]} ${hour < 12 ? "am" : "pm"}`;
-}
-
 const plural = (count: number, word: string): string => `${count} ${word}${count === 1 ? "" : "s"}`;
 
 export interface KeepWeekFacts {
