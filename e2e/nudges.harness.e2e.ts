@@ -99,6 +99,9 @@ async function uploadsOf(request: APIRequestContext, token: string): Promise<Rec
   return requests.filter((r) => r.endpoint === "app-events" && r.headers.authorization === `Bearer ${token}`);
 }
 
+/** The controller loads just after the first screen; once it has recorded the risk, its listeners are in. */
+const controllerReady = (page: Page) => expect(page.getByTestId("retention")).toHaveText(/"band"/);
+
 const storedLog = (page: Page) =>
   page.evaluate(() =>
     (JSON.parse(localStorage.getItem("orv.events") ?? "[]") as { n: string }[]).map((e) => e.n),
@@ -154,6 +157,12 @@ test("a run of full weeks; the short version opens the day's workout with the fl
   await expect(page.getByTestId("card-reminder-time")).toBeHidden(); // reminders are off
   await expect(page.getByTestId("retention")).toHaveText(/"band":"(watch|risk)"/);
   if (shotDir) await page.screenshot({ path: `${shotDir}/nudges-streak.png` });
+  // Above the low band the reasons that scored come first, the closing line last.
+  await keep.getByRole("button", { name: "Why this?" }).click();
+  const reasons = keep.getByRole("listitem");
+  await expect(reasons.last()).toHaveText(/^This card comes from your own logged sessions/);
+  await expect(reasons.nth(-2)).toHaveText("40 days since a metric was logged.");
+  if (shotDir) await page.screenshot({ path: `${shotDir}/nudges-streak-why.png`, fullPage: true });
 
   await keep.getByRole("button", { name: "Start the short version" }).click();
   await expect(page.getByTestId("path")).toHaveText("/workout/power_forge/0/0");
@@ -174,7 +183,7 @@ test("Not today hides the card for the rest of the day", async ({ page, request 
 test("a pagehide delivers the usage log once to the backend and empties it", async ({ page, request }) => {
   const token = await signIn(page, request, "week-one", 3);
   await page.goto(HARNESS);
-  await expect(page.getByTestId("card-keep-week")).toBeVisible();
+  await controllerReady(page);
   await page.evaluate(() => {
     window.dispatchEvent(new PageTransitionEvent("pagehide"));
     window.dispatchEvent(new PageTransitionEvent("pagehide"));
@@ -195,7 +204,7 @@ test("leaving the page still delivers the log, once, with a keep-alive request",
 }) => {
   const token = await signIn(page, request, "week-one", 2);
   await page.goto(HARNESS);
-  await expect(page.getByTestId("card-keep-week")).toBeVisible();
+  await controllerReady(page);
   // A real unload: the page turns hidden and is hidden away, and its script stops.
   await page.goto("about:blank");
   await expect.poll(async () => (await uploadsOf(request, token)).length).toBe(1);
