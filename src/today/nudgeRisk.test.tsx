@@ -92,7 +92,7 @@ describe("useRisk", () => {
     expect(points).toMatchObject({ prompted: 5, error: 5 });
   });
 
-  it("keeps its value as the clock runs, and follows a new session or a settings-only change", async () => {
+  it("keeps its value as the clock runs or a settings-only change comes, and follows a new session", async () => {
     const app = renderWithApp(<Probe />, { ...onPlan, sessions: [strengthSession("2026-03-05")] });
     const first = seen;
     vi.setSystemTime(NOW + 5 * 86_400_000);
