@@ -83,8 +83,8 @@ const importPattern =
 export function importSpecifiers(text: string): string[] {
   const found: string[] = [];
   for (const match of text.matchAll(importPattern)) {
-    const spec = match[1] ?? match[2];
-    if (spec?.startsWith(".")) found.push(spec);
+    const specifier = match[1] ?? match[2];
+    if (specifier?.startsWith(".")) found.push(specifier);
   }
   return found;
 }
@@ -92,8 +92,8 @@ export function importSpecifiers(text: string): string[] {
 const sourceEndings = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
 
 /** The module file a relative specifier names, or null when it is an asset or missing. */
-export function resolveImport(from: string, spec: string, files: ReadonlySet<string>): string | null {
-  const base = posix.normalize(posix.join(posix.dirname(from), spec));
+export function resolveImport(from: string, specifier: string, files: ReadonlySet<string>): string | null {
+  const base = posix.normalize(posix.join(posix.dirname(from), specifier));
   for (const ending of sourceEndings) {
     const candidate = base + ending;
     if (files.has(candidate) && /\.tsx?$/.test(candidate)) return candidate;
@@ -108,7 +108,7 @@ export function importGraph(sources: ReadonlyMap<string, string>): ImportGraph {
   const graph = new Map<string, string[]>();
   for (const [path, text] of sources) {
     const targets = importSpecifiers(text)
-      .map((spec) => resolveImport(path, spec, files))
+      .map((specifier) => resolveImport(path, specifier, files))
       .filter((target): target is string => target !== null);
     graph.set(path, [...new Set(targets)]);
   }
