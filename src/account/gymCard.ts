@@ -1,0 +1,32 @@
+/** The Settings card's words for the gym alert: its chip and the saved place's line. */
+import { type GymStatus, gymAlertStatus } from "../core/gymAlert";
+import { feetText } from "../core/gymLocation";
+import type { GymTarget } from "./gymSync";
+
+export type ChipTone = "good" | "warn" | "plain";
+
+export interface GymChip {
+  text: string;
+  tone: ChipTone;
+}
+
+export interface GymChipInput {
+  hasGym: boolean;
+  alertsOn: boolean;
+  /** The Android plugin answers here; elsewhere the in-app check on opening stands in. */
+  plugin: boolean;
+  /** Undefined until read, and never read without the plugin. */
+  status: GymStatus | undefined;
+}
+
+export function gymChip({ hasGym, alertsOn, plugin, status }: GymChipInput): GymChip {
+  if (!hasGym) return { text: "Not set", tone: "plain" };
+  if (!alertsOn) return { text: "Off", tone: "warn" };
+  if (!plugin) return { text: "On open", tone: "good" };
+  return gymAlertStatus(status).ok ? { text: "On", tone: "good" } : { text: "Needs attention", tone: "warn" };
+}
+
+/** "39.7392, -104.9903 · zone about 490 ft": four decimals are about 10 m, enough to recognise. */
+export function gymPlaceLine(gym: GymTarget): string {
+  return `${gym.lat.toFixed(4)}, ${gym.lng.toFixed(4)} · zone about ${feetText(gym.radius)} ft`;
+}
