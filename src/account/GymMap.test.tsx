@@ -171,6 +171,11 @@ describe("GymMap search", () => {
     map.centre = { lat: 39.74, lng: -104.99 };
     await userEvent.click(searchButton());
     expect(search).toHaveBeenLastCalledWith("Iron Temple", { lat: 39.74, lng: -104.99 });
+
+    // A map dragged round the globe still asks about a real longitude.
+    map.centre = { lat: 21.3, lng: 200 };
+    await userEvent.click(searchButton());
+    expect(search).toHaveBeenLastCalledWith("Iron Temple", { lat: 21.3, lng: -160 });
   });
 
   it("reads Searching… and holds both actions while a search runs", async () => {

@@ -1,7 +1,15 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { defaultGymRadius, feetText, type GeoPoint, gymRadiusChoices } from "../core/gymLocation";
 import { Icon } from "../ui/Icon";
-import { GYM_NAME_MAX, type GymPick, gymPickOf, mapStart, nameFromPlace, searchText } from "./gymMapRules";
+import {
+  GYM_NAME_MAX,
+  type GymPick,
+  gymPickOf,
+  mapStart,
+  nameFromPlace,
+  searchText,
+  wrapLongitude,
+} from "./gymMapRules";
 import { createGymMapView, type GymMapView } from "./gymMapView";
 import { type PlaceResult, searchPlaces } from "./gymPlaces";
 import { getDevicePosition } from "./gymPosition";
@@ -83,7 +91,8 @@ export default function GymMap({ initial, canLocate, onCancel, onConfirm }: GymM
     setBusy("search");
     setNote(null);
     // No bias towards the whole-country view: it would only skew the answers.
-    const near = placeSet ? view.current?.centre() : undefined;
+    const centre = placeSet ? view.current?.centre() : undefined;
+    const near = centre && { lat: centre.lat, lng: wrapLongitude(centre.lng) };
     const answer = await searchPlaces(text, near);
     if (!view.current) return;
     setResults(answer.ok ? answer.places : []);
@@ -164,11 +173,14 @@ export default function GymMap({ initial, canLocate, onCancel, onConfirm }: GymM
         zone.
       </p>
 
-      {note && (
-        <p className="gym-map__note small" role="status" data-testid="gym-map-note">
-          {note}
-        </p>
-      )}
+      {/* The live region stays in place so a note that appears in it is announced. */}
+      <div role="status" className="gym-map__status">
+        {note && (
+          <p className="gym-map__note small" data-testid="gym-map-note">
+            {note}
+          </p>
+        )}
+      </div>
 
       <div className="gym-map__zone-row">
         <div className="gym-map__chips" role="radiogroup" aria-label="Arrival zone size">
