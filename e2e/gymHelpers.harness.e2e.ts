@@ -70,20 +70,30 @@ test("the video test rows and the gym status note in every state", async ({ page
 test("the map picker's module is fetched only when the picker is first drawn", async ({ page }) => {
   const fetched: string[] = [];
   page.on("request", (request) => {
-    if (/\/GymMap[-.][^/]*\.js$/.test(request.url())) fetched.push(request.url());
+    if (/\/GymMap[-.][^/]*\.(js|css)$/.test(request.url())) fetched.push(request.url());
   });
   await page.goto(HARNESS);
   await expect(page.getByTestId("gym-helpers")).toBeVisible();
   await page.waitForLoadState("networkidle");
   expect(fetched).toEqual([]);
 
+  // Neither the map's code nor its styles came with the page.
+  const leafletStyled = () =>
+    page.evaluate(() =>
+      [...document.styleSheets].some((sheet) =>
+        [...sheet.cssRules].some((rule) => rule.cssText.includes(".leaflet-container")),
+      ),
+    );
+  expect(await leafletStyled()).toBe(false);
+
   await page.getByTestId("button-open-map").click();
-  await expect(page.getByTestId("gym-map")).toContainText("The map picker comes with the gym alert.");
-  expect(fetched).toHaveLength(1);
+  await expect(page.getByTestId("gym-map").locator(".leaflet-container")).toBeVisible();
+  expect(fetched).toHaveLength(2);
+  expect(await leafletStyled()).toBe(true);
 
   await page.getByTestId("button-gym-map-cancel").click();
   await expect(page.getByTestId("gym-map")).toHaveCount(0);
   await page.getByTestId("button-open-map").click();
   await expect(page.getByTestId("gym-map")).toBeVisible();
-  expect(fetched).toHaveLength(1);
+  expect(fetched).toHaveLength(2);
 });
