@@ -2,9 +2,8 @@ import { useState } from "react";
 import "../../src/ui/base.css";
 import { GymAlertCard } from "../../src/account/GymAlertCard";
 import type { GymPick } from "../../src/account/GymMap";
-import { fakeGymGeofence } from "../../src/account/gymGeofenceFake";
+import { fakeGymGeofence, grantedGymStatus } from "../../src/account/gymGeofenceFake";
 import { LazyGymMap } from "../../src/account/LazyGymMap";
-import type { GymStatus } from "../../src/core/gymAlert";
 import { setGymGeofenceForTests } from "../../src/core/platform/gymGeofence";
 import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
 
@@ -13,14 +12,8 @@ const startGym: GymPick = { lat: 39.7392, lng: -104.9903, radius: 250, label: "I
 // "?plugin=ok" or "?plugin=perms": the card as the Android app shows it, with a recording plugin.
 const pluginMode = new URLSearchParams(location.search).get("plugin");
 if (pluginMode) {
-  const granted: GymStatus = {
-    location: "granted",
-    background: pluginMode === "ok" ? "granted" : "prompt",
-    notifications: "granted",
-    hasGym: true,
-    registered: true,
-  };
-  setGymGeofenceForTests(fakeGymGeofence({ getStatus: async () => granted }).plugin);
+  const status = { ...grantedGymStatus, background: pluginMode === "ok" ? "granted" : "prompt" };
+  setGymGeofenceForTests(fakeGymGeofence({ getStatus: async () => status }).plugin);
 }
 
 /** The map picker, opened with or without a start gym, and the gym alert card over the stored settings. */

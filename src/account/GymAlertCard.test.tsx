@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { GYM_SETUP_EVENT, type GymStatus } from "../core/gymAlert";
+import { GYM_SETUP_EVENT } from "../core/gymAlert";
 import { type GymGeofencePlugin, setGymGeofenceForTests } from "../core/platform/gymGeofence";
 import { type AppContextValue, AppStateProvider, useApp } from "../core/state/AppStateProvider";
 import type { GymLocation } from "../core/state/records";
 import { GymAlertCard } from "./GymAlertCard";
-import { fakeGymGeofence, type GymGeofenceFake } from "./gymGeofenceFake";
+import { fakeGymGeofence, type GymGeofenceFake, grantedGymStatus } from "./gymGeofenceFake";
 import { useGymGeofenceSync } from "./useGymGeofenceSync";
 
 const gym: GymLocation = {
@@ -15,13 +15,7 @@ const gym: GymLocation = {
   label: "Iron Temple",
   setAt: "2025-04-20T10:00:00.000Z",
 };
-const granted: GymStatus = {
-  location: "granted",
-  background: "granted",
-  notifications: "granted",
-  hasGym: true,
-  registered: true,
-};
+const granted = grantedGymStatus;
 
 let latest: AppContextValue | undefined;
 

@@ -1,13 +1,8 @@
 import type { GymStatus } from "../core/gymAlert";
 import { type GymChip, type GymChipInput, gymChip, gymPlaceLine } from "./gymCard";
+import { grantedGymStatus } from "./gymGeofenceFake";
 
-const granted: GymStatus = {
-  location: "granted",
-  background: "granted",
-  notifications: "granted",
-  hasGym: true,
-  registered: true,
-};
+const granted = grantedGymStatus;
 const denied: GymStatus = { ...granted, location: "denied", background: "denied", notifications: "denied" };
 const on: GymChipInput = { hasGym: true, alertsOn: true, plugin: true, status: granted };
 

@@ -18,13 +18,15 @@ export interface GymGeofenceFake {
   listening(): number;
 }
 
-const granted: GymStatus = {
+/** Every permission the alert needs, as the plugin reports it. */
+export const grantedGymStatus: GymStatus = {
   location: "granted",
   background: "granted",
   notifications: "granted",
   hasGym: false,
   registered: false,
 };
+const granted = grantedGymStatus;
 
 /**
  * A recording stand-in for the Android plugin, for tests and the test build's harness. It answers
