@@ -73,9 +73,12 @@ test.describe("the place search against the test geocoder", () => {
   });
 
   test("a failing geocoder says search is unavailable", async ({ page, request }) => {
-    await request.post(`${BACKEND}/__test/switch`, { data: { endpoint: "geocoder", failStatus: 503 } });
+    // Scoped to its own text, so the map picker's searches running alongside are answered as usual.
+    await request.post(`${BACKEND}/__test/switch`, {
+      data: { endpoint: "geocoder", failStatus: 503, query: "closed gym" },
+    });
     await page.goto(HARNESS);
-    await search(page, "Iron Temple");
+    await search(page, "Closed gym");
     await expect(page.getByTestId("search-error")).toHaveText("Search is unavailable right now");
     await expect(page.getByTestId("places")).toHaveCount(0);
   });

@@ -59,13 +59,13 @@ export function serveGeocoder(
     at: Date.now(),
   });
   res.setHeader("Content-Type", "application/json");
-  const control = backend.takeSwitch("geocoder", method);
+  const query = (url.searchParams.get("q") ?? "").trim().toLowerCase();
+  const control = backend.takeSwitch("geocoder", method, null, query);
   if (control?.failStatus) {
     res.statusCode = control.failStatus;
     res.end(JSON.stringify(control.failBody ?? { message: "unavailable" }));
     return;
   }
-  const query = (url.searchParams.get("q") ?? "").trim().toLowerCase();
   res.statusCode = 200;
   const found = Object.hasOwn(geocoderFixtures, query) ? geocoderFixtures[query] : undefined;
   res.end(JSON.stringify(found ?? { type: "FeatureCollection", features: [] }));

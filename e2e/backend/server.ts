@@ -172,12 +172,18 @@ export class TestBackend implements BackendCore {
       : { updatedAt: account.updatedAt };
   }
 
-  takeSwitch(endpoint: string, method: string, email: string | null = null): Switch | undefined {
+  takeSwitch(
+    endpoint: string,
+    method: string,
+    email: string | null = null,
+    query: string | null = null,
+  ): Switch | undefined {
     const index = this.switches.findIndex(
       (s) =>
         (s.endpoint === undefined || s.endpoint === endpoint) &&
         (s.method === undefined || s.method === method) &&
-        (s.email === undefined || s.email.toLowerCase() === email),
+        (s.email === undefined || s.email.toLowerCase() === email) &&
+        (s.query === undefined || s.query.trim().toLowerCase() === query),
     );
     if (index < 0) return undefined;
     const found = this.switches[index]!;

@@ -31,6 +31,8 @@ export interface Switch {
   times?: number;
   /** A link-code request answers without `wait`. */
   noWait?: boolean;
+  /** Only place searches for this text (any case, blanks around ignored), so parallel searches keep theirs. */
+  query?: string;
 }
 
 export interface RecordedRequest {
@@ -76,7 +78,12 @@ export interface BackendCore {
   signIn: SignInStore;
   publicUrl: string | null;
   requests: RecordedRequest[];
-  takeSwitch(endpoint: string, method: string, email?: string | null): Switch | undefined;
+  takeSwitch(
+    endpoint: string,
+    method: string,
+    email?: string | null,
+    query?: string | null,
+  ): Switch | undefined;
   addAccount(
     input: { email: string; password?: string; username?: string | null; name?: string } & Json,
   ): TestAccount;
