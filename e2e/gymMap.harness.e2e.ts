@@ -61,15 +61,14 @@ test.describe("the gym map picker", () => {
     await expect(page.locator(".leaflet-control-attribution")).toHaveText("© OpenStreetMap contributors");
     if (shotDir) await page.screenshot({ path: `${shotDir}/gym-map-blank.png`, fullPage: true });
 
-    await page.getByRole("searchbox", { name: "Search for your gym" }).fill("Iron Temple");
+    await page.getByRole("searchbox", { name: "Search for your gym" }).fill("Golden gyms");
     await page.getByRole("searchbox", { name: "Search for your gym" }).press("Enter");
     await expect(page.getByTestId("gym-results").getByRole("button")).toHaveText([
-      "Iron Temple, CO",
-      "12 Main St, Golden",
-      "Main St, Vail",
+      "Iron Temple, Golden, CO",
+      "Golden Barbell, 700 Ford St, Golden",
     ]);
     if (shotDir) await page.screenshot({ path: `${shotDir}/gym-map-results.png`, fullPage: true });
-    await page.getByRole("button", { name: "Iron Temple, CO" }).click();
+    await page.getByRole("button", { name: "Iron Temple, Golden, CO" }).click();
     await expect(page.getByTestId("gym-results")).toHaveCount(0);
     await expect(page.getByRole("textbox", { name: "Gym name (optional)" })).toHaveValue("Iron Temple");
     await expect(page.getByRole("button", { name: "Set primary gym here" })).toBeEnabled();
@@ -91,8 +90,8 @@ test.describe("the gym map picker", () => {
     const pick = JSON.parse((await page.getByTestId("pick").textContent()) ?? "null");
     expect(pick).toMatchObject({ radius: 100, label: "Iron Temple" });
     // The found place, give or take the map's pixel grid (under a metre).
-    expect(pick.lat).toBeCloseTo(39.75, 4);
-    expect(pick.lng).toBeCloseTo(-105.2, 4);
+    expect(pick.lat).toBeCloseTo(39.755, 4);
+    expect(pick.lng).toBeCloseTo(-105.22, 4);
   });
 
   test("opens on a saved gym ready to confirm, and a drag moves the pick", async ({ page }) => {

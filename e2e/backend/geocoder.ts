@@ -28,6 +28,14 @@ export const geocoderFixtures: Readonly<Record<string, Json>> = {
     ],
   },
   "no features": { type: "FeatureCollection" },
+  // The map picker's own search, apart from the one above so parallel tests can tell their requests apart.
+  "golden gyms": {
+    type: "FeatureCollection",
+    features: [
+      feature({ name: "Iron Temple", city: "Golden", state: "CO" }, point(-105.22, 39.755)),
+      feature({ name: "Golden Barbell", housenumber: "700", street: "Ford St", city: "Golden" }),
+    ],
+  },
 };
 
 // A 1×1 transparent PNG: the map draws, and no outside tile server is asked.
