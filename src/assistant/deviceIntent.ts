@@ -1,7 +1,7 @@
 /** Questions about connecting a scale or wearable go to the devices card on Metrics. */
 
 import type { AssistContext, AssistReply } from "./assistRecords";
-import { phraseIn } from "./assistText";
+import { holdsAnyPhrase } from "./phraseLists";
 
 /** Each also counts with a plural "s", as every phrase does. */
 export const deviceWords = [
@@ -64,7 +64,6 @@ export function deviceConnectReply(ctx: Pick<AssistContext, "devices">): AssistR
 }
 
 export function deviceConnectIntent(normalised: string, ctx: AssistContext): AssistReply | undefined {
-  const named = deviceWords.some((word) => phraseIn(normalised, word));
-  if (!named || !connectVerbs.some((verb) => phraseIn(normalised, verb))) return undefined;
+  if (!holdsAnyPhrase(normalised, deviceWords) || !holdsAnyPhrase(normalised, connectVerbs)) return undefined;
   return deviceConnectReply(ctx);
 }

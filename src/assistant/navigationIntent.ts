@@ -9,6 +9,7 @@ import { phraseIn } from "./assistText";
 import { deviceConnectReply } from "./deviceIntent";
 import { findExerciseByName } from "./exerciseNames";
 import { type HelpTopic, pickHelpTopic } from "./helpTopics";
+import { holdsAnyPhrase } from "./phraseLists";
 
 /** Phrases that ask to go somewhere or to do something on a screen. */
 export const navVerbs = [
@@ -65,12 +66,10 @@ const lookWords = ["show", "open", "see", "view"] as const;
 const exerciseWords = ["exercise", "movement", "lift"] as const;
 const askWords = [...lookWords, "what is", "what's", "how"] as const;
 
-const holdsAny = (text: string, phrases: readonly string[]) => phrases.some((p) => phraseIn(text, p));
-
 function asksHowTo(text: string): boolean {
   return (
     exerciseHowToWords.some((word) => (typeof word === "string" ? phraseIn(text, word) : word.test(text))) ||
-    (holdsAny(text, lookWords) && holdsAny(text, exerciseWords))
+    (holdsAnyPhrase(text, lookWords) && holdsAnyPhrase(text, exerciseWords))
   );
 }
 
@@ -103,7 +102,7 @@ export function navigationIntent(normalised: string, ctx: AssistContext): Assist
     const found = namedExercise();
     if (found) return exerciseReply(found);
   }
-  if (words > 4 && !holdsAny(normalised, navVerbs)) return undefined;
+  if (words > 4 && !holdsAnyPhrase(normalised, navVerbs)) return undefined;
 
   if (words <= 3 && phraseIn(normalised, "back")) {
     return { intent: "nav-back", say: "Going back one screen.", effects: [{ t: "nav", route: "<back>" }] };
@@ -111,7 +110,7 @@ export function navigationIntent(normalised: string, ctx: AssistContext): Assist
 
   const topic = pickHelpTopic(normalised)?.topic;
   if (!topic) {
-    const found = holdsAny(normalised, askWords) ? namedExercise() : undefined;
+    const found = holdsAnyPhrase(normalised, askWords) ? namedExercise() : undefined;
     return found && exerciseReply(found);
   }
 
