@@ -1,0 +1,50 @@
+/**
+ * The intent handlers in the order they are asked; the first that answers wins, so the order
+ * settles every tie. A row without `answer` is a handler still to come: its messages go on down.
+ */
+
+import type { AssistContext, AssistReply } from "./assistRecords";
+import { deviceConnectIntent } from "./deviceIntent";
+import { handbookQuestionIntent, renameIntent, signOutIntent, syncIntent } from "./dispatcherIntents";
+import { macroIntent } from "./macroIntent";
+import { metricLogIntent, metricQueryIntent } from "./metricIntents";
+import { navigationIntent } from "./navigationIntent";
+import { protocolFinderIntent } from "./protocolFinderIntent";
+import { scoreIntent } from "./scoreIntent";
+
+/** `message` keeps the letter case as typed; `normalised` is what phrases are matched on. */
+export type IntentHandler = (
+  message: string,
+  normalised: string,
+  ctx: AssistContext,
+) => AssistReply | undefined;
+
+export interface HandlerRow {
+  name: string;
+  answer?: IntentHandler;
+}
+
+export const handlerList: readonly HandlerRow[] = [
+  { name: "feedbackIntent, outright" },
+  { name: "coachMessageIntent" },
+  { name: "feedbackIntent, guessing" },
+  { name: "renameIntent", answer: (message) => renameIntent(message) },
+  { name: "setLogIntent" },
+  { name: "weeklyReportIntent" },
+  { name: "bookingIntent" },
+  { name: "macroIntent", answer: (_, normalised, ctx) => macroIntent(normalised, ctx) },
+  { name: "metricLogIntent", answer: (_, normalised, ctx) => metricLogIntent(normalised, ctx) },
+  { name: "checklistIntent" },
+  { name: "workoutDoneIntent" },
+  { name: "settingsIntent" },
+  { name: "planIntent" },
+  { name: "signOutIntent", answer: (_, normalised, ctx) => signOutIntent(normalised, ctx) },
+  { name: "syncIntent", answer: (_, normalised) => syncIntent(normalised) },
+  { name: "metricQueryIntent", answer: (_, normalised, ctx) => metricQueryIntent(normalised, ctx) },
+  { name: "scoreIntent", answer: (_, normalised, ctx) => scoreIntent(normalised, ctx) },
+  { name: "statusIntent" },
+  { name: "protocolFinderIntent", answer: (_, normalised) => protocolFinderIntent(normalised) },
+  { name: "deviceConnectIntent", answer: (_, normalised, ctx) => deviceConnectIntent(normalised, ctx) },
+  { name: "handbookQuestionIntent", answer: handbookQuestionIntent },
+  { name: "navigationIntent", answer: (_, normalised, ctx) => navigationIntent(normalised, ctx) },
+];
