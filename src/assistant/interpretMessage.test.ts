@@ -1,0 +1,197 @@
+import type { AssistReply } from "./assistRecords";
+import {
+  handlerCases,
+  homeContext,
+  interpretCases,
+  interpretUtterances,
+  normalisedForHandlers,
+} from "./interpretCases";
+import { interpretMessage } from "./interpretMessage";
+
+describe.each(Object.entries(interpretCases))("interpreting %s", (_, cases) => {
+  it.each(cases.map((c) => [c.text, c] as const))("%j", (_, { text, fields, reply }) => {
+    expect(interpretMessage(text, homeContext(fields))).toEqual(reply);
+  });
+});
+
+describe("handlers answer through the interpreter as they answer alone", () => {
+  const rows = handlerCases.flatMap(({ handler, texts, fields }) =>
+    texts.map((text) => [text, handler, fields] as const),
+  );
+  it.each(rows)("%j", (text, handler, fields) => {
+    const ctx = homeContext(fields);
+    const alone = handler(normalisedForHandlers(text), ctx);
+    expect(alone).toBeDefined();
+    expect(interpretMessage(text, ctx)).toEqual(alone);
+  });
+});
+
+describe("a typed password", () => {
+  it.each([
+    "My new password is Hunter2!",
+    "Feedback: my password is Hunter2",
+    "change my name to Sam, password: Hunter2",
+    "password is Hunter2 and log my weight 164",
+  ])("never comes back in any field of the reply to %j", (text) => {
+    const reply = interpretMessage(text, homeContext({ pending: { t: "feedback" } }));
+    expect(JSON.stringify(reply)).not.toMatch(/hunter2/i);
+    expect(reply.redact).toMatch(/ ••••••$/);
+  });
+
+  it("is cut from the text of a tapped chip too", () => {
+    const unknown = interpretMessage("my pass code is pretty neat", homeContext());
+    const chipSay = unknown.chips?.[0]?.say ?? "";
+    const reply = interpretMessage(`${chipSay} password = zebra`, homeContext());
+    expect(JSON.stringify(reply)).not.toContain("zebra");
+  });
+});
+
+describe("the emergency reply", () => {
+  it("takes precedence over every slot and the undo", () => {
+    const ctx = homeContext({ canUndo: true, pending: { t: "feedback" } });
+    expect(interpretMessage("oops, I passed out", ctx).intent).toBe("emergency");
+  });
+});
+
+describe("the handler list's order", () => {
+  it.each([
+    // A rename is asked before navigation, which knows the Profile's rename button.
+    ["set my display name as Dr. Who", "rename"],
+    // Sign-out comes before navigation's sign-out topic.
+    ["where do i log out", "signout"],
+    // A Handbook question never becomes navigation, though "protocols" names a place.
+    ["what does ellis recommend for protocols", "handbook"],
+    // Macros are asked before a body metric.
+    ["had 30 g fat", "macro"],
+  ])("%j goes to %s", (text, intent) => {
+    expect(interpretMessage(text, homeContext()).intent).toBe(intent);
+  });
+});
+
+const allIntents = new Set([
+  "help",
+  "emergency",
+  "undo",
+  "feedback-cancel",
+  "feedback",
+  "feedback-ask",
+  "feedback-guess",
+  "metric",
+  "metric-ask",
+  "metric-delta",
+  "metric-future",
+  "metric-confirm",
+  "metric-query",
+  "page-help",
+  "thanks",
+  "message",
+  "nav",
+  "nav-back",
+  "exercise",
+  "rename",
+  "set",
+  "set-elsewhere",
+  "report",
+  "booking",
+  "macro",
+  "macro-query",
+  "check",
+  "check-all",
+  "cardio",
+  "workout-finish",
+  "workout-done",
+  "settings-units",
+  "settings-basics",
+  "settings-time",
+  "settings-weekly",
+  "settings-workout",
+  "settings-notif",
+  "plan",
+  "signout",
+  "sync",
+  "score",
+  "status-checklist",
+  "status-today",
+  "status-appt",
+  "status-plan",
+  "status-sessions",
+  "status-version",
+  "protocol",
+  "protocol-none",
+  "handbook",
+  "handbook-locked",
+  "unknown",
+]);
+
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+}
+
+// Words the handlers look for, glued with odd characters, so that long texts reach deep into them.
+const fragments = [
+  "log",
+  "weight",
+  "164",
+  "what",
+  "?",
+  "!",
+  ".",
+  "\u0000",
+  "\ud800",
+  "\u202e",
+  "'",
+  '"',
+  " ",
+  "x",
+  "1:30",
+  "sign out",
+  "protocol for",
+  "handbook",
+  "undo",
+  "hi",
+];
+
+function noise(random: () => number, length: number): string {
+  let text = "";
+  while (text.length < length) text += fragments[Math.floor(random() * fragments.length)] ?? " ";
+  return text;
+}
+
+describe("any text at all", () => {
+  const random = seededRandom(7);
+  it.each([
+    ["an empty text", ""],
+    ["20,000 characters", "log my weight 164 and ".repeat(910)],
+    ["20,000 letters in one word", "a".repeat(20_000)],
+    ["control characters", "\u0000\u0007\u001b[31mweight 164\u007f"],
+    ["lone surrogates", "\ud800 hi \udfff"],
+    ["a right-to-left override", "\u202ehelp"],
+    ["generated noise", noise(random, 300)],
+    ["generated noise, long", noise(random, 20_000)],
+  ])("gets a reply with a known intent: %s", (_, text) => {
+    for (const fields of [
+      {},
+      { pending: { t: "feedback" } as const },
+      { pending: { t: "metric", metricId: "weight", date: "2025-03-04" } as const },
+    ]) {
+      const reply = interpretMessage(text, homeContext(fields));
+      expect(allIntents).toContain(reply.intent);
+    }
+  });
+});
+
+describe("the interpreter keeps nothing between messages", () => {
+  it("answers the whole table the same way forwards and then backwards", () => {
+    const forwards = interpretUtterances.map(({ text, ctx }) => interpretMessage(text, ctx));
+    const backwards: AssistReply[] = [];
+    for (let i = interpretUtterances.length - 1; i >= 0; i--) {
+      const { text, ctx } = interpretUtterances[i] ?? { text: "", ctx: homeContext() };
+      backwards.unshift(interpretMessage(text, ctx));
+    }
+    expect(backwards).toEqual(forwards);
+  });
+});
