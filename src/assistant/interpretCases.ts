@@ -6,7 +6,6 @@
 import { coachContact } from "../core/platform/buildSettings";
 import type { AssistContext, AssistReply } from "./assistRecords";
 import { testContext } from "./assistTestContext";
-import { normalizeText } from "./assistText";
 import { deviceConnectIntent } from "./deviceIntent";
 import { helpReply } from "./helpReply";
 import { macroIntent } from "./macroIntent";
@@ -64,28 +63,32 @@ const homeChips = [
   { label: "Completed cardio for today" },
 ];
 
-const loggedWeight: AssistReply = {
-  intent: "metric",
-  say: "Logged **Weight · 164 lbs** for today.",
-  effects: [{ t: "metric", entries: [{ metricId: "weight", date: "2025-03-04", value: 164 }] }],
-  chips: [
-    { label: "Undo", effects: [{ t: "undo" }] },
-    {
-      label: "Open Metrics",
-      effects: [
-        {
-          t: "nav",
-          route: "/metrics",
-          spot: {
-            sel: '[data-testid="button-metric-weight"]',
-            pre: ['[data-testid="chip-group-Body-Composition"]'],
-            hint: "Weight — tap to see the graph",
+/** A body number logged for today, with undo and a pointer to its row under Body Composition. */
+function logged(metricId: string, name: string, value: number, unit: string): AssistReply {
+  return {
+    intent: "metric",
+    say: `Logged **${name} · ${value} ${unit}** for today.`,
+    effects: [{ t: "metric", entries: [{ metricId, date: "2025-03-04", value }] }],
+    chips: [
+      { label: "Undo", effects: [{ t: "undo" }] },
+      {
+        label: "Open Metrics",
+        effects: [
+          {
+            t: "nav",
+            route: "/metrics",
+            spot: {
+              sel: `[data-testid="button-metric-${metricId}"]`,
+              pre: ['[data-testid="chip-group-Body-Composition"]'],
+              hint: `${name} — tap to see the graph`,
+            },
           },
-        },
-      ],
-    },
-  ],
-};
+        ],
+      },
+    ],
+  };
+}
+const loggedWeight = logged("weight", "Weight", 164, "lbs");
 
 const handbook = (question: string): AssistReply => ({
   intent: "handbook",
@@ -191,32 +194,7 @@ export const interpretCases: Readonly<Record<string, readonly InterpretCase[]>> 
     { text: "164 lbs", fields: weightSlot, reply: { ...loggedWeight, pending: null } },
     { text: "about 164 i think", fields: weightSlot, reply: { ...loggedWeight, pending: null } },
     { text: "164 and 12", fields: weightSlot, reply: unknown("164 and 12") },
-    {
-      text: "body fat 15",
-      fields: weightSlot,
-      reply: {
-        intent: "metric",
-        say: "Logged **Body Fat · 15 %** for today.",
-        effects: [{ t: "metric", entries: [{ metricId: "bodyfat", date: "2025-03-04", value: 15 }] }],
-        chips: [
-          { label: "Undo", effects: [{ t: "undo" }] },
-          {
-            label: "Open Metrics",
-            effects: [
-              {
-                t: "nav",
-                route: "/metrics",
-                spot: {
-                  sel: '[data-testid="button-metric-bodyfat"]',
-                  pre: ['[data-testid="chip-group-Body-Composition"]'],
-                  hint: "Body Fat — tap to see the graph",
-                },
-              },
-            ],
-          },
-        ],
-      },
-    },
+    { text: "body fat 15", fields: weightSlot, reply: logged("bodyfat", "Body Fat", 15, "%") },
   ],
   "page help": [
     {
@@ -345,11 +323,6 @@ export const handlerCases: readonly {
     ],
   },
 ];
-
-/** The normalised form the interpreter hands to the handlers. */
-export function normalisedForHandlers(text: string): string {
-  return normalizeText(text).replace(/[.!]+$/, "");
-}
 
 /** Every message of both tables with its context, for a run over all of them. */
 export const interpretUtterances: readonly { text: string; ctx: AssistContext }[] = [

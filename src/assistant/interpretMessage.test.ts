@@ -1,12 +1,6 @@
 import type { AssistReply } from "./assistRecords";
-import {
-  handlerCases,
-  homeContext,
-  interpretCases,
-  interpretUtterances,
-  normalisedForHandlers,
-} from "./interpretCases";
-import { interpretMessage } from "./interpretMessage";
+import { handlerCases, homeContext, interpretCases, interpretUtterances } from "./interpretCases";
+import { interpretMessage, normalisedMessage } from "./interpretMessage";
 
 describe.each(Object.entries(interpretCases))("interpreting %s", (_, cases) => {
   it.each(cases.map((c) => [c.text, c] as const))("%j", (_, { text, fields, reply }) => {
@@ -20,7 +14,7 @@ describe("handlers answer through the interpreter as they answer alone", () => {
   );
   it.each(rows)("%j", (text, handler, fields) => {
     const ctx = homeContext(fields);
-    const alone = handler(normalisedForHandlers(text), ctx);
+    const alone = handler(normalisedMessage(text), ctx);
     expect(alone).toBeDefined();
     expect(interpretMessage(text, ctx)).toEqual(alone);
   });
@@ -123,14 +117,6 @@ const allIntents = new Set([
   "unknown",
 ]);
 
-function seededRandom(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
-    return state / 2_147_483_648;
-  };
-}
-
 // Words the handlers look for, glued with odd characters, so that long texts reach deep into them.
 const fragments = [
   "log",
@@ -155,14 +141,14 @@ const fragments = [
   "hi",
 ];
 
-function noise(random: () => number, length: number): string {
+/** The fragments in a fixed shuffled order, repeated to the length. */
+function noise(length: number): string {
   let text = "";
-  while (text.length < length) text += fragments[Math.floor(random() * fragments.length)] ?? " ";
+  for (let i = 0; text.length < length; i++) text += fragments[(i * 7 + (i >> 3)) % fragments.length] ?? " ";
   return text;
 }
 
 describe("any text at all", () => {
-  const random = seededRandom(7);
   it.each([
     ["an empty text", ""],
     ["20,000 characters", "log my weight 164 and ".repeat(910)],
@@ -170,8 +156,8 @@ describe("any text at all", () => {
     ["control characters", "\u0000\u0007\u001b[31mweight 164\u007f"],
     ["lone surrogates", "\ud800 hi \udfff"],
     ["a right-to-left override", "\u202ehelp"],
-    ["generated noise", noise(random, 300)],
-    ["generated noise, long", noise(random, 20_000)],
+    ["generated noise", noise(300)],
+    ["generated noise, long", noise(20_000)],
   ])("gets a reply with a known intent: %s", (_, text) => {
     for (const fields of [
       {},

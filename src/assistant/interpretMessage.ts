@@ -126,6 +126,13 @@ function answer(message: string, normalised: string, ctx: AssistContext): Assist
   return unknownReply(message);
 }
 
+/** What handlers match their phrases on: normalised, without the closing full stops and exclamation marks. */
+export function normalisedMessage(message: string): string {
+  return normalizeText(message)
+    .replace(/[.!]+$/, "")
+    .trimEnd();
+}
+
 /** Always answers; pure and synchronous, so the panel may call it for every message and chip. */
 export function interpretMessage(text: string, ctx: AssistContext): AssistReply {
   const { message, redact } = cutPassword(text);
