@@ -52,9 +52,9 @@ export function syncIntent(normalised: string): AssistReply | undefined {
   return syncPhrases.has(normalised) ? { intent: "sync", say: "", effects: [{ t: "sync" }] } : undefined;
 }
 
-/** A message that asks what the Handbook says; such a message never reaches navigation. */
+/** A message that asks what the Handbook says; such a message never reaches navigation. Any letter case. */
 export const handbookQuestionPattern =
-  /\b(?:summar|what d(?:oes|o|id) (?:the )?(?:handbook|book|ellis|you) |(?:handbook|book|ellis) (?:says?|recommends?|suggests?)|according to the handbook|in the handbook|from the handbook)/;
+  /\b(?:summar|what d(?:oes|o|id) (?:the )?(?:handbook|book|ellis|you) |(?:handbook|book|ellis) (?:says?|recommends?|suggests?)|according to the handbook|in the handbook|from the handbook)/i;
 
 export function handbookQuestionIntent(
   message: string,
