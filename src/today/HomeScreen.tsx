@@ -1,9 +1,157 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { Link } from "wouter";
 
+import { todayChecklist } from "../content/todayChecklist";
+import { cardioOfDay, missedSession, todaySession, weekBehind } from "../content/todaySession";
+import { ownValue } from "../core/narrow";
+import { dateKey, formatDate } from "../core/platform/dates";
+import { useApp } from "../core/state/AppStateProvider";
+import { HandbookCard } from "../ui/HandbookCard";
+import { Icon } from "../ui/Icon";
+import { LogoRow } from "../ui/LogoRow";
+import { RecoveryCard } from "../ui/RecoveryCard";
+import {
+  AssessmentDoneCard,
+  AssessmentFiguresCard,
+  AssessmentStartCard,
+  BuiltFromAnswersCard,
+  FirstPlanCard,
+} from "./AssessmentCards";
+import { assessmentView } from "./assessmentView";
+import { CoachCard, ReportDueCard } from "./CoachCards";
+import { FirstNameSheet } from "./FirstNameSheet";
+import { firstNameOf } from "./firstName";
+import {
+  greeting,
+  historyLine,
+  isReportDue,
+  joinAddress,
+  nextAppointment,
+  planView,
+  recentSessionCount,
+  recentSessionsLine,
+} from "./homeRules";
+import { MissedSessionCard } from "./MissedSessionCard";
+import { KeepWeekCard, ReminderTimeCard } from "./NudgeCards";
+import { ScoreCard } from "./ScoreCard";
+import { DayTiles, LoggingBox, TodayCardioCard, TodaySessionCard } from "./TodayCards";
+import { useBannerDim } from "./useBannerDim";
+import "./home.css";
+
+const bannerUrl = new URL("./homeBanner.svg", import.meta.url).href;
+
+/** The Today screen: the user's day composed from the plan, the checklist, the coach and the score. */
 export function HomeScreen() {
+  const app = useApp();
+  const { settings, isBeta } = app;
+  const dimmed = useBannerDim();
+
+  const now = new Date();
+  const plan = planView(app.activePlan, app.progress, now);
+  const planned = todaySession(app, now);
+  const missed = missedSession(app, now);
+  const backlog = weekBehind(app, now);
+  const behind = backlog?.behind ? backlog : undefined;
+  const cardio = cardioOfDay(app, now);
+  const checklist = todayChecklist(app, now);
+  const next = nextAppointment(app.appointments, now.getTime());
+  const assessment = assessmentView(settings.assessment);
+  const asksFirstName = !settings.firstName && !settings.firstNameAskedAt;
+
   return (
-    <PlaceholderScreen title="Today" testId="screen-home">
-      Today's session, cardio and checklist, with your score, will show here.
-    </PlaceholderScreen>
+    <main className="screen home" data-testid="screen-home">
+      <div className={dimmed ? "home-banner home-banner--dim" : "home-banner"} aria-hidden="true">
+        <img src={bannerUrl} alt="" />
+      </div>
+
+      <div className="home-top">
+        <LogoRow size={30} />
+        {isBeta && (
+          <span className="chip home-beta" title="Beta tester — use the Feedback bubble on any screen">
+            Beta
+          </span>
+        )}
+        <Link href="/profile" className="icon-btn" aria-label="Your profile">
+          <Icon name="users" />
+        </Link>
+        <Link href="/settings" className="icon-btn" aria-label="Settings">
+          <Icon name="gear" />
+        </Link>
+      </div>
+
+      <p className="home-date">{formatDate(now, { weekday: "long", month: "long", day: "numeric" })}</p>
+      <h1 className="home-greeting">{greeting(now, firstNameOf(app))}</h1>
+
+      <section className="home-plan" data-testid="home-plan">
+        {plan ? (
+          <>
+            <p className="home-plan__row">
+              <span className="muted">Current plan</span> <strong>{plan.short}</strong>{" "}
+              <Link href="/plans" className="home-link">
+                Change
+              </Link>
+            </p>
+            <p className="home-plan__row small">
+              <span className="muted">Progress</span> {plan.progress}
+              {planned && (
+                <>
+                  {" · Workout of the day: "}
+                  <strong>{planned.title}</strong>
+                </>
+              )}
+            </p>
+            <Link href="/history" className="home-link small">
+              {recentSessionsLine(recentSessionCount(app.sessions, now.getTime()))}
+            </Link>
+          </>
+        ) : (
+          <Link href="/plans" className="home-link">
+            Choose a plan
+          </Link>
+        )}
+      </section>
+
+      {!plan && !assessment && <FirstPlanCard />}
+      {!plan && assessment && <BuiltFromAnswersCard assessment={assessment} />}
+      {!assessment && <AssessmentStartCard />}
+      {missed && <MissedSessionCard missed={missed} />}
+      <KeepWeekCard todayCard={planned} behind={behind} />
+      {planned && <TodaySessionCard planned={planned} backlog={behind} />}
+      {cardio && <TodayCardioCard cardio={cardio} />}
+      <DayTiles checklist={checklist} />
+      <LoggingBox macros={ownValue(app.macros, dateKey(now))} metricCount={app.metrics.length} />
+      <ReminderTimeCard />
+      <ScoreCard />
+      <RecoveryCard compact />
+      {isReportDue(now, next, app.reports) && <ReportDueCard beforeConsult={next !== undefined} />}
+      <CoachCard next={next} joinUrl={joinAddress(next, now.getTime())} />
+      <Link href="/history" className="card home-row" data-testid="card-history">
+        <span className="home-row__icon" aria-hidden="true">
+          <Icon name="cal" />
+        </span>
+        <span className="home-row__text">
+          <strong>History</strong>
+          <span className="small muted">{historyLine(app.sessions.length)}</span>
+        </span>
+        <Icon name="chev" size={18} />
+      </Link>
+      <HandbookCard compact testId="card-handbook-home" />
+      {assessment && <AssessmentDoneCard assessment={assessment} />}
+      {assessment && (assessment.targets || assessment.goals.length > 0) && (
+        <AssessmentFiguresCard assessment={assessment} />
+      )}
+      {plan && (
+        <section className="card home-block" data-testid="card-this-block">
+          <div className="home-card-head">
+            <h3 className="home-card-head__title">This block</h3>
+            <Link href={plan.fullPlanHref} className="home-link">
+              Full plan
+            </Link>
+          </div>
+          <p className="small muted">{plan.focus}</p>
+        </section>
+      )}
+
+      {asksFirstName && <FirstNameSheet />}
+    </main>
   );
 }
