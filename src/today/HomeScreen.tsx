@@ -81,7 +81,7 @@ export function HomeScreen() {
       <p className="home-date">{formatDate(now, { weekday: "long", month: "long", day: "numeric" })}</p>
       <h1 className="home-greeting">{greeting(now, firstNameOf(app))}</h1>
 
-      <section className="home-plan" data-testid="home-plan">
+      <section className="home-plan" aria-label="Your plan">
         {plan ? (
           <>
             <p className="home-plan__row">
