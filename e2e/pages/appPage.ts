@@ -14,6 +14,14 @@ export class AppPage {
     await this.page.getByTestId("input-name").fill(name);
     await this.page.getByTestId("button-signin").click();
     await expect(this.page.getByTestId("screen-home")).toBeVisible();
+    await this.answerFirstName();
+  }
+
+  /** After a first sign-in the home screen asks once for a first name; this keeps the name it offers. */
+  async answerFirstName(): Promise<void> {
+    const sheet = this.page.getByTestId("sheet-first-name");
+    await sheet.getByTestId("button-first-name").click();
+    await expect(sheet).toBeHidden();
   }
 
   tab(label: string) {
