@@ -5,8 +5,11 @@ import { sprintPlan } from "../content/sprintPlan";
 import { resolveRules, ruleContext, setResolvedRules } from "../core/nudgeRules";
 import type { Account, Appointment, SessionRecord, Settings } from "../core/state/records";
 import { type AppState, defaultSettings } from "../core/state/state";
+import { useAssessmentSync } from "../core/useAssessmentSync";
 import { HomeScreen } from "./HomeScreen";
 import { renderWithApp, strengthSession } from "./nudgeTestApp";
+
+vi.mock("../core/useAssessmentSync", () => ({ useAssessmentSync: vi.fn() }));
 
 const TUESDAY = new Date(2026, 2, 10, 9, 0); // Tuesday 10 March 2026
 const HOUR = 3_600_000;
@@ -255,6 +258,11 @@ describe("the report and coach cards", () => {
 });
 
 describe("while the home screen is shown", () => {
+  it("keeps the assessment in step with the profile", () => {
+    showHome();
+    expect(useAssessmentSync).toHaveBeenCalled();
+  });
+
   it("dims the banner on a touch and relights it 2.6 s later", async () => {
     vi.useFakeTimers({ now: TUESDAY });
     const { view } = showHome();

@@ -5,6 +5,7 @@ import { cardioOfDay, missedSession, todaySession, weekBehind } from "../content
 import { ownValue } from "../core/narrow";
 import { dateKey, formatDate } from "../core/platform/dates";
 import { useApp } from "../core/state/AppStateProvider";
+import { useAssessmentSync } from "../core/useAssessmentSync";
 import { HandbookCard } from "../ui/HandbookCard";
 import { Icon } from "../ui/Icon";
 import { LogoRow } from "../ui/LogoRow";
@@ -44,6 +45,7 @@ export function HomeScreen() {
   const app = useApp();
   const { settings, isBeta } = app;
   const dimmed = useBannerDim();
+  useAssessmentSync();
 
   const now = new Date();
   const plan = planView(app.activePlan, app.progress, now);
