@@ -122,7 +122,7 @@ export function AssessmentFiguresCard({ assessment }: { assessment: AssessmentVi
             ))}
           </div>
           <p className="small muted">
-            Starting estimate ({targets.label}). Ellis adjusts these in your plan.
+            Starting estimate{targets.label ? ` (${targets.label})` : ""}. Ellis adjusts these in your plan.
           </p>
         </>
       )}

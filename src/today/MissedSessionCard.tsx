@@ -29,7 +29,7 @@ export function MissedSessionCard({ missed }: { missed: MissedSession }) {
     <section className="card home-missed" data-testid="card-missed-session">
       <div className="home-card-head">
         <p className="eyebrow">Missed last week</p>
-        <button type="button" className="btn btn--quiet btn--small" onClick={() => setExplaining(true)}>
+        <button type="button" className="home-link home-missed__why" onClick={() => setExplaining(true)}>
           Which should I pick?
         </button>
       </div>
