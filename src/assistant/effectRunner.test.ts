@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pageCommandHandlers } from "../core/pageCommands";
-import type { MacroDay, MetricEntry } from "../core/state/records";
+import type { MacroDay, MetricEntry, Settings } from "../core/state/records";
 import { defaultSettings } from "../core/state/state";
 import type { AssistEffect } from "./assistRecords";
 import { NO_SCREEN_TEXT, NOTHING_TO_UNDO_TEXT, runEffects } from "./effectRunner";
@@ -114,7 +114,9 @@ describe("a cardio session", () => {
 
 describe("settings and plan", () => {
   it("a setting that had no value has none again after undo", async () => {
-    const { workoutTime: _, ...withoutTime } = defaultSettings;
+    const { workoutTime: _, ...rest } = defaultSettings;
+    // As a settings record synced from an older copy may come: without the key.
+    const withoutTime = rest as Settings;
     const { host, app } = fakeEffectHost({ settings: withoutTime });
     await runEffects([{ t: "settings", patch: { workoutTime: "06:30", units: "kg" } }], host);
     expect(app.state.settings).toMatchObject({ workoutTime: "06:30", units: "kg" });
