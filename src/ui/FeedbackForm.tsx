@@ -26,7 +26,7 @@ export interface FeedbackFormProps {
 }
 
 /** A reply's account replaces the signed-in one only when it is a record with an e-mail. */
-function storableAccount(value: unknown): Account | null {
+export function storableAccount(value: unknown): Account | null {
   return isRecord(value) && typeof value.email === "string" && value.email !== "" ? (value as Account) : null;
 }
 
