@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Router } from "wouter";
 import { memoryLocation } from "wouter/memory-location";
 import { AppStateProvider, useApp } from "../core/state/AppStateProvider";
-import { defaultSettings } from "../core/state/state";
+import { testContext } from "./assistTestContext";
 import { assistContextOf, useAssistantConversation } from "./useAssistantConversation";
 
 vi.mock("../core/platform/usageLog", () => ({ recordError: vi.fn(), logEvent: vi.fn() }));
@@ -17,18 +17,7 @@ afterEach(() => {
 describe("the context the interpreter is shown", () => {
   const sources = {
     path: "/plan/power_forge",
-    app: {
-      activePlan: "power_forge",
-      progress: {},
-      sessions: [],
-      checklist: {},
-      metrics: [],
-      appointments: [],
-      settings: defaultSettings,
-      routine: {},
-      stack: [],
-      macros: {},
-    },
+    app: testContext({ activePlan: "power_forge" }),
     live: true,
     score: { points: 620, balance: 500, level: { n: 2, name: "Trailhead", at: 500 } },
     dayPct: 40,

@@ -7,7 +7,7 @@ import { ApiClient } from "../core/backend/api";
 import { pageName } from "../core/pageName";
 import { appVersion, devicesEnabled, gymEnabled } from "../core/platform/buildSettings";
 import { spotlight } from "../core/spotlight";
-import { type AppContextValue, useApp } from "../core/state/AppStateProvider";
+import { useApp } from "../core/state/AppStateProvider";
 import { useExerciseInfo } from "../ui/ExerciseInfo";
 import { useSheetHost } from "../ui/sheetHost";
 import { useSignOut } from "../ui/useSignOut";
@@ -24,7 +24,7 @@ export interface ContextSources {
   gated: boolean;
   path: string;
   app: Pick<
-    AppContextValue,
+    AssistContext,
     | "activePlan"
     | "progress"
     | "sessions"
