@@ -86,6 +86,52 @@ describe("mergeDeviceMetrics ordering, ignored keys and origins", () => {
     ]);
   });
 
+  it("lays new entries into a long stored list as a stable sort of the stored list and the new ones would", () => {
+    const stored = [
+      reading(180, "2025-03-01", "a"),
+      reading(15, "2025-03-03", undefined, "bodyfat"),
+      reading(181, "2025-03-03", "a"),
+      reading(182, "2025-03-05", "a"),
+    ];
+    const result = mergeDeviceMetrics(stored, [
+      reading(60, "2025-03-05", "a", "rhr"),
+      reading(55, "2025-03-02", "a", "rhr"),
+      reading(185, "2025-03-03", "a"),
+      reading(59, "2025-03-03", "a", "rhr"),
+      reading(183, "2025-03-09", "a"),
+      reading(58, "2025-03-01", "a", "rhr"),
+    ]);
+    expect(result).toMatchObject({ added: 5, updated: 1 });
+    expect(result.metrics).toEqual([
+      reading(180, "2025-03-01", "a"),
+      reading(58, "2025-03-01", "a", "rhr"),
+      reading(55, "2025-03-02", "a", "rhr"),
+      reading(15, "2025-03-03", undefined, "bodyfat"),
+      reading(185, "2025-03-03", "a"),
+      reading(59, "2025-03-03", "a", "rhr"),
+      reading(182, "2025-03-05", "a"),
+      reading(60, "2025-03-05", "a", "rhr"),
+      reading(183, "2025-03-09", "a"),
+    ]);
+  });
+
+  it("puts an unsorted stored list in date order with the new entries", () => {
+    const stored = [reading(182, "2025-03-05", "a"), reading(180, "2025-03-01", "a")];
+    const result = mergeDeviceMetrics(stored, [reading(60, "2025-03-01", "a", "rhr")]);
+    expect(result.metrics).toEqual([
+      reading(180, "2025-03-01", "a"),
+      reading(60, "2025-03-01", "a", "rhr"),
+      reading(182, "2025-03-05", "a"),
+    ]);
+  });
+
+  it.each(["2025-02-30", "2025-13-01"])("skips a reading on %s, which is no calendar day", (date) => {
+    expect(mergeDeviceMetrics([], [reading(180, date, "a"), reading(181, date, "a")])).toMatchObject({
+      added: 0,
+      origins: {},
+    });
+  });
+
   it("skips an ignored key but still moves the source's origin to its newest day", () => {
     const result = mergeDeviceMetrics(
       [],

@@ -2,6 +2,7 @@ import { type ImportRange, importRanges, metricKey } from "../healthImport";
 import { isRecord } from "../narrow";
 import { isDayKey } from "../platform/dates";
 import type { MetricEntry } from "./records";
+import { listOrder, withSortedAdded } from "./sortedLists";
 
 export interface MergeResult {
   /** The stored list itself when nothing was added or updated. */
@@ -14,22 +15,36 @@ export interface MergeResult {
 
 const rangeById: ReadonlyMap<string, ImportRange> = new Map(Object.entries(importRanges));
 
-/** A candidate of any shape, as an import reading when it is well formed and plausible. */
-function plausibleReading(candidate: unknown): Required<MetricEntry> | null {
-  if (!isRecord(candidate)) return null;
-  const { metricId, date, value, src } = candidate;
-  if (typeof src !== "string" || src === "") return null;
-  if (typeof metricId !== "string" || !isDayKey(date)) return null;
-  if (typeof value !== "number" || !Number.isFinite(value)) return null;
-  const range = rangeById.get(metricId);
-  if (!range || value < range.min || value > range.max) return null;
-  return { metricId, date, value, src };
+/**
+ * One day of the index: whether its text is a real day (asked once per day, not per reading) and
+ * the place in the list of each metric's entry, by the metric's slot.
+ */
+interface IndexedDay {
+  isDay: boolean | undefined;
+  places: (number | undefined)[];
 }
 
-const byDate = (a: MetricEntry, b: MetricEntry): number => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
+type Candidate = Required<MetricEntry> & Record<string, unknown>;
 
 /**
- * Imported readings into the stored list, one pass over an index by metric and day. A typed
+ * Whether a candidate is a well-formed, plausible import reading, but for the day check. Nothing is
+ * copied here: most candidates of a large batch are skipped, and only a stored one is built.
+ */
+function isPlausible(candidate: unknown): candidate is Candidate {
+  if (!isRecord(candidate)) return false;
+  const { metricId, date, value, src } = candidate;
+  if (typeof src !== "string" || src === "") return false;
+  if (typeof metricId !== "string" || typeof date !== "string") return false;
+  if (typeof value !== "number" || !Number.isFinite(value)) return false;
+  const range = rangeById.get(metricId);
+  return range !== undefined && value >= range.min && value <= range.max;
+}
+
+/** `metrics` stays in date order: the order every metric operation keeps and remembers. */
+export const metricsByDate = listOrder((entry: MetricEntry) => entry.date);
+
+/**
+ * Imported readings into the stored list, one pass over an index by day and metric. A typed
  * reading or another source's reading is never overwritten; the first source to fill a day keeps it.
  */
 export function mergeDeviceMetrics(
@@ -38,50 +53,77 @@ export function mergeDeviceMetrics(
   ignoredKeys: readonly string[] = [],
 ): MergeResult {
   const ignored = new Set(ignoredKeys);
-  // Metric id, then day, to the entry's place in the list: no key text is built per lookup, which
-  // keeps a batch of tens of thousands of readings well inside one pass.
-  const index = new Map<string, Map<string, number>>();
-  const placesOf = (metricId: string): Map<string, number> => {
-    let places = index.get(metricId);
-    if (!places) {
-      places = new Map();
-      index.set(metricId, places);
+  // Day first: one lookup in the large map per reading serves both the date check and the place.
+  // The few metric ids get small slots, so a day holds a short array rather than a map of its own.
+  const days = new Map<string, IndexedDay>();
+  const slots = new Map<string, number>();
+  // Sorted lists and most batches bring a day's readings one after another.
+  let lastDate: string | undefined;
+  let lastDay: IndexedDay = { isDay: undefined, places: [] };
+  const dayOf = (date: string): IndexedDay => {
+    if (date === lastDate) return lastDay;
+    let day = days.get(date);
+    if (!day) {
+      day = { isDay: undefined, places: [] };
+      days.set(date, day);
     }
-    return places;
+    lastDate = date;
+    lastDay = day;
+    return day;
+  };
+  const slotOf = (metricId: string): number => {
+    let slot = slots.get(metricId);
+    if (slot === undefined) {
+      slot = slots.size;
+      slots.set(metricId, slot);
+    }
+    return slot;
   };
   stored.forEach((entry, place) => {
-    placesOf(entry.metricId).set(entry.date, place);
+    dayOf(entry.date).places[slotOf(entry.metricId)] = place;
   });
-  let merged: MetricEntry[] | null = null;
+  // A place below the stored length is a stored entry (`replaced` once one changed), any other
+  // place one of the new entries.
+  const storedCount = stored.length;
+  let replaced: MetricEntry[] | null = null;
+  const fresh: MetricEntry[] = [];
   const origins = new Map<string, string>();
   let added = 0;
   let updated = 0;
 
   for (const candidate of incoming) {
-    const reading = plausibleReading(candidate);
-    if (!reading) continue;
-    const newest = origins.get(reading.src);
-    if (newest === undefined || newest < reading.date) origins.set(reading.src, reading.date);
-    if (ignored.size > 0 && ignored.has(metricKey(reading))) continue;
-    const places = placesOf(reading.metricId);
-    const place = places.get(reading.date);
+    if (!isPlausible(candidate)) continue;
+    const { metricId, date, value, src } = candidate;
+    const day = dayOf(date);
+    day.isDay ??= isDayKey(date);
+    if (!day.isDay) continue;
+    const newest = origins.get(src);
+    if (newest === undefined || newest < date) origins.set(src, date);
+    if (ignored.size > 0 && ignored.has(metricKey(candidate))) continue;
+    const slot = slotOf(metricId);
+    const place = day.places[slot];
     if (place === undefined) {
-      merged ??= stored.slice();
-      places.set(reading.date, merged.length);
-      merged.push(reading);
+      day.places[slot] = storedCount + fresh.length;
+      fresh.push({ metricId, date, value, src });
       added += 1;
       continue;
     }
-    const current = (merged ?? stored)[place];
-    if (current?.src !== undefined && current.src === reading.src && current.value !== reading.value) {
-      merged ??= stored.slice();
-      merged[place] = reading;
+    const isStored = place < storedCount;
+    const current = isStored ? (replaced ?? stored)[place] : fresh[place - storedCount];
+    if (current?.src !== undefined && current.src === src && current.value !== value) {
+      const reading: MetricEntry = { metricId, date, value, src };
+      if (isStored) {
+        replaced ??= stored.slice();
+        replaced[place] = reading;
+      } else fresh[place - storedCount] = reading;
       updated += 1;
     }
   }
 
   const batchOrigins = Object.fromEntries(origins);
-  if (!merged) return { metrics: stored, added, updated, origins: batchOrigins };
-  // Array sort is stable: within a day stored entries keep their order and new ones follow.
-  return { metrics: merged.sort(byDate), added, updated, origins: batchOrigins };
+  if (added === 0 && updated === 0) return { metrics: stored, added, updated, origins: batchOrigins };
+  // As a stable sort of the stored list (a replaced entry in its place) followed by the new
+  // entries in arrival order: within a day stored entries keep their order and new ones follow.
+  const metrics = withSortedAdded(metricsByDate, replaced ?? stored, fresh);
+  return { metrics, added, updated, origins: batchOrigins };
 }

@@ -33,12 +33,57 @@ describe("addMetric", () => {
       [fat(16, "2025-03-10"), fat(15, "2025-03-01")],
       [fat(15, "2025-03-01"), reading(181, "2025-03-08"), fat(16, "2025-03-10")],
     ],
+    [
+      "goes first before every stored day",
+      [fat(16, "2025-03-10")],
+      [reading(181, "2025-03-08"), fat(16, "2025-03-10")],
+    ],
+    [
+      "goes last after every stored day",
+      [fat(15, "2025-03-01")],
+      [fat(15, "2025-03-01"), reading(181, "2025-03-08")],
+    ],
+    [
+      "replaces the only entry of its day between others",
+      [fat(15, "2025-03-01"), reading(180, "2025-03-08"), fat(16, "2025-03-10")],
+      [fat(15, "2025-03-01"), reading(181, "2025-03-08"), fat(16, "2025-03-10")],
+    ],
+    [
+      "replaces an entry in the middle of its day and goes after the day's others",
+      [fat(15, "2025-03-08"), reading(180, "2025-03-08"), reading(60, "2025-03-08", undefined, "rhr")],
+      [fat(15, "2025-03-08"), reading(60, "2025-03-08", undefined, "rhr"), reading(181, "2025-03-08")],
+    ],
+    ["goes into an empty list", [], [reading(181, "2025-03-08")]],
   ])("%s", (_label, stored, expected) => {
     expect(addMetric(stateWith({ metrics: stored }), reading(181, "2025-03-08")).metrics).toEqual(expected);
   });
 });
 
 describe("removeMetric", () => {
+  it.each([
+    [
+      "a sorted list",
+      [
+        reading(180, "2025-03-01"),
+        reading(15, "2025-03-08", undefined, "bodyfat"),
+        reading(181, "2025-03-08"),
+        reading(182, "2025-03-09"),
+      ],
+    ],
+    [
+      "an unsorted list",
+      [
+        reading(182, "2025-03-09"),
+        reading(181, "2025-03-08"),
+        reading(180, "2025-03-01"),
+        reading(15, "2025-03-08", undefined, "bodyfat"),
+      ],
+    ],
+  ])("takes only that metric and day out of %s, in place", (_label, stored) => {
+    const next = removeMetric(stateWith({ metrics: stored }), { metricId: "weight", date: "2025-03-08" });
+    expect(next.metrics).toEqual(stored.filter((m) => !(m.metricId === "weight" && m.date === "2025-03-08")));
+  });
+
   it("an imported reading's key moves to the end of the ignored list", () => {
     const base = withDevices([reading(180, "2025-03-08", "csv")], {
       ignored: ["weight|2025-03-08", "rhr|x"],

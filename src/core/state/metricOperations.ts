@@ -4,13 +4,12 @@ import { metricKey } from "../healthImport";
 import { metricById } from "../metricCatalog";
 import { isRecord } from "../narrow";
 import { isDayKey } from "../platform/dates";
-import { mergeDeviceMetrics } from "./mergeDeviceMetrics";
+import { mergeDeviceMetrics, metricsByDate } from "./mergeDeviceMetrics";
 import type { AssessmentIntake, AssessmentSummary, DeviceSettings, MetricEntry } from "./records";
+import { isSorted, rangeOf, spliceSorted, stableSort, withSortedAdded } from "./sortedLists";
 import type { AppState } from "./state";
 
 export const MAX_IGNORED_KEYS = 400;
-
-const byDate = (a: MetricEntry, b: MetricEntry): number => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
 
 function withDevices(state: AppState, devices: DeviceSettings): AppState {
   return { ...state, settings: { ...state.settings, devices } };
@@ -21,32 +20,42 @@ const sameDay = (m: MetricEntry, key: Pick<MetricEntry, "metricId" | "date">): b
 
 /** The user's reading wins over whatever was stored for that metric and day. */
 export function addMetric(state: AppState, entry: MetricEntry): AppState {
-  const metrics: MetricEntry[] = [];
-  let sorted = true;
-  for (const m of state.metrics) {
-    if (sameDay(m, entry)) continue;
-    const last = metrics.at(-1);
-    if (last && last.date > m.date) sorted = false;
-    metrics.push(m);
+  const list = state.metrics;
+  if (!isSorted(metricsByDate, list)) {
+    return {
+      ...state,
+      metrics: stableSort(metricsByDate, [...list.filter((m) => !sameDay(m, entry)), entry]),
+    };
   }
-  if (!sorted) return { ...state, metrics: [...metrics, entry].sort(byDate) };
-  // After the last entry of the same day or earlier: what a stable sort of the appended list gives.
-  let low = 0;
-  let high = metrics.length;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    if ((metrics[mid]?.date ?? "") <= entry.date) low = mid + 1;
-    else high = mid;
-  }
-  metrics.splice(low, 0, entry);
-  return { ...state, metrics };
+  // Only the entries of its day can share its key; it goes after them, where a stable sort puts it.
+  const [start, end] = rangeOf(metricsByDate, list, entry.date);
+  const day = list.slice(start, end).filter((m) => m.metricId !== entry.metricId);
+  day.push(entry);
+  return { ...state, metrics: spliceSorted(metricsByDate, list, start, end, day) };
+}
+
+/** The metric list without the entries of that metric and day, and the first of them (if any). */
+function withoutDay(
+  list: MetricEntry[],
+  entry: Pick<MetricEntry, "metricId" | "date">,
+): { metrics: MetricEntry[]; stored: MetricEntry | undefined } {
+  const sorted = isSorted(metricsByDate, list);
+  const [start, end] = sorted ? rangeOf(metricsByDate, list, entry.date) : [0, list.length];
+  let first = -1;
+  for (let i = start; i < end && first < 0; i += 1) if (sameDay(list[i] as MetricEntry, entry)) first = i;
+  if (first < 0) return { metrics: list, stored: undefined };
+  const rest = list.slice(first + 1, end).filter((m) => !sameDay(m, entry));
+  const metrics = sorted
+    ? spliceSorted(metricsByDate, list, first, end, rest)
+    : list.slice(0, first).concat(rest);
+  return { metrics, stored: list[first] };
 }
 
 /** Deleting an imported reading also keeps later imports from bringing it back. */
 export function removeMetric(state: AppState, entry: Pick<MetricEntry, "metricId" | "date">): AppState {
-  const stored = state.metrics.find((m) => sameDay(m, entry));
+  const { metrics, stored } = withoutDay(state.metrics, entry);
   if (!stored) return state;
-  const next: AppState = { ...state, metrics: state.metrics.filter((m) => !sameDay(m, entry)) };
+  const next: AppState = { ...state, metrics };
   if (stored.src === undefined) return next;
   const key = metricKey(entry);
   const devices = state.settings.devices ?? {};
@@ -129,7 +138,7 @@ function assessmentSeeds(
   labs: [string, number][],
   labDay: string,
 ): MetricEntry[] {
-  const storedKeys = new Set(metrics.map(metricKey));
+  const storedKeys = storedKeysOn(metrics, [readingsDay, labDay]);
   const seeds = new Map<string, MetricEntry>();
   const offer = (metricId: string, value: number, date: string, fromLab: boolean): void => {
     const group = metricById(metricId)?.group;
@@ -142,6 +151,20 @@ function assessmentSeeds(
   for (const [id, value] of numbers) offer(id, value, readingsDay, false);
   for (const [id, value] of labs) offer(id, value, labDay, true);
   return [...seeds.values()];
+}
+
+/** The metric keys stored on the given days: the only ones a seed of those days can meet. */
+function storedKeysOn(metrics: readonly MetricEntry[], days: readonly string[]): Set<string> {
+  const keys = new Set<string>();
+  const sorted = isSorted(metricsByDate, metrics);
+  for (const day of new Set(days)) {
+    const [start, end] = sorted ? rangeOf(metricsByDate, metrics, day) : [0, metrics.length];
+    for (let i = start; i < end; i += 1) {
+      const m = metrics[i] as MetricEntry;
+      if (m.date === day) keys.add(metricKey(m));
+    }
+  }
+  return keys;
 }
 
 function distinctCatalogIds(...sources: unknown[]): string[] {
@@ -199,11 +222,8 @@ export function applyAssessment(
 
   if (applied && JSON.stringify(stored ?? null) === JSON.stringify(summary)) return unchanged(mode);
 
-  let metrics = state.metrics;
-  if (seeds.length > 0) {
-    const seedKeys = new Set(seeds.map(metricKey));
-    metrics = [...metrics.filter((m) => !seedKeys.has(metricKey(m))), ...seeds].sort(byDate);
-  }
+  // A seed never shares a metric and day with a stored reading, so the seeds are only laid in.
+  const metrics = seeds.length > 0 ? withSortedAdded(metricsByDate, state.metrics, seeds) : state.metrics;
   return {
     state: {
       ...state,

@@ -23,6 +23,7 @@ import type {
   StackItem,
   WeeklyReport,
 } from "./records";
+import { insertSorted, listOrder } from "./sortedLists";
 import type { AppState } from "./state";
 
 export const MAX_GOAL_PICKS = 3;
@@ -47,13 +48,12 @@ export function layOver<T extends object>(base: T, patch: Partial<T>): T {
   return next as unknown as T;
 }
 
-const byText =
-  <T>(field: (item: T) => string) =>
-  (a: T, b: T): number => {
-    const x = field(a);
-    const y = field(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  };
+const appointmentsByStart = listOrder((appointment: Appointment) => appointment.start);
+
+/** The list without the item at `place` and any later item that `drop` also takes. */
+function withoutFrom<T>(list: readonly T[], place: number, drop: (item: T) => boolean): T[] {
+  return [...list.slice(0, place), ...list.slice(place + 1).filter((item) => !drop(item))];
+}
 
 export function setActivePlan(state: AppState, planId: string, today: DayKey = dateKey()): AppState {
   const hasProgress = ownValue(state.progress, planId) !== undefined;
@@ -79,8 +79,9 @@ export function saveSession(state: AppState, record: SessionRecord): AppState {
 }
 
 export function removeSession(state: AppState, id: string): AppState {
-  if (!state.sessions.some((s) => s.id === id)) return state;
-  return { ...state, sessions: state.sessions.filter((s) => s.id !== id) };
+  const place = state.sessions.findIndex((s) => s.id === id);
+  if (place < 0) return state;
+  return { ...state, sessions: withoutFrom(state.sessions, place, (s) => s.id === id) };
 }
 
 /** The day's list keeps its key even when it becomes empty. */
@@ -96,21 +97,20 @@ export function addReport(state: AppState, report: WeeklyReport): AppState {
 
 export function addAppointment(state: AppState, appointment: NewAppointment): AppState {
   const record: Appointment = { ...appointment, status: appointment.status ?? "requested" };
-  const appointments = [...state.appointments, record].sort(byText((a) => a.start));
-  return { ...state, appointments };
+  return { ...state, appointments: insertSorted(appointmentsByStart, state.appointments, record) };
 }
 
 /** A coach-made appointment is kept once as "cancelled"; any other cancel removes it. */
 export function cancelAppointment(state: AppState, id: string): AppState {
-  const found = state.appointments.find((a) => a.id === id);
+  const place = state.appointments.findIndex((a) => a.id === id);
+  const found = state.appointments[place];
   if (!found) return state;
   if (found.byCoach && found.status !== "cancelled") {
-    return {
-      ...state,
-      appointments: state.appointments.map((a) => (a === found ? { ...a, status: "cancelled" } : a)),
-    };
+    const appointments = state.appointments.slice();
+    appointments[place] = { ...found, status: "cancelled" };
+    return { ...state, appointments };
   }
-  return { ...state, appointments: state.appointments.filter((a) => a.id !== id) };
+  return { ...state, appointments: withoutFrom(state.appointments, place, (a) => a.id === id) };
 }
 
 /** The relay only goes for an appointment that was not cancelled yet. */
