@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { startedWritesLanded } from "./src/core/state/writeQueue";
 
 if (process.env.TZ !== "America/New_York") {
   throw new Error("Unit tests must run with TZ=America/New_York (use npm run test:unit)");
@@ -12,8 +13,10 @@ configure({ asyncUtilTimeout: 4_000 });
 // jsdom has no scrolling; the app scrolls to the top on every route.
 if (typeof window !== "undefined") window.scrollTo = () => undefined;
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // Unmounting the state provider starts its queued writes: they land before the stores are emptied.
+  await startedWritesLanded();
   if (typeof localStorage !== "undefined") localStorage.clear();
   if (typeof sessionStorage !== "undefined") sessionStorage.clear();
 });

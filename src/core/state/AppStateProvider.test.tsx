@@ -4,6 +4,7 @@ import { logEvent } from "../platform/usageLog";
 import { type AppContextValue, AppStateProvider, COACH_REPLY_MS, TOAST_MS, useApp } from "./AppStateProvider";
 import type { SessionRecord } from "./records";
 import type { AppState } from "./state";
+import { WRITE_DELAY_MS } from "./writeQueue";
 
 const client = vi.hoisted(() => ({
   live: false,
@@ -86,6 +87,38 @@ describe("persistence of changed keys", () => {
     act(() => app.addMetric({ metricId: "weight", date: "2025-03-09", value: 181 }));
     await waitFor(() => expect(setItem).toHaveBeenCalled());
     expect(setItem.mock.calls.map(([key]) => key)).toEqual(["kx.metrics"]);
+  });
+
+  it("ten quick changes write the key once, with all ten", async () => {
+    await mountApp(stored);
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    act(() => {
+      for (let i = 0; i < 10; i += 1) app.toggleProtocol("2025-03-09", `step${i}`);
+    });
+    await waitFor(() => expect(setItem).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, WRITE_DELAY_MS)));
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(["kx.checklist"]);
+    expect(JSON.parse(localStorage.getItem("kx.checklist") ?? "")["2025-03-09"]).toHaveLength(10);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      "hidden",
+      () => {
+        vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+    ["frozen", () => document.dispatchEvent(new Event("freeze"))],
+    ["closed", () => window.dispatchEvent(new Event("pagehide"))],
+  ])("a page being %s writes a waiting change at once", async (_label, leave) => {
+    await mountApp(stored);
+    act(() => app.setActivePlan("evergreen"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(localStorage.getItem("kx.activePlan")).toBeNull();
+    leave();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(localStorage.getItem("kx.activePlan")).toBe('"evergreen"');
   });
 
   it("reading alone rewrites nothing, not even a value that reading repaired", async () => {

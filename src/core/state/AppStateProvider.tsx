@@ -44,6 +44,7 @@ import {
   type Update,
 } from "./state";
 import { readStoredState, writeChangedKeys } from "./storage";
+import { flushQueuedKeys, queueChangedKeys } from "./writeQueue";
 
 export const TOAST_MS = 2_600;
 export const COACH_REPLY_MS = 1_200;
@@ -122,7 +123,8 @@ function useToast(): [string | null, (text: string) => void] {
 /**
  * Reads every stored key once, then writes each key whose value changed by identity since it was
  * read or last written. A value that reading repaired or filtered stays stored as it was until the
- * user changes that key: reading alone never rewrites the store.
+ * user changes that key: reading alone never rewrites the store. Writes wait for an idle moment
+ * (one per burst of changes) and start at once when the page is hidden, frozen or closed.
  */
 function usePersistence(state: AppState, update: Update): void {
   const lastWritten = useRef<AppState>(initialState);
@@ -138,9 +140,24 @@ function usePersistence(state: AppState, update: Update): void {
   }, [update]);
   useEffect(() => {
     if (!state.ready) return;
-    writeChangedKeys(lastWritten.current, state);
+    queueChangedKeys(lastWritten.current, state, writeChangedKeys);
     lastWritten.current = state;
   }, [state]);
+  useEffect(() => {
+    const whenHidden = () => {
+      if (document.visibilityState === "hidden") flushQueuedKeys();
+    };
+    document.addEventListener("visibilitychange", whenHidden);
+    document.addEventListener("freeze", flushQueuedKeys);
+    window.addEventListener("pagehide", flushQueuedKeys);
+    return () => {
+      document.removeEventListener("visibilitychange", whenHidden);
+      document.removeEventListener("freeze", flushQueuedKeys);
+      window.removeEventListener("pagehide", flushQueuedKeys);
+      // A provider mounted afresh (the error screen's "Back to Today") reads the store again.
+      flushQueuedKeys();
+    };
+  }, []);
 }
 
 function buildOperations(

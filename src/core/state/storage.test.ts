@@ -12,6 +12,7 @@ import {
   storageSet,
   writeChangedKeys,
 } from "./storage";
+import { queueChangedKeys, WRITE_DELAY_MS } from "./writeQueue";
 
 vi.mock("../platform/usageLog", () => ({ recordError: vi.fn(), logEvent: vi.fn() }));
 
@@ -128,6 +129,17 @@ describe("writing and clearing", () => {
     await settle();
     expect(localStorage.getItem("kx.user")).toBe("null");
     expect(localStorage.getItem("kx.devices")).toBeNull();
+  });
+
+  it("starts the queued writes before clearing, so none lands after it", async () => {
+    vi.useFakeTimers();
+    const signedIn = { ...clearedState, user: { email: "a@b.c", name: "A", signedInAt: "t" } };
+    queueChangedKeys(clearedState, signedIn, writeChangedKeys);
+    await clearStoredState();
+    vi.advanceTimersByTime(WRITE_DELAY_MS);
+    vi.useRealTimers();
+    await settle();
+    expect(localStorage.getItem("kx.user")).toBeNull();
   });
 
   it("a removal that throws is recorded and the others still go", async () => {

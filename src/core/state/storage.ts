@@ -14,6 +14,7 @@ import {
   storedValue,
   type Update,
 } from "./state";
+import { flushQueuedKeys } from "./writeQueue";
 
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -186,20 +187,26 @@ export function changedKeys(previous: AppState, next: AppState): PersistedKey[] 
   return persistedKeys.filter((key) => previous[key] !== next[key]);
 }
 
-/** Starts a write of each changed key without waiting; a failed write is recorded, not retried. */
-export function writeChangedKeys(previous: AppState, next: AppState): void {
-  for (const key of changedKeys(previous, next)) {
+/**
+ * Starts a write of each changed key without waiting; a failed write is recorded, not retried.
+ * The result settles once every write has landed or failed, for a caller that must know.
+ */
+export function writeChangedKeys(previous: AppState, next: AppState): Promise<void> {
+  const writes = changedKeys(previous, next).map((key) =>
     storageSet(storageKeyOf(key), next[key]).catch((error: unknown) => {
       recordError(`storage:${key}`, errorText(error));
-    });
-  }
+    }),
+  );
+  return Promise.all(writes).then(() => undefined);
 }
 
 /**
  * Removes every state key and the device store, each removal awaited. A removal that fails is
- * recorded and the rest still go, so that sign-out is never left half done.
+ * recorded and the rest still go, so that sign-out is never left half done. Queued writes start
+ * first, so none of them can land after the removals and bring the data back.
  */
 export async function clearStoredState(): Promise<void> {
+  flushQueuedKeys();
   for (const key of [...persistedKeys.map(storageKeyOf), DEVICES_KEY]) {
     try {
       await storageRemove(key);
