@@ -1,16 +1,40 @@
 // @vitest-environment node
 
+import { randomBytes } from "node:crypto";
+import { runInNewContext } from "node:vm";
 import { gzipSync } from "node:zlib";
 import type { OutputBundle } from "rolldown";
 import { describe, expect, it } from "vitest";
-import { firstLoadBytes, precachePaths } from "./deploymentPlugin";
+import {
+  FIRST_LOAD_BUDGET_BYTES,
+  firstLoadBytes,
+  firstLoadFaults,
+  precachePaths,
+  signedInPreloadScript,
+  signedInStartChunks,
+} from "./deploymentPlugin";
 
-const chunk = (fileName: string, code: string, imports: string[] = [], isEntry = false) => ({
+interface ChunkFields {
+  dynamicImports?: string[];
+  moduleIds?: string[];
+  facadeModuleId?: string | null;
+}
+
+const chunk = (
+  fileName: string,
+  code: string,
+  imports: string[] = [],
+  isEntry = false,
+  { dynamicImports = [], moduleIds = [], facadeModuleId = null }: ChunkFields = {},
+) => ({
   type: "chunk" as const,
   fileName,
   code,
   imports,
   isEntry,
+  dynamicImports,
+  moduleIds,
+  facadeModuleId,
 });
 
 describe("first-load size", () => {
@@ -28,6 +52,22 @@ describe("first-load size", () => {
   });
 });
 
+describe("the first-load budget", () => {
+  // Random text does not compress: its gzipped size is about its own.
+  const entryOf = (bytes: number) =>
+    ({
+      "main.js": chunk("main.js", randomBytes(bytes).toString("latin1"), [], true),
+    }) as unknown as OutputBundle;
+
+  it("fails an entry above 150 KB gzipped and passes one below", () => {
+    expect(FIRST_LOAD_BUDGET_BYTES).toBe(150 * 1024);
+    expect(firstLoadFaults(entryOf(160 * 1024))).toEqual([
+      expect.stringMatching(/^main\.js loads 1\d\d KB gzipped at first; the budget is 150 KB$/),
+    ]);
+    expect(firstLoadFaults(entryOf(100 * 1024))).toEqual([]);
+  });
+});
+
 describe("what the worker caches of the build", () => {
   it("lists every built file under assets/ at the app's base, and nothing else", () => {
     const bundle = {
@@ -42,5 +82,105 @@ describe("what the worker caches of the build", () => {
       "/app/assets/main-2.css",
       "/app/assets/studio-3.jpg",
     ]);
+  });
+
+  // The analytics client comes as its own lazy chunk with a helper chunk that only it imports.
+  const withAnalytics = {
+    "assets/main-1.js": chunk("assets/main-1.js", "", ["assets/shared-4.js"], true, {
+      dynamicImports: ["assets/client-2.js", "assets/Screen-5.js"],
+    }),
+    "assets/client-2.js": chunk(
+      "assets/client-2.js",
+      "",
+      ["assets/client-helper-3.js", "assets/shared-4.js"],
+      false,
+      {
+        facadeModuleId: "/repo/node_modules/posthog-js/dist/module.full.no-external.js",
+      },
+    ),
+    "assets/client-helper-3.js": chunk("assets/client-helper-3.js", ""),
+    "assets/shared-4.js": chunk("assets/shared-4.js", ""),
+    "assets/Screen-5.js": chunk("assets/Screen-5.js", "", ["assets/shared-4.js"]),
+  } as unknown as OutputBundle;
+
+  it.each([
+    [
+      "without an analytics key leaves out the client and what only it imports",
+      "",
+      ["Screen-5", "main-1", "shared-4"],
+    ],
+    ["with a key keeps them", "phc_key", ["Screen-5", "client-2", "client-helper-3", "main-1", "shared-4"]],
+  ])("%s", (_label, key, names) => {
+    expect(precachePaths(withAnalytics, "/app/", key)).toEqual(names.map((name) => `/app/assets/${name}.js`));
+  });
+});
+
+describe("a signed-in start", () => {
+  const bundle = {
+    "assets/main-1.js": chunk("assets/main-1.js", "", ["assets/react-2.js"], true, {
+      dynamicImports: ["assets/HomeScreen-3.js", "assets/ExerciseInfo-4.js", "assets/Login-6.js"],
+    }),
+    "assets/react-2.js": chunk("assets/react-2.js", ""),
+    "assets/HomeScreen-3.js": chunk(
+      "assets/HomeScreen-3.js",
+      "",
+      ["assets/react-2.js", "assets/plans-5.js"],
+      false,
+      {
+        moduleIds: ["/repo/src/today/HomeScreen.tsx"],
+      },
+    ),
+    "assets/ExerciseInfo-4.js": chunk("assets/ExerciseInfo-4.js", "", ["assets/Sheet-7.js"], false, {
+      moduleIds: ["/repo/src/ui/ExerciseInfo.tsx", "/repo/src/content/exercises/a-c.ts"],
+    }),
+    "assets/plans-5.js": chunk("assets/plans-5.js", "", [], false, {
+      moduleIds: ["/repo/src/content/plans/evergreen.ts", "/repo/src/content/planAccessors.ts"],
+    }),
+    "assets/Login-6.js": chunk("assets/Login-6.js", "", [], false, {
+      moduleIds: ["/repo/src/signin/LoginScreen.tsx"],
+    }),
+    "assets/Sheet-7.js": chunk("assets/Sheet-7.js", ""),
+  } as unknown as OutputBundle;
+
+  it("asks for the training content and Today's screen with their imports, not what the entry brings", () => {
+    expect(signedInStartChunks(bundle)).toEqual([
+      "assets/ExerciseInfo-4.js",
+      "assets/HomeScreen-3.js",
+      "assets/Sheet-7.js",
+      "assets/plans-5.js",
+    ]);
+  });
+
+  const preloadsFor = (stored: string | null | (() => never)) => {
+    const head: { rel: string; href: string; crossOrigin: string | null }[] = [];
+    const document = {
+      head: { appendChild: (link: (typeof head)[number]) => head.push(link) },
+      createElement: () => ({ rel: "", href: "", crossOrigin: null }),
+    };
+    const localStorage = {
+      getItem: () => (typeof stored === "function" ? stored() : stored),
+    };
+    runInNewContext(signedInPreloadScript(["/app/assets/plans-5.js"]), { document, localStorage });
+    return head;
+  };
+
+  it.each<[string, string | null | (() => never), number]>([
+    ["a stored user", JSON.stringify({ email: "ana@example.com", name: "Ana" }), 1],
+    ["nobody stored", null, 0],
+    ["the signed-out default", "null", 0],
+    ["a stored text that is not JSON", "{oops", 0],
+    ["a record without an e-mail", "{}", 0],
+    [
+      "storage that cannot be read",
+      () => {
+        throw new Error("denied");
+      },
+      0,
+    ],
+  ])("the page asks for them early with %s: %i links", (_label, stored, count) => {
+    const links = preloadsFor(stored);
+    expect(links).toHaveLength(count);
+    for (const link of links)
+      expect(link).toEqual({ rel: "modulepreload", href: "/app/assets/plans-5.js", crossOrigin: "" });
   });
 });

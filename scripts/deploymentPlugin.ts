@@ -1,13 +1,13 @@
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { OutputBundle } from "rolldown";
+import type { OutputBundle, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
 import { loadEnv } from "vite";
 import { bundleInline } from "./bundleInline.ts";
 
 const BOOT_MARK = "<!-- boot-script -->";
 /** First-load JavaScript budget: the page's entry and everything it imports statically. */
-export const FIRST_LOAD_BUDGET_BYTES = 200 * 1024;
+export const FIRST_LOAD_BUDGET_BYTES = 150 * 1024;
 
 /** Gzipped size of each entry chunk together with its static imports. */
 export function firstLoadBytes(bundle: OutputBundle): Map<string, number> {
@@ -30,16 +30,98 @@ export function firstLoadBytes(bundle: OutputBundle): Map<string, number> {
   return sizes;
 }
 
+const isChunk = (file: OutputBundle[string] | undefined): file is OutputChunk => file?.type === "chunk";
+
+/** The analytics client's own code (bundled, with session replay), loaded only when a key is configured. */
+const ANALYTICS_CLIENT = /[\\/]node_modules[\\/]posthog-js[\\/]/;
+
+/**
+ * Chunks this build can never load: without an analytics key, the analytics client and whatever
+ * only it imports. Everything else is reachable from an entry, statically or lazily.
+ */
+export function unusableChunks(bundle: OutputBundle, analyticsKey: string): Set<string> {
+  const chunks = Object.values(bundle).filter(isChunk);
+  const blocked = new Set(
+    analyticsKey.trim() === ""
+      ? chunks
+          .filter((c) => c.facadeModuleId && ANALYTICS_CLIENT.test(c.facadeModuleId))
+          .map((c) => c.fileName)
+      : [],
+  );
+  if (blocked.size === 0) return blocked;
+  const reached = new Set<string>();
+  const stack = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+  while (stack.length > 0) {
+    const name = stack.pop() ?? "";
+    const chunk = bundle[name];
+    if (reached.has(name) || blocked.has(name) || !isChunk(chunk)) continue;
+    reached.add(name);
+    stack.push(...chunk.imports, ...chunk.dynamicImports);
+  }
+  return new Set(chunks.map((c) => c.fileName).filter((name) => !reached.has(name)));
+}
+
+/** What fails the build: each entry that loads more than the budget at first. */
+export function firstLoadFaults(bundle: OutputBundle): string[] {
+  const budget = FIRST_LOAD_BUDGET_BYTES / 1024;
+  return [...firstLoadBytes(bundle)]
+    .filter(([, bytes]) => bytes > FIRST_LOAD_BUDGET_BYTES)
+    .map(
+      ([name, bytes]) =>
+        `${name} loads ${Math.round(bytes / 1024)} KB gzipped at first; the budget is ${budget} KB`,
+    );
+}
+
 /**
  * The build's own files (scripts, styles and what they import), cached by the worker at install:
  * the page that loads before the worker is active fetches them past it, so without this the app
- * would not open offline after its first visit.
+ * would not open offline after its first visit. Chunks the build cannot use are left out.
  */
-export function precachePaths(bundle: OutputBundle, base: string): string[] {
+export function precachePaths(bundle: OutputBundle, base: string, analyticsKey = ""): string[] {
+  const unusable = unusableChunks(bundle, analyticsKey);
   return Object.keys(bundle)
-    .filter((name) => name.startsWith("assets/"))
+    .filter((name) => name.startsWith("assets/") && !unusable.has(name))
     .sort()
     .map((name) => `${base}${name}`);
+}
+
+/** Modules a signed-in start needs at once: the training content and the screen it opens, Today. */
+const SIGNED_IN_START = [
+  /[\\/]src[\\/]content[\\/](exercises|plans)[\\/]/,
+  /[\\/]src[\\/]content[\\/]sprintPlan\.ts$/,
+  /[\\/]src[\\/]today[\\/]HomeScreen\.tsx$/,
+];
+
+/**
+ * The chunks of a signed-in start beside the entry: those holding the training content or Today's
+ * screen, with everything they import statically that the entry does not bring already.
+ */
+export function signedInStartChunks(bundle: OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter(isChunk);
+  const withEntry = new Set<string>();
+  const walk = (name: string, into: Set<string>) => {
+    const chunk = bundle[name];
+    if (into.has(name) || !isChunk(chunk)) return;
+    into.add(name);
+    for (const next of chunk.imports) walk(next, into);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, withEntry);
+  const wanted = new Set<string>();
+  for (const chunk of chunks) {
+    if (chunk.moduleIds.some((id) => SIGNED_IN_START.some((pattern) => pattern.test(id)))) {
+      walk(chunk.fileName, wanted);
+    }
+  }
+  return [...wanted].filter((name) => !withEntry.has(name)).sort();
+}
+
+/**
+ * The page's inline script that, when the device holds a signed-in user (the state's stored
+ * `kx.user`), asks for the signed-in start's chunks while the entry still loads, so Today never
+ * waits for a second round trip. A signed-out visitor fetches none of them.
+ */
+export function signedInPreloadScript(paths: readonly string[]): string {
+  return `(function(){try{var u=JSON.parse(localStorage.getItem("kx.user")||"null");if(!u||typeof u!=="object"||typeof u.email!=="string")return}catch(e){return}${JSON.stringify(paths)}.forEach(function(p){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=p;document.head.appendChild(l)})})();`;
 }
 
 function hostOf(origin: string | undefined, fallback: string): string {
@@ -69,16 +151,18 @@ export function sitemapXml(origin: string): string {
  * "/", the boot script is inlined into the page head and the offline worker is emitted as
  * "sw.js" beside the page. The preview server maps paths outside "/app/" onto it, as the host does.
  */
-export function deploymentPlugin(root: string): Plugin {
+export function deploymentPlugin(root: string): Plugin[] {
   let hosts = { appHost: "", legacyHost: "" };
+  let analyticsKey = "";
   let appOrigin = "";
   let siteBase = "";
   let base = "/app/";
-  return {
+  const deployment: Plugin = {
     name: "orvane-deployment",
     config(_config, { mode }) {
       const env = loadEnv(mode, root, "VITE_");
       appOrigin = new URL(env.VITE_APP_ORIGIN?.trim() || "https://app.orvane.example").origin;
+      analyticsKey = env.VITE_ANALYTICS_KEY ?? "";
       siteBase = new URL(env.VITE_SITE_BASE?.trim() || "https://orvane.example").origin;
       hosts = {
         appHost: hostOf(env.VITE_APP_ORIGIN, "https://app.orvane.example"),
@@ -97,13 +181,10 @@ export function deploymentPlugin(root: string): Plugin {
       return html.replace(BOOT_MARK, `<script>${code}</script>`);
     },
     async generateBundle(_options, bundle) {
-      for (const [name, bytes] of firstLoadBytes(bundle)) {
-        if (bytes > FIRST_LOAD_BUDGET_BYTES) {
-          this.error(`${name} loads ${Math.round(bytes / 1024)} KB gzipped at first; the budget is 200 KB`);
-        }
-      }
+      const [fault] = firstLoadFaults(bundle);
+      if (fault) this.error(fault);
       const source = await bundleInline(resolve(root, "src/worker/sw.ts"), {
-        __ORV_PRECACHE__: JSON.stringify(precachePaths(bundle, base)),
+        __ORV_PRECACHE__: JSON.stringify(precachePaths(bundle, base, analyticsKey)),
       });
       this.emitFile({ type: "asset", fileName: "sw.js", source });
       this.emitFile({ type: "asset", fileName: "robots.txt", source: robotsTxt(appOrigin) });
@@ -117,4 +198,20 @@ export function deploymentPlugin(root: string): Plugin {
       });
     },
   };
+  // After the build has placed its own tags: the chunk names are known only then.
+  const signedInPreload: Plugin = {
+    name: "orvane-signed-in-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle, chunk }) {
+        // The app's page only; the test build's harness page has an entry of its own.
+        if (!bundle || chunk?.name !== "main") return html;
+        const paths = signedInStartChunks(bundle).map((name) => `${base}${name}`);
+        if (paths.length === 0) return html;
+        return { html, tags: [{ tag: "script", children: signedInPreloadScript(paths), injectTo: "head" }] };
+      },
+    },
+  };
+  return [deployment, signedInPreload];
 }

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { lazy, Suspense, useEffect } from "react";
 
 import { accountGateStep } from "./account/accountGateStep";
 import { GateScreen } from "./account/GateScreen";
@@ -12,9 +12,28 @@ import { Routes } from "./Routes";
 import { LoginScreen } from "./signin/LoginScreen";
 import { TabBar } from "./TabBar";
 import { NudgeController } from "./today/NudgeController";
-import { ExerciseInfoProvider } from "./ui/ExerciseInfo";
+import { ExerciseInfoHost, type ShownExerciseProps } from "./ui/ExerciseInfoHost";
 import { ProgressRing } from "./ui/ProgressRing";
 import { ViewportWatcher } from "./ui/ViewportWatcher";
+
+// The exercise library comes with the sheet, not with the first load: a signed-out visitor never needs it.
+const ShownExerciseSheet = lazy(() =>
+  import("./ui/ExerciseInfo").then((m) => ({ default: m.ShownExerciseSheet })),
+);
+
+/** Starts fetching the training content once someone is signed in, so the first screen that needs it does not wait. */
+function fetchTrainingContent(): void {
+  import("./ui/ExerciseInfo").catch(() => undefined);
+  import("./content/planAccessors").catch(() => undefined);
+}
+
+function ExerciseSheet(props: ShownExerciseProps) {
+  return (
+    <Suspense fallback={null}>
+      <ShownExerciseSheet {...props} />
+    </Suspense>
+  );
+}
 
 function Toast({ text }: { text: string | null }) {
   if (!text) return null;
@@ -41,6 +60,7 @@ export function AppShell() {
 
   useEffect(() => {
     document.body.classList.toggle("has-fab", signedIn);
+    if (signedIn) fetchTrainingContent();
     return () => document.body.classList.remove("has-fab");
   }, [signedIn]);
 
@@ -57,7 +77,7 @@ export function AppShell() {
     );
   }
   return (
-    <ExerciseInfoProvider>
+    <ExerciseInfoHost sheet={ExerciseSheet}>
       <SheetHost>
         <ViewportWatcher />
         <Routes />
@@ -68,6 +88,6 @@ export function AppShell() {
         <AssistantPanel />
         <Toast text={app.toastMsg} />
       </SheetHost>
-    </ExerciseInfoProvider>
+    </ExerciseInfoHost>
   );
 }

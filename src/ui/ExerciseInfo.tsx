@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
+import type { ReactNode } from "react";
 import {
   cueTierLabels,
   exerciseByKey,
@@ -7,43 +7,21 @@ import {
   pickCues,
 } from "../content/exerciseLibrary";
 import type { CueTier, ExerciseRecord } from "../content/exerciseRecord";
+import { ExerciseInfoHost, type ShownExerciseProps, useExerciseInfo } from "./ExerciseInfoHost";
 import { Sheet } from "./Sheet";
 import "./exerciseInfo.css";
 
-export interface ExerciseInfo {
-  open: (key: string, tier: CueTier) => void;
-}
-
-/** Where no provider is mounted, asking for the sheet does nothing. */
-export const ExerciseInfoContext = createContext<ExerciseInfo>({ open: () => {} });
-
-interface ShownExercise {
-  key: string;
-  tier: CueTier;
-}
+export { type ExerciseInfo, ExerciseInfoContext, useExerciseInfo } from "./ExerciseInfoHost";
 
 export function ExerciseInfoProvider({ children }: { children?: ReactNode }) {
-  const [shown, setShown] = useState<ShownExercise | null>(null);
-  const value = useMemo<ExerciseInfo>(() => ({ open: (key, tier) => setShown({ key, tier }) }), []);
-  const record = shown ? exerciseByKey(shown.key) : undefined;
-  return (
-    <ExerciseInfoContext.Provider value={value}>
-      {children}
-      {shown && record && (
-        <ExerciseInfoSheet
-          exKey={shown.key}
-          record={record}
-          tier={shown.tier}
-          onSwap={(key) => setShown({ key, tier: shown.tier })}
-          onClose={() => setShown(null)}
-        />
-      )}
-    </ExerciseInfoContext.Provider>
-  );
+  return <ExerciseInfoHost sheet={ShownExerciseSheet}>{children}</ExerciseInfoHost>;
 }
 
-export function useExerciseInfo(): ExerciseInfo {
-  return useContext(ExerciseInfoContext);
+/** The sheet of the exercise shown, nothing for a key outside the library. */
+export function ShownExerciseSheet({ exKey, tier, onSwap, onClose }: ShownExerciseProps) {
+  const record = exerciseByKey(exKey);
+  if (!record) return null;
+  return <ExerciseInfoSheet exKey={exKey} record={record} tier={tier} onSwap={onSwap} onClose={onClose} />;
 }
 
 function InfoBadge() {
