@@ -24,22 +24,6 @@ interface IndexedDay {
   places: (number | undefined)[];
 }
 
-type Candidate = Required<MetricEntry> & Record<string, unknown>;
-
-/**
- * Whether a candidate is a well-formed, plausible import reading, but for the day check. Nothing is
- * copied here: most candidates of a large batch are skipped, and only a stored one is built.
- */
-function isPlausible(candidate: unknown): candidate is Candidate {
-  if (!isRecord(candidate)) return false;
-  const { metricId, date, value, src } = candidate;
-  if (typeof src !== "string" || src === "") return false;
-  if (typeof metricId !== "string" || typeof date !== "string") return false;
-  if (typeof value !== "number" || !Number.isFinite(value)) return false;
-  const range = rangeById.get(metricId);
-  return range !== undefined && value >= range.min && value <= range.max;
-}
-
 /** `metrics` stays in date order: the order every metric operation keeps and remembers. */
 export const metricsByDate = listOrder((entry: MetricEntry) => entry.date);
 
@@ -56,7 +40,8 @@ export function mergeDeviceMetrics(
   // Day first: one lookup in the large map per reading serves both the date check and the place.
   // The few metric ids get small slots, so a day holds a short array rather than a map of its own.
   const days = new Map<string, IndexedDay>();
-  const slots = new Map<string, number>();
+  // Per metric id its slot in a day and its plausible range: one lookup serves both.
+  const metricInfo = new Map<string, { slot: number; range: ImportRange | undefined }>();
   // Sorted lists and most batches bring a day's readings one after another.
   let lastDate: string | undefined;
   let lastDay: IndexedDay = { isDay: undefined, places: [] };
@@ -71,16 +56,16 @@ export function mergeDeviceMetrics(
     lastDay = day;
     return day;
   };
-  const slotOf = (metricId: string): number => {
-    let slot = slots.get(metricId);
-    if (slot === undefined) {
-      slot = slots.size;
-      slots.set(metricId, slot);
+  const metricOf = (metricId: string) => {
+    let metric = metricInfo.get(metricId);
+    if (!metric) {
+      metric = { slot: metricInfo.size, range: rangeById.get(metricId) };
+      metricInfo.set(metricId, metric);
     }
-    return slot;
+    return metric;
   };
   stored.forEach((entry, place) => {
-    dayOf(entry.date).places[slotOf(entry.metricId)] = place;
+    dayOf(entry.date).places[metricOf(entry.metricId).slot] = place;
   });
   // A place below the stored length is a stored entry (`replaced` once one changed), any other
   // place one of the new entries.
@@ -88,19 +73,32 @@ export function mergeDeviceMetrics(
   let replaced: MetricEntry[] | null = null;
   const fresh: MetricEntry[] = [];
   const origins = new Map<string, string>();
+  // A batch mostly comes from one source: its newest day is kept at hand.
+  let originSrc: string | undefined;
+  let originDay: string | undefined;
   let added = 0;
   let updated = 0;
 
   for (const candidate of incoming) {
-    if (!isPlausible(candidate)) continue;
+    // Well formed and plausible: a source, a metric with a range the value lies in, a real day.
+    if (!isRecord(candidate)) continue;
     const { metricId, date, value, src } = candidate;
+    if (typeof src !== "string" || src === "" || typeof metricId !== "string") continue;
+    if (typeof date !== "string" || typeof value !== "number" || !Number.isFinite(value)) continue;
+    const { slot, range } = metricOf(metricId);
+    if (!range || value < range.min || value > range.max) continue;
     const day = dayOf(date);
     day.isDay ??= isDayKey(date);
     if (!day.isDay) continue;
-    const newest = origins.get(src);
-    if (newest === undefined || newest < date) origins.set(src, date);
-    if (ignored.size > 0 && ignored.has(metricKey(candidate))) continue;
-    const slot = slotOf(metricId);
+    if (src !== originSrc) {
+      originSrc = src;
+      originDay = origins.get(src);
+    }
+    if (originDay === undefined || originDay < date) {
+      originDay = date;
+      origins.set(src, date);
+    }
+    if (ignored.size > 0 && ignored.has(metricKey({ metricId, date }))) continue;
     const place = day.places[slot];
     if (place === undefined) {
       day.places[slot] = storedCount + fresh.length;
