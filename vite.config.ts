@@ -16,7 +16,12 @@ const input: Record<string, string> = withHarness
 export default defineConfig({
   // Every file lies under "/app/"; the page is served at "/" too (see deploymentPlugin).
   base: "/app/",
-  plugins: [react(), deploymentPlugin(import.meta.dirname), ocrAssetsPlugin(import.meta.dirname)],
+  plugins: [
+    react(),
+    // The budget is the deployed build's; the harness page's own entry splits the test build differently.
+    deploymentPlugin(import.meta.dirname, { firstLoadBudget: !withHarness }),
+    ocrAssetsPlugin(import.meta.dirname),
+  ],
   // The gzipped first-load budget is checked by the deployment plugin; raw chunk size says little.
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1500, rollupOptions: { input } },
   preview: { port: 4173, strictPort: true },

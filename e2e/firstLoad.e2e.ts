@@ -41,10 +41,10 @@ test.describe("the first load", () => {
       await expect(page.getByTestId("screen-home")).toBeVisible();
       const answered = events.indexOf("main answered");
       expect(answered).toBeGreaterThanOrEqual(0);
-      for (const name of ["ExerciseInfo", "planAccessors"]) {
-        const asked = events.indexOf(`asked ${name}`);
-        expect(asked, `${name} in ${events.join(", ")}`).toBeGreaterThanOrEqual(0);
-        expect(asked).toBeLessThan(answered);
+      // The exercise library always comes apart; the plans do too unless the main chunk holds them.
+      expect(events).toContain("asked ExerciseInfo");
+      for (const [at, event] of events.entries()) {
+        if (event.startsWith("asked")) expect(at, events.join(", ")).toBeLessThan(answered);
       }
     });
 

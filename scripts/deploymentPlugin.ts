@@ -150,8 +150,10 @@ export function sitemapXml(origin: string): string {
  * The deployment layout: every file of the app lies under "/app/", the page is also the home page
  * "/", the boot script is inlined into the page head and the offline worker is emitted as
  * "sw.js" beside the page. The preview server maps paths outside "/app/" onto it, as the host does.
+ * `firstLoadBudget` false skips the size check: the test build's harness page shares the app's
+ * modules, which splits them into more, separately compressed chunks than the deployed build has.
  */
-export function deploymentPlugin(root: string): Plugin[] {
+export function deploymentPlugin(root: string, { firstLoadBudget = true } = {}): Plugin[] {
   let hosts = { appHost: "", legacyHost: "" };
   let analyticsKey = "";
   let appOrigin = "";
@@ -181,7 +183,7 @@ export function deploymentPlugin(root: string): Plugin[] {
       return html.replace(BOOT_MARK, `<script>${code}</script>`);
     },
     async generateBundle(_options, bundle) {
-      const [fault] = firstLoadFaults(bundle);
+      const [fault] = firstLoadBudget ? firstLoadFaults(bundle) : [];
       if (fault) this.error(fault);
       const source = await bundleInline(resolve(root, "src/worker/sw.ts"), {
         __ORV_PRECACHE__: JSON.stringify(precachePaths(bundle, base, analyticsKey)),

@@ -1,3 +1,4 @@
+// @vitest-environment node
 /**
  * State operations on a long history (2,000 sessions, 20,000 readings and two years of the other
  * records), each timed on its own, and apart from them the persisting step (the changed keys found
@@ -133,6 +134,18 @@ describe("each state operation's own work on the long history", () => {
   for (const [name, run] of operations) {
     timedBench(name, () => run(longHistory), OPERATION_BUDGET_MS, "own work");
   }
+  // The first metric operation after start checks the stored list's order once; later ones remember it.
+  const firstName = "addMetric (first after start)";
+  bench(
+    firstName,
+    () => {
+      const fresh: AppState = { ...longHistory, metrics: longHistory.metrics.slice() };
+      const start = performance.now();
+      metricOps.addMetric(fresh, reading(7, undefined, 2));
+      record(firstName, performance.now() - start);
+    },
+    { teardown: printMedian(firstName, OPERATION_BUDGET_MS, "own work") },
+  );
   // As the provider runs it when nothing changed between the call and the update: one merge.
   timedBench(
     "importDeviceMetrics of 50,000 readings",
