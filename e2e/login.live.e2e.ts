@@ -195,7 +195,8 @@ test.describe("sign-ins that arrive through the address", () => {
     await page.goto(`/#ovh=${token}&to=/plans`);
     await expectSignedIn(page);
     expect(new URL(page.url()).hash).toBe("#/plans");
-    expect(await page.evaluate(() => localStorage.getItem("kx.user"))).toContain(email);
+    // Changed keys are written at the next idle moment.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("kx.user"))).toContain(email);
   });
 
   test("a hand-off opened while someone is signed in is cleaned away and not used", async ({

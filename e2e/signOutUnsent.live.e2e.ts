@@ -59,7 +59,8 @@ test.describe("a sign-out never drops what the account has not got", () => {
     await page.getByTestId("button-sign-out-anyway").click();
     await expect(page.getByTestId("user-email")).toHaveText("");
     await expect(page.getByTestId("session-ids")).toHaveText("");
-    expect(await page.evaluate(() => localStorage.getItem("kx.user"))).toBe("null");
+    // Changed keys are written at the next idle moment.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("kx.user"))).toBe("null");
   });
 });
 
