@@ -6,7 +6,9 @@ const CONTENT_CHUNK = /\/assets\/(ExerciseInfo|planAccessors)-[^/]*\.js$/;
 const MAIN_CHUNK = /\/assets\/main-[^/]*\.js$/;
 
 test.describe("the first load", () => {
-  test("a signed-out visitor's first load fetches none of the training content's chunks", async ({ page }) => {
+  test("a signed-out visitor's first load fetches none of the training content's chunks", async ({
+    page,
+  }) => {
     const scripts: string[] = [];
     page.on("request", (request) => {
       if (request.resourceType() === "script") scripts.push(request.url());
