@@ -2,7 +2,8 @@ import { expect, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
 
 // The training content comes in chunks of its own, named for their modules.
-const CONTENT_CHUNK = /\/assets\/(ExerciseInfo|planAccessors)-[^/]*\.js$/;
+const CONTENT_CHUNK = /\/assets\/(exerciseLibrary|planAccessors|sprintPlan)-[^/]*\.js$/;
+const CONTENT = ["exerciseLibrary", "planAccessors", "sprintPlan"];
 const MAIN_CHUNK = /\/assets\/main-[^/]*\.js$/;
 
 test.describe("the first load", () => {
@@ -43,8 +44,7 @@ test.describe("the first load", () => {
       await expect(page.getByTestId("screen-home")).toBeVisible();
       const answered = events.indexOf("main answered");
       expect(answered).toBeGreaterThanOrEqual(0);
-      // The exercise library always comes apart; the plans do too unless the main chunk holds them.
-      expect(events).toContain("asked ExerciseInfo");
+      for (const name of CONTENT) expect(events).toContain(`asked ${name}`);
       for (const [at, event] of events.entries()) {
         if (event.startsWith("asked")) expect(at, events.join(", ")).toBeLessThan(answered);
       }

@@ -25,6 +25,7 @@ const ShownExerciseSheet = lazy(() =>
 function fetchTrainingContent(): void {
   import("./ui/ExerciseInfo").catch(() => undefined);
   import("./content/planAccessors").catch(() => undefined);
+  import("./content/sprintPlan").catch(() => undefined);
 }
 
 function ExerciseSheet(props: ShownExerciseProps) {

@@ -1,10 +1,6 @@
-/** What the geofence plugin should be told: the gym to watch and the coming days' sessions. */
-import { trainedOnDay } from "../content/planWeeks";
-import { type PlanState, trainingHints } from "../content/todaySession";
+/** The gym zone the geofence plugin should watch. */
 import { type GeoPoint, geoPointOf } from "../core/gymLocation";
 import { isRecord, optionalNumber, optionalText } from "../core/narrow";
-import { dateKey } from "../core/platform/dates";
-import type { GymHints } from "../core/platform/gymGeofence";
 
 /** The arrival zone as `setGym` takes it. */
 export interface GymTarget extends GeoPoint {
@@ -31,14 +27,4 @@ export function wantedGym(saved: unknown, signedIn: boolean): GymTarget | null {
 /** Which gym was last sent: "lat,lng,radius,label", or "" for none. */
 export function gymKey(gym: GymTarget | null): string {
   return gym ? [gym.lat, gym.lng, gym.radius, gym.label ?? ""].join(",") : "";
-}
-
-/** The plugin's day hints: titles only while a plan is active, and today marked once anything is logged. */
-export function arrivalHints(state: PlanState, signedIn: boolean, now: Date | number = new Date()): GymHints {
-  const active = signedIn && Boolean(state.activePlan);
-  return {
-    hints: active ? trainingHints(state, 14, now) : {},
-    doneDay: trainedOnDay(state.sessions, now) ? dateKey(new Date(now)) : "",
-    active,
-  };
 }

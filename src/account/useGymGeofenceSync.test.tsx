@@ -44,6 +44,9 @@ function Probe() {
   return null;
 }
 
+// The day hints come from a module loaded on first use.
+const settle = () => act(() => vi.dynamicImportSettled());
+
 /** Mounts the hook under an app state that the test then changes, field by field. */
 async function mount(first: Shape) {
   let shape = first;
@@ -52,7 +55,7 @@ async function mount(first: Shape) {
       <Probe />
     </AppStateContext.Provider>,
   );
-  await act(async () => undefined);
+  await settle();
   return {
     async change(patch: Shape) {
       shape = { ...shape, ...patch };
@@ -61,7 +64,7 @@ async function mount(first: Shape) {
           <Probe />
         </AppStateContext.Provider>,
       );
-      await act(async () => undefined);
+      await settle();
     },
     unmount: view.unmount,
   };

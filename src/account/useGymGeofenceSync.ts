@@ -2,7 +2,14 @@ import { useEffect, useMemo, useRef, useState } from "react";
 
 import { gymGeofenceHandle } from "../core/platform/gymGeofence";
 import { useApp } from "../core/state/AppStateProvider";
-import { arrivalHints, gymKey, wantedGym } from "./gymSync";
+import { gymKey, wantedGym } from "./gymSync";
+
+// The hints read the training plans: loaded only where the plugin exists, once, and in call order.
+let hintsModule: Promise<typeof import("./gymHints")> | undefined;
+const loadHints = () => {
+  hintsModule ??= import("./gymHints");
+  return hintsModule;
+};
 
 // Every call is fire-and-forget: the next change that matters sends again.
 const ignore = () => undefined;
@@ -31,7 +38,14 @@ export function useGymGeofenceSync(): void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: these changes are the triggers; other settings leave the hints alone
   useEffect(() => {
     if (!plugin || !app.ready) return;
-    plugin.setHints(arrivalHints(app, signedIn)).catch(ignore);
+    let current = true;
+    loadHints().then(({ arrivalHints }) => {
+      // A later change sends its own hints.
+      if (current) plugin.setHints(arrivalHints(app, signedIn)).catch(ignore);
+    }, ignore);
+    return () => {
+      current = false;
+    };
   }, [plugin, app.ready, app.user, app.activePlan, app.progress, app.sessions, app.settings.basicsVersion]);
 
   useEffect(() => {
