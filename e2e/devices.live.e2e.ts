@@ -8,7 +8,7 @@ interface Options {
 }
 
 /** A fresh account whose devices the backend serves as told, signed in on the device past the gate. */
-async function signedIn(page: Page, deviceOptions: Options): Promise<string> {
+async function signedIn(page: Page, deviceOptions: Options): Promise<{ email: string; token: string }> {
   const email = uniqueEmail("devices");
   const reply = await fetch(`${BACKEND}/__test/accounts`, {
     method: "POST",
@@ -38,14 +38,20 @@ async function signedIn(page: Page, deviceOptions: Options): Promise<string> {
       },
     ] as const,
   );
-  return email;
+  return { email, token: session.token };
 }
 
-async function confirmRequests(): Promise<number> {
+/** The confirms this account sent; the other tests' accounts confirm theirs meanwhile. */
+async function confirmRequests(token: string): Promise<number> {
   const reply = await fetch(`${BACKEND}/__test/requests`);
-  const { requests } = (await reply.json()) as { requests: { endpoint: string; body: unknown }[] };
+  const { requests } = (await reply.json()) as {
+    requests: { endpoint: string; headers: Record<string, unknown>; body: unknown }[];
+  };
   return requests.filter(
-    (r) => r.endpoint === "devices" && (r.body as { action?: unknown } | null)?.action === "confirm",
+    (r) =>
+      r.endpoint === "devices" &&
+      r.headers.authorization === `Bearer ${token}` &&
+      (r.body as { action?: unknown } | null)?.action === "confirm",
   ).length;
 }
 
@@ -79,10 +85,10 @@ test.beforeEach(async ({ context }) => {
 });
 
 test("a cloud sign-in from the Metrics card comes back connected with its readings", async ({ page }) => {
-  await signedIn(page, { live: ["withings"], readings: 12 });
+  const { token } = await signedIn(page, { live: ["withings"], readings: 12 });
   const ticket = await startConnect(page, "withings");
 
-  const before = await confirmRequests();
+  const before = await confirmRequests(token);
   await returnTo(page, `?device=withings&status=confirm&ticket=${ticket}&ref=mail`);
   await expect(page.locator(".toast")).toHaveText("Withings connected · 12 readings added");
   await expect(page.getByTestId("device-detail-withings")).toHaveAttribute("data-state", "connected");
@@ -90,7 +96,7 @@ test("a cloud sign-in from the Metrics card comes back connected with its readin
   await expect(page).toHaveURL(/\/\?ref=mail#\/metrics$/);
   await page.getByTestId("button-devices-back").click();
   await expect(page.getByTestId("tile-device-withings")).toHaveAccessibleName("Withings: Connected");
-  expect(await confirmRequests()).toBe(before + 1);
+  expect(await confirmRequests(token)).toBe(before + 1);
 
   // The same return again: the connect was answered, so nothing is sent and nothing said.
   await returnTo(page, `?device=withings&status=confirm&ticket=${ticket}`);
@@ -98,7 +104,7 @@ test("a cloud sign-in from the Metrics card comes back connected with its readin
   await page.getByTestId("card-devices").click();
   await expect(page.getByTestId("tile-device-withings")).toHaveAccessibleName("Withings: Connected");
   await expect(page.locator(".toast")).toHaveCount(0);
-  expect(await confirmRequests()).toBe(before + 1);
+  expect(await confirmRequests(token)).toBe(before + 1);
 });
 
 test("a denied sign-in says so, and a connection the maker withdrew asks for a new one", async ({ page }) => {
@@ -119,7 +125,7 @@ test("a denied sign-in says so, and a connection the maker withdrew asks for a n
 });
 
 test("a refusal of the backend's shows its words in the detail", async ({ page }) => {
-  const email = await signedIn(page, { live: ["withings"] });
+  const { email } = await signedIn(page, { live: ["withings"] });
   await page.goto("/#/metrics");
   await page.getByTestId("card-devices").click();
   await page.getByTestId("tile-device-withings").click();

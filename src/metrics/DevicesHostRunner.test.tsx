@@ -155,6 +155,12 @@ describe("the kx:devices event", () => {
     expect(screen.getByTestId("devices-sheet")).toBeInTheDocument();
     expect(app.state.settings.devicesPromptAt).toBe(NOW.toISOString());
   });
+
+  it("sent while the host's code was still loading, opens the sheet once the host mounts", async () => {
+    act(() => openDevicesSheet("oura"));
+    await mountHost({ path: "/metrics" });
+    expect(screen.getByTestId("device-detail-oura")).toBeInTheDocument();
+  });
 });
 
 describe("the refresh", () => {

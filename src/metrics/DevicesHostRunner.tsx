@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useLocation } from "wouter";
 
-import { DEVICES_SHEET_EVENT } from "../core/devicesSheet";
+import { listenForDevicesSheet } from "../core/devicesSheet";
 import { useApp } from "../core/state/AppStateProvider";
 import { confirmCloudDevice, refreshDeviceReadings } from "./deviceCloud";
 import { getDeviceStore, loadDeviceStore, resetDeviceStore, updateDeviceStore } from "./deviceStore";
@@ -125,14 +125,7 @@ export function DevicesHostRunner() {
   // …or to the app through its own address.
   useEffect(() => listenForAppReturns((ret) => void handleReturn(ret)), [handleReturn]);
 
-  useEffect(() => {
-    const open = (event: Event): void => {
-      const detail: unknown = (event as CustomEvent<unknown>).detail;
-      setSheet({ firstRun: false, startId: typeof detail === "string" ? detail : undefined });
-    };
-    window.addEventListener(DEVICES_SHEET_EVENT, open);
-    return () => window.removeEventListener(DEVICES_SHEET_EVENT, open);
-  }, []);
+  useEffect(() => listenForDevicesSheet((startId) => setSheet({ firstRun: false, startId })), []);
 
   // The first-run prompt: once per mount, on the home screen with nothing else showing.
   const promptAt = app.settings.devicesPromptAt;
