@@ -13,8 +13,10 @@ test.describe("the Profile in the demo build", () => {
     await app.go("/profile");
 
     await expect(page.getByTestId("chip-account")).toHaveText("Beta tester");
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("kx.account") ?? "null"));
-    expect(stored).toMatchObject({ label: "beta", kind: "tester", name: "Demo" });
+    // Changed keys are written at the next idle moment.
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kx.account") ?? "null")))
+      .toMatchObject({ label: "beta", kind: "tester", name: "Demo" });
     await expect(page.getByText("Take the Interactive Assessment")).toBeVisible();
 
     await page.getByTestId("button-rename").click();
@@ -28,8 +30,9 @@ test.describe("the Profile in the demo build", () => {
     await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
     await expect(page.locator(".toast")).toHaveText("Name updated.");
     await expect(page.getByRole("dialog")).toHaveCount(0);
-    const settings = await page.evaluate(() => JSON.parse(localStorage.getItem("kx.settings") ?? "{}"));
-    expect(settings.firstName).toBe("Mary-Jane");
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kx.settings") ?? "{}").firstName))
+      .toBe("Mary-Jane");
 
     await page.getByRole("switch", { name: "E-mail" }).click();
     await expect(page.locator(".toast")).toHaveText("E-mail stays on for security notices and receipts.");
