@@ -87,6 +87,9 @@ export const coachContact: CoachContact = {
   role: "Premier Wellness Coach",
 };
 
+/** The coach's video channel, linked from Settings' About card. */
+export const coachVideoChannel: string = text("VITE_COACH_VIDEO_URL", "https://videos.orvane.example/orvane");
+
 /** The maker's own e-mail domain: printed-card logins live there until the user links an address. */
 export const cardLoginDomain: string = text("VITE_CARD_LOGIN_DOMAIN", "orvane.example").toLowerCase();
 export const demoAccountEmail: string = text("VITE_DEMO_EMAIL", "demo@orvane.example");
