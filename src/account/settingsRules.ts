@@ -37,11 +37,11 @@ export function accountFootnote(isBeta: boolean, kind: string | undefined): stri
 }
 
 /** Empty while sync is off. */
-export function syncLine(status: SyncStatus, syncedAt: string): string {
+export function syncLine(status: SyncStatus, syncedAt: string | null): string {
   if (status === "off") return "";
   if (status === "saving") return "Saving…";
   if (status === "error") return "Sync paused (offline?)";
-  const time = syncedAt === "" ? null : toTime(syncedAt);
+  const time = !syncedAt ? null : toTime(syncedAt);
   if (time === null || Number.isNaN(time.getTime())) return "Synced";
   const shown = time.toLocaleString(undefined, {
     month: "short",
