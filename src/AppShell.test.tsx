@@ -85,7 +85,7 @@ describe("what the shell shows", () => {
     expect(fake.geofenceCalls).toBeGreaterThan(0);
     expect(document.body.classList.contains("has-fab")).toBe(hasFab);
     const toast = screen.queryByText("Hi");
-    expect(toast !== null).toBe(shows === "gate" || shows === "main");
+    expect(toast !== null).toBe(shows !== "loading");
     if (toast) expect(toast).toHaveAttribute("role", "status");
 
     expect(screen.queryByLabelText("Loading") !== null).toBe(shows === "loading");

@@ -66,7 +66,15 @@ export function AppShell() {
   }, [signedIn]);
 
   if (!app.ready) return <Loading />;
-  if (!app.user) return <LoginScreen />;
+  if (!app.user) {
+    // A sign-out or deletion says what happened here, where it lands.
+    return (
+      <>
+        <LoginScreen />
+        <Toast text={app.toastMsg} />
+      </>
+    );
+  }
   const step = accountGateStep(app);
   if (step) {
     return (
