@@ -31,6 +31,8 @@ export interface Switch {
   times?: number;
   /** A link-code request answers without `wait`. */
   noWait?: boolean;
+  /** An account deletion is refused with 403 "Not allowed" and the account kept. */
+  refuseDelete?: boolean;
   /** Only place searches for this text (any case, blanks around ignored), so parallel searches keep theirs. */
   query?: string;
 }

@@ -157,4 +157,25 @@ describe("the test backend's sign-in paths", () => {
     expect(unlinked.body).toMatchObject({ account: { linkedEmail: null } });
     expect((await post("beta-account", { action: "unlink" }, first)).status).toBe(400);
   });
+
+  it("a deletion needs the typed word, can be refused, and then ends the account and its sessions", async () => {
+    const created = await fetch(`${base}/__test/accounts`, {
+      method: "POST",
+      body: JSON.stringify({ email: "del@x.io" }),
+    });
+    const { token } = ((await created.json()) as { session: { token: string } }).session;
+    const remove = (confirm: string) => post("beta-account", { action: "delete", confirm }, token);
+
+    expect((await remove("delete")).status).toBe(400);
+    await fetch(`${base}/__test/switch`, {
+      method: "POST",
+      body: JSON.stringify({ endpoint: "beta-account", email: "del@x.io", refuseDelete: true }),
+    });
+    expect(await remove("DELETE")).toEqual({ status: 403, body: { error: "Not allowed" } });
+    expect((await post("beta-login", { email: "del@x.io", password: "password1" })).status).toBe(200);
+
+    expect(await remove("DELETE")).toEqual({ status: 200, body: { ok: true } });
+    expect((await post("beta-login", { email: "del@x.io", password: "password1" })).status).toBe(401);
+    expect((await remove("DELETE")).status).toBe(401);
+  });
 });

@@ -219,7 +219,17 @@ function unlink(ctx: HandlerContext): Json {
   return { ok: true, account: account.account };
 }
 
-/** "beta-account": the account's own password, its linked e-mail and its username. */
+/** The account and every session of it go; the typed word must have come along. */
+function deleteAccount(backend: BackendCore, ctx: HandlerContext): Json {
+  const account = signedIn(ctx);
+  if (ctx.body.confirm !== "DELETE") throw new HttpFailure(400, "Type DELETE to confirm.");
+  if (ctx.control?.refuseDelete) throw new HttpFailure(403, "Not allowed");
+  backend.accounts.delete(account.email);
+  for (const [token, email] of backend.tokens) if (email === account.email) backend.tokens.delete(token);
+  return { ok: true };
+}
+
+/** "beta-account": the account's own password, its linked e-mail, its username and its deletion. */
 export function betaAccount(backend: BackendCore, ctx: HandlerContext): Json {
   switch (ctx.body.action) {
     case "set-username":
@@ -232,6 +242,8 @@ export function betaAccount(backend: BackendCore, ctx: HandlerContext): Json {
       return linkRequest(backend, ctx);
     case "link-confirm":
       return linkConfirm(backend, ctx);
+    case "delete":
+      return deleteAccount(backend, ctx);
     default:
       throw new HttpFailure(400, "Unknown action");
   }
