@@ -7,7 +7,7 @@ import { openGymSetup } from "../core/gymAlert";
 import { type GymGeofencePlugin, setGymGeofenceForTests } from "../core/platform/gymGeofence";
 import { type AppContextValue, AppStateProvider, useApp } from "../core/state/AppStateProvider";
 import type { GymLocation, Settings } from "../core/state/records";
-import { GymArrivalPrompt } from "./GymArrivalPrompt";
+import { GymArrivalHost } from "./GymArrivalHost";
 import type { GymMapProps } from "./GymMap";
 import { fakeGymGeofence, type GymGeofenceFake, grantedGymStatus } from "./gymGeofenceFake";
 
@@ -40,7 +40,7 @@ let memory: ReturnType<typeof memoryLocation>;
 
 function Probe() {
   latest = useApp();
-  return latest.ready ? <GymArrivalPrompt /> : null;
+  return latest.ready ? <GymArrivalHost /> : null;
 }
 
 interface Browser {
