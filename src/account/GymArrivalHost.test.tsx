@@ -8,6 +8,7 @@ import { type GymGeofencePlugin, setGymGeofenceForTests } from "../core/platform
 import { type AppContextValue, AppStateProvider, useApp } from "../core/state/AppStateProvider";
 import type { GymLocation, Settings } from "../core/state/records";
 import { GymArrivalHost } from "./GymArrivalHost";
+import { GymArrivalPrompt } from "./GymArrivalPrompt";
 import type { GymMapProps } from "./GymMap";
 import { fakeGymGeofence, type GymGeofenceFake, grantedGymStatus } from "./gymGeofenceFake";
 
@@ -38,9 +39,10 @@ const TODAY = "2025-04-21";
 let latest: AppContextValue | undefined;
 let memory: ReturnType<typeof memoryLocation>;
 
-function Probe() {
+function Probe({ shell = false }: { shell?: boolean }) {
   latest = useApp();
-  return latest.ready ? <GymArrivalHost /> : null;
+  if (!latest.ready) return null;
+  return shell ? <GymArrivalPrompt /> : <GymArrivalHost />;
 }
 
 interface Browser {
@@ -79,6 +81,8 @@ interface Setup {
   sessions?: unknown[];
   popupDay?: string;
   plugin?: Partial<GymGeofencePlugin>;
+  /** As the shell mounts it: the host fetched on first draw. */
+  shell?: boolean;
 }
 
 async function renderPrompt(setup: Setup = {}): Promise<GymGeofenceFake | undefined> {
@@ -97,11 +101,12 @@ async function renderPrompt(setup: Setup = {}): Promise<GymGeofenceFake | undefi
   render(
     <Router hook={memory.hook}>
       <AppStateProvider>
-        <Probe />
+        <Probe shell={setup.shell} />
       </AppStateProvider>
     </Router>,
   );
   await waitFor(() => expect(latest?.ready).toBe(true));
+  if (setup.shell) return fake;
   await act(async () => undefined);
   return fake;
 }
@@ -147,6 +152,13 @@ describe("the first-workout prompt", () => {
       settings: { gym: null, gymPromptAt: "2025-04-01T10:00:00.000Z" },
     });
     expect(screen.queryByTestId("sheet-gym-setup")).toBeNull();
+  });
+
+  it("a set-up asked for while the host is still loading opens once it is there", async () => {
+    stubBrowser({});
+    await renderPrompt({ path: "/settings", shell: true });
+    act(() => openGymSetup("pick"));
+    await heading("How your location is used");
   });
 
   it("a flow opened from elsewhere stamps nothing when dismissed", async () => {

@@ -33,8 +33,19 @@ import { useGymArrivalCheck } from "./useGymArrivalCheck";
 const ignore = () => undefined;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : "");
 
+/** A "kx:gym-setup" sent before the host was there to hear it. */
+export interface EarlySetup {
+  detail: unknown;
+}
+
+export interface GymArrivalHostProps {
+  early?: { current: EarlySetup | null };
+  /** The host listens for set-up requests from now on. */
+  onReady?: () => void;
+}
+
 /** The gym set-up flow and the once-a-day arrival sheet, over every screen of the signed-in app. */
-export function GymArrivalHost() {
+export function GymArrivalHost({ early, onReady }: GymArrivalHostProps = {}) {
   const app = useApp();
   const [path, navigate] = useLocation();
   // Present or not for the life of the page.
@@ -161,10 +172,13 @@ export function GymArrivalHost() {
     plugin?.openAppSettings().catch(ignore);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: open only touches refs and a state setter
+  // biome-ignore lint/correctness/useExhaustiveDependencies: listens once; open only touches refs and a state setter
   useEffect(() => {
     const onSetup = (event: Event) => open(flowForEvent((event as CustomEvent<unknown>).detail));
     window.addEventListener(GYM_SETUP_EVENT, onSetup);
+    const asked = early?.current;
+    if (asked) open(flowForEvent(asked.detail));
+    onReady?.();
     return () => window.removeEventListener(GYM_SETUP_EVENT, onSetup);
   }, []);
 
