@@ -85,6 +85,8 @@ test("#/today lands on today's session and the back button does not return to it
     );
     localStorage.setItem("kx.activePlan", JSON.stringify("power_forge"));
     localStorage.setItem("kx.progress", JSON.stringify({ power_forge: { startDate: day } }));
+    // The gym question of a first workout was answered before; its sheet would take the back press.
+    localStorage.setItem("kx.settings", JSON.stringify({ gymPromptAt: "2026-01-01T00:00:00Z" }));
   }, startDate);
   await page.goto("/#/plans");
   await expect(page.getByTestId("screen-plans")).toBeVisible();

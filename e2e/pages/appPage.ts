@@ -5,7 +5,17 @@ import { expect } from "@playwright/test";
 export class AppPage {
   constructor(readonly page: Page) {}
 
-  async open(path = "/"): Promise<void> {
+  /**
+   * Opens the app. A new user's first workout asks about the gym; unless a test asks to meet that
+   * prompt, the user answered it before, so it stays out of the way of the logger.
+   */
+  async open(path = "/", { gymPrompt = false } = {}): Promise<void> {
+    if (!gymPrompt) {
+      await this.page.addInitScript(() => {
+        if (localStorage.getItem("kx.settings") !== null) return;
+        localStorage.setItem("kx.settings", JSON.stringify({ gymPromptAt: "2026-01-01T12:00:00.000Z" }));
+      });
+    }
     await this.page.goto(path);
   }
 
