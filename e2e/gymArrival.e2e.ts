@@ -51,8 +51,10 @@ test.describe("the gym arrival prompt", () => {
     await expect(sheet.getByRole("heading", { name: "Primary gym saved" })).toBeVisible();
     await expect(sheet).toContainText("Primary gym · arrival zone about 490 ft around the pin.");
     if (shotDir) await page.screenshot({ path: `${shotDir}/gym-setup-done.png` });
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("kx.settings") ?? "{}").gym);
-    expect(stored).toMatchObject({ lat: here.latitude, lng: here.longitude, radius: 150, alerts: true });
+    // Settings are written at the next idle moment, so the stored copy is waited for.
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kx.settings") ?? "{}").gym ?? null))
+      .toMatchObject({ lat: here.latitude, lng: here.longitude, radius: 150, alerts: true });
     await sheet.getByRole("button", { name: "Done" }).click();
     await expect(sheet).toHaveCount(0);
   });
@@ -63,6 +65,12 @@ test.describe("the gym arrival prompt", () => {
     const app = new AppPage(page);
     await app.open();
     await app.signInDemo();
+    // The sign-in's own settings land first, so the queued write cannot cover what is put in next.
+    await expect
+      .poll(() =>
+        page.evaluate(() => JSON.parse(localStorage.getItem("kx.settings") ?? "{}").firstNameAskedAt),
+      )
+      .toBeTruthy();
     // A gym saved here on an earlier day and an active plan, as a returning user has them.
     await page.evaluate(
       ({ gym, startDate }) => {
@@ -93,9 +101,9 @@ test.describe("the gym arrival prompt", () => {
     await sheet.getByRole("button", { name: "Start today’s session" }).click();
     await expect(page).toHaveURL(/#\/workout\/power_forge\//);
     await expect(page.getByTestId("screen-workout")).toBeVisible();
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem("kx.gymPopupDay") ?? "null"))).toBe(
-      dayKey(0),
-    );
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kx.gymPopupDay") ?? "null")))
+      .toBe(dayKey(0));
 
     const routes = ["#/plans", "#/metrics", "#/protocols", "#/coach", "#/sprint"];
     for (let n = 0; n < 20; n += 1) await app.go(routes[n % routes.length] ?? "#/");
