@@ -1,6 +1,7 @@
 /** The account gate's texts, checks and e-mail form steps, apart from the screens that show them. */
 import { codeDigits, MIN_PASSWORD_CHARS } from "../core/accountForms";
 import type { Account } from "../core/backend/replies";
+import { failureText } from "../core/failureText";
 import { emailPattern } from "../core/sync/signIn";
 
 export const CODE_LENGTH = 6;
@@ -40,8 +41,7 @@ export function newPasswordProblem(next: string, again: string): string | null {
  * (both carried by the client's error), or what the browser said when no answer came.
  */
 export function accountFormError(error: unknown): string {
-  if (error instanceof Error && error.message.trim() !== "") return error.message;
-  return NO_ANSWER_TEXT;
+  return failureText(error, NO_ANSWER_TEXT);
 }
 
 export type PasswordAdoption =

@@ -1,5 +1,6 @@
 /** The Profile's texts and checks: who the user is, the username and name rules, the starting numbers. */
 import type { Account, ProfileSummary } from "../core/backend/replies";
+import { failureText } from "../core/failureText";
 import { metricById } from "../core/metricCatalog";
 import { formatDate, toTime } from "../core/platform/dates";
 import type { AssessmentIntake } from "../core/state/records";
@@ -119,5 +120,5 @@ export function assessmentIntake(summary: ProfileSummary): AssessmentIntake | nu
 }
 
 export function profileLoadError(error: unknown): string {
-  return error instanceof Error && error.message.trim() !== "" ? error.message : LOAD_FAILED_TEXT;
+  return failureText(error, LOAD_FAILED_TEXT);
 }

@@ -1,3 +1,4 @@
+import { failureText } from "../core/failureText";
 /**
  * Runs a reply's effects in order against the state container and the app, and keeps one undo entry
  * per run. Values to restore are read from the state as the run found it; undo steps read the state
@@ -41,7 +42,7 @@ export const CARDIO_NOTES = "Logged with the assistant";
 
 /** The error's own message, or "no connection" when it carries none (no answer arrived). */
 export function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message.trim() !== "" ? error.message : "no connection";
+  return failureText(error, "no connection");
 }
 
 export type EffectState = Pick<

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useState } from "react";
 import { ApiClient } from "../core/backend/api";
+import { failureText } from "../core/failureText";
 import { formatTime, todayKey } from "../core/platform/dates";
 import { useApp } from "../core/state/AppStateProvider";
 import { CheckBox } from "../ui/CheckBox";
 import { TopBar } from "../ui/TopBar";
-import { failureText } from "./failureText";
 import {
   historyRows,
   initialWrapUpForm,

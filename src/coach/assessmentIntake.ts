@@ -8,6 +8,7 @@ import {
   resetAssessmentPoll,
 } from "../core/assessmentSupport";
 import type { ApiClientShape } from "../core/backend/api";
+import { failureText } from "../core/failureText";
 import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
 import { logEvent } from "../core/platform/usageLog";
 import {
@@ -19,7 +20,6 @@ import {
   SEND_FAILED,
   UPLOAD_FAILED,
 } from "./assessmentRules";
-import { failureText } from "./failureText";
 
 export type IntakeClient = Pick<
   ApiClientShape,

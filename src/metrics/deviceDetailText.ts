@@ -1,3 +1,4 @@
+import { failureText } from "../core/failureText";
 /** What the device detail says in each state, and the outcomes of its actions as words. */
 
 import type { HealthConnectStatus } from "../core/platform/healthConnect";
@@ -12,7 +13,7 @@ export const ACTION_FALLBACK = "That did not work. Try again in a moment.";
 
 /** A failed action's own message (the backend's words, or ours), else the fallback. */
 export function actionErrorText(error: unknown): string {
-  return error instanceof Error && error.message.trim() !== "" ? error.message : ACTION_FALLBACK;
+  return failureText(error, ACTION_FALLBACK);
 }
 
 export interface SoonFacts {

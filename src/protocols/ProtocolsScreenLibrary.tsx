@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { ApiClient } from "../core/backend/api";
+import { failureText } from "../core/failureText";
 import { ExternalLink, openableHref } from "../ui/ExternalLink";
 import {
   editionLine,
@@ -14,10 +15,6 @@ type Reply =
   | { state: "waiting" }
   | { state: "answered"; editions: LibraryEdition[] }
   | { state: "failed"; error: string };
-
-function failureText(failure: unknown): string {
-  return failure instanceof Error && failure.message.trim() !== "" ? failure.message : LINKS_FAILED_TEXT;
-}
 
 /** The user's protocol editions with their PDF links; nothing at all without a "protocol:" service. */
 export function ProtocolLibrary({ services }: { services: readonly string[] }) {
@@ -34,7 +31,7 @@ export function ProtocolLibrary({ services }: { services: readonly string[] }) {
         if (current) setReply({ state: "answered", editions: ownedEditions(answer) });
       },
       (failure: unknown) => {
-        if (current) setReply({ state: "failed", error: failureText(failure) });
+        if (current) setReply({ state: "failed", error: failureText(failure, LINKS_FAILED_TEXT) });
       },
     );
     return () => {

@@ -1,3 +1,4 @@
+import { failureText } from "../core/failureText";
 /** The redeem request's note, the reply's redemption list and the words of a failure. */
 
 import { isRecord } from "../core/narrow";
@@ -31,5 +32,5 @@ export function redemptionsOf(value: unknown): Redemption[] | undefined {
 }
 
 export function redeemFailureText(failure: unknown): string {
-  return failure instanceof Error && failure.message.trim() !== "" ? failure.message : REDEEM_FAILED_TEXT;
+  return failureText(failure, REDEEM_FAILED_TEXT);
 }

@@ -1,3 +1,4 @@
+import { failureText } from "../core/failureText";
 /** The leaderboard as the score screen shows it: the user's handle and name, the rows and the member count. */
 
 import { formatCount } from "../content/score";
@@ -111,7 +112,7 @@ export function memberCountText(reply: LeaderboardResponse | null, fetching: boo
 export const BOARD_UNREACHABLE_TEXT = "The board is not reachable right now.";
 
 export function boardFailureText(failure: unknown): string {
-  return failure instanceof Error && failure.message.trim() !== "" ? failure.message : BOARD_UNREACHABLE_TEXT;
+  return failureText(failure, BOARD_UNREACHABLE_TEXT);
 }
 
 /** The level's name, then the week's points when there are any. */

@@ -1,7 +1,7 @@
 import { type FormEvent, useRef, useState } from "react";
-
 import { ApiClient } from "../core/backend/api";
 import type { Account } from "../core/backend/replies";
+import { failureText } from "../core/failureText";
 import { isRecord } from "../core/narrow";
 import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
 import { useApp } from "../core/state/AppStateProvider";
@@ -28,10 +28,6 @@ export interface FeedbackFormProps {
 /** A reply's account replaces the signed-in one only when it is a record with an e-mail. */
 export function storableAccount(value: unknown): Account | null {
   return isRecord(value) && typeof value.email === "string" && value.email !== "" ? (value as Account) : null;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message.trim() !== "" ? error.message : SEND_FAILED;
 }
 
 /** The one feedback form: a text, an optional 1-to-5 rating and the page it was sent from. */
@@ -66,7 +62,7 @@ export function FeedbackForm({
     try {
       reply = await ApiClient.feedback(trimmed, sendScreen ?? screen, rating ?? undefined);
     } catch (failure) {
-      setError(failureText(failure));
+      setError(failureText(failure, SEND_FAILED));
       return;
     } finally {
       inFlight.current = false;
