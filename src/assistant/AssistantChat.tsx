@@ -184,7 +184,7 @@ function ChatSheet({
   const greeting = greetingText(firstNameOf(account?.name, user?.name), gated);
   return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is a click-away area; Escape closes from the window
-    <div className="assist-backdrop" role="presentation" onClick={onClose}>
+    <div className="sheet-backdrop assist-backdrop" role="presentation" onClick={onClose}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: only keeps taps inside from reaching the backdrop */}
       <div
         className="assist-sheet"
