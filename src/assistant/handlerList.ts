@@ -6,11 +6,13 @@
 import type { AssistContext, AssistReply } from "./assistRecords";
 import { deviceConnectIntent } from "./deviceIntent";
 import { handbookQuestionIntent, renameIntent, signOutIntent, syncIntent } from "./dispatcherIntents";
+import { feedbackIntent } from "./feedbackIntent";
 import { macroIntent } from "./macroIntent";
 import { metricLogIntent, metricQueryIntent } from "./metricIntents";
 import { navigationIntent } from "./navigationIntent";
 import { protocolFinderIntent } from "./protocolFinderIntent";
 import { scoreIntent } from "./scoreIntent";
+import { statusIntent } from "./statusIntent";
 
 /** `message` keeps the letter case as typed; `normalised` is what phrases are matched on. */
 export type IntentHandler = (
@@ -25,9 +27,9 @@ export interface HandlerRow {
 }
 
 export const handlerList: readonly HandlerRow[] = [
-  { name: "feedbackIntent, outright" },
+  { name: "feedbackIntent, outright", answer: (typed, text, ctx) => feedbackIntent(typed, text, ctx, false) },
   { name: "coachMessageIntent" },
-  { name: "feedbackIntent, guessing" },
+  { name: "feedbackIntent, guessing", answer: (typed, text, ctx) => feedbackIntent(typed, text, ctx, true) },
   { name: "renameIntent", answer: (message) => renameIntent(message) },
   { name: "setLogIntent" },
   { name: "weeklyReportIntent" },
@@ -42,7 +44,7 @@ export const handlerList: readonly HandlerRow[] = [
   { name: "syncIntent", answer: (_, normalised) => syncIntent(normalised) },
   { name: "metricQueryIntent", answer: (_, normalised, ctx) => metricQueryIntent(normalised, ctx) },
   { name: "scoreIntent", answer: (_, normalised, ctx) => scoreIntent(normalised, ctx) },
-  { name: "statusIntent" },
+  { name: "statusIntent", answer: (_, normalised, ctx) => statusIntent(normalised, ctx) },
   { name: "protocolFinderIntent", answer: (_, normalised) => protocolFinderIntent(normalised) },
   { name: "deviceConnectIntent", answer: (_, normalised, ctx) => deviceConnectIntent(normalised, ctx) },
   { name: "handbookQuestionIntent", answer: handbookQuestionIntent },
