@@ -7,6 +7,14 @@ const shotDir = process.env.ORV_SHOT_DIR;
 test.use({ viewport: { width: 390, height: 844 } });
 
 test("a bug said outright goes to Ellis at once, with the page it was written on", async ({ page }) => {
+  // The devices prompt of a first visit would cover the screen.
+  await page.addInitScript(() => {
+    if (localStorage.getItem("kx.settings") !== null) return;
+    localStorage.setItem(
+      "kx.settings",
+      JSON.stringify({ gymPromptAt: "2026-01-01T12:00:00.000Z", devicesPromptAt: new Date().toISOString() }),
+    );
+  });
   const app = new AppPage(page);
   await app.open();
   await app.signInDemo();
