@@ -12,6 +12,7 @@ import { metricLogIntent, metricQueryIntent } from "./metricIntents";
 import { navigationIntent } from "./navigationIntent";
 import { protocolFinderIntent } from "./protocolFinderIntent";
 import { scoreIntent } from "./scoreIntent";
+import { settingsIntent } from "./settingsIntent";
 import { statusIntent } from "./statusIntent";
 
 /** `message` keeps the letter case as typed; `normalised` is what phrases are matched on. */
@@ -38,7 +39,7 @@ export const handlerList: readonly HandlerRow[] = [
   { name: "metricLogIntent", answer: (_, normalised, ctx) => metricLogIntent(normalised, ctx) },
   { name: "checklistIntent" },
   { name: "workoutDoneIntent" },
-  { name: "settingsIntent" },
+  { name: "settingsIntent", answer: (_, normalised, ctx) => settingsIntent(normalised, ctx) },
   { name: "planIntent" },
   { name: "signOutIntent", answer: (_, normalised, ctx) => signOutIntent(normalised, ctx) },
   { name: "syncIntent", answer: (_, normalised) => syncIntent(normalised) },
