@@ -10,6 +10,7 @@ import { feedbackIntent } from "./feedbackIntent";
 import { macroIntent } from "./macroIntent";
 import { metricLogIntent, metricQueryIntent } from "./metricIntents";
 import { navigationIntent } from "./navigationIntent";
+import { planIntent } from "./planIntent";
 import { protocolFinderIntent } from "./protocolFinderIntent";
 import { scoreIntent } from "./scoreIntent";
 import { settingsIntent } from "./settingsIntent";
@@ -40,7 +41,7 @@ export const handlerList: readonly HandlerRow[] = [
   { name: "checklistIntent" },
   { name: "workoutDoneIntent" },
   { name: "settingsIntent", answer: (_, normalised, ctx) => settingsIntent(normalised, ctx) },
-  { name: "planIntent" },
+  { name: "planIntent", answer: (_, normalised, ctx) => planIntent(normalised, ctx) },
   { name: "signOutIntent", answer: (_, normalised, ctx) => signOutIntent(normalised, ctx) },
   { name: "syncIntent", answer: (_, normalised) => syncIntent(normalised) },
   { name: "metricQueryIntent", answer: (_, normalised, ctx) => metricQueryIntent(normalised, ctx) },
