@@ -4,6 +4,7 @@
  */
 
 import type { AssistContext, AssistReply } from "./assistRecords";
+import { coachMessageIntent } from "./coachMessageIntent";
 import { deviceConnectIntent } from "./deviceIntent";
 import { handbookQuestionIntent, renameIntent, signOutIntent, syncIntent } from "./dispatcherIntents";
 import { feedbackIntent } from "./feedbackIntent";
@@ -30,7 +31,7 @@ export interface HandlerRow {
 
 export const handlerList: readonly HandlerRow[] = [
   { name: "feedbackIntent, outright", answer: (typed, text, ctx) => feedbackIntent(typed, text, ctx, false) },
-  { name: "coachMessageIntent" },
+  { name: "coachMessageIntent", answer: (message, normalised) => coachMessageIntent(message, normalised) },
   { name: "feedbackIntent, guessing", answer: (typed, text, ctx) => feedbackIntent(typed, text, ctx, true) },
   { name: "renameIntent", answer: (message) => renameIntent(message) },
   { name: "setLogIntent" },
