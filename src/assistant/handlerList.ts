@@ -4,6 +4,7 @@
  */
 
 import type { AssistContext, AssistReply } from "./assistRecords";
+import { bookingIntent } from "./bookingIntent";
 import { coachMessageIntent } from "./coachMessageIntent";
 import { deviceConnectIntent } from "./deviceIntent";
 import { handbookQuestionIntent, renameIntent, signOutIntent, syncIntent } from "./dispatcherIntents";
@@ -36,7 +37,7 @@ export const handlerList: readonly HandlerRow[] = [
   { name: "renameIntent", answer: (message) => renameIntent(message) },
   { name: "setLogIntent" },
   { name: "weeklyReportIntent" },
-  { name: "bookingIntent" },
+  { name: "bookingIntent", answer: (_, normalised, ctx) => bookingIntent(normalised, ctx) },
   { name: "macroIntent", answer: (_, normalised, ctx) => macroIntent(normalised, ctx) },
   { name: "metricLogIntent", answer: (_, normalised, ctx) => metricLogIntent(normalised, ctx) },
   { name: "checklistIntent" },
