@@ -17,6 +17,7 @@ import { protocolFinderIntent } from "./protocolFinderIntent";
 import { scoreIntent } from "./scoreIntent";
 import { settingsIntent } from "./settingsIntent";
 import { statusIntent } from "./statusIntent";
+import { weeklyReportIntent } from "./weeklyReportIntent";
 
 /** `message` keeps the letter case as typed; `normalised` is what phrases are matched on. */
 export type IntentHandler = (
@@ -36,7 +37,7 @@ export const handlerList: readonly HandlerRow[] = [
   { name: "feedbackIntent, guessing", answer: (typed, text, ctx) => feedbackIntent(typed, text, ctx, true) },
   { name: "renameIntent", answer: (message) => renameIntent(message) },
   { name: "setLogIntent" },
-  { name: "weeklyReportIntent" },
+  { name: "weeklyReportIntent", answer: (message, normalised) => weeklyReportIntent(message, normalised) },
   { name: "bookingIntent", answer: (_, normalised, ctx) => bookingIntent(normalised, ctx) },
   { name: "macroIntent", answer: (_, normalised, ctx) => macroIntent(normalised, ctx) },
   { name: "metricLogIntent", answer: (_, normalised, ctx) => metricLogIntent(normalised, ctx) },
