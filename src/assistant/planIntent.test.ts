@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { testContext } from "./assistTestContext";
 import { interpretMessage } from "./interpretMessage";
-import { planIntent, planRoute } from "./planIntent";
+import { planIntent } from "./planIntent";
+import { planRoute } from "./planRoute";
 
 const onForge = testContext({
   activePlan: "power_forge",

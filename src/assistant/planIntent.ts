@@ -8,6 +8,7 @@ import type { AssistContext, AssistReply } from "./assistRecords";
 import { findKeywordMatches, isQuestion, type KeywordRow } from "./assistText";
 import { navVerbs } from "./navigationIntent";
 import { holdsAnyPhrase } from "./phraseLists";
+import { planRoute } from "./planRoute";
 import { navChip, undoChip } from "./replyParts";
 
 /** The phrases that name each plan; the first match in a message picks the plan. */
@@ -19,10 +20,6 @@ export const planSynonyms: readonly KeywordRow[] = [
   { id: "evergreen", phrases: ["evergreen", "forever young"] },
   { id: "sprint", phrases: ["sprint 15", "sprint plan", "sprint", "15 minute protocol"] },
 ];
-
-export function planRoute(planId: string): string {
-  return planId === "sprint" ? "/sprint" : `/plan/${planId}`;
-}
 
 const SWITCH = /\b(?:switch|change|set|make|activate|use|move)\b.*\b(?:to|as|active|plan|my)\b/;
 const START = /\b(?:activate|start)\b/;
