@@ -51,17 +51,12 @@ describe("opening a plan", () => {
     });
   });
 
-  it.each(["what is the sprint plan?", "the forge plan screen is broken"])(
-    "%j is not for this handler",
-    (text) => {
-      expect(planIntent(text, onForge)).toBeUndefined();
-    },
-  );
-
-  it("leaves a complaint about a plan's screen alone", () => {
-    expect(
-      planIntent("where is forge, it is confusing", onForge, (t) => t.includes("confusing")),
-    ).toBeUndefined();
+  it.each([
+    "what is the sprint plan?",
+    "the forge plan screen is broken",
+    "where is forge, it is confusing", // about the screen, though it asks the way
+  ])("%j is not for this handler", (text) => {
+    expect(planIntent(text, onForge)).toBeUndefined();
   });
 
   it("routes SPRINT to its own screen", () => {

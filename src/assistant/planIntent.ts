@@ -6,6 +6,7 @@
 import { planCardOf } from "../core/planCards";
 import type { AssistContext, AssistReply } from "./assistRecords";
 import { findKeywordMatches, isQuestion, type KeywordRow } from "./assistText";
+import { complaintPattern } from "./feedbackIntent";
 import { navVerbs } from "./navigationIntent";
 import { holdsAnyPhrase } from "./phraseLists";
 import { planRoute } from "./planRoute";
@@ -26,17 +27,7 @@ const START = /\b(?:activate|start)\b/;
 const LOOK_WORD = /\b(?:where|open|show|find)\b/;
 const MAX_PLAIN_WORDS = 4;
 
-const neverComplaint = (): boolean => false;
-
-/**
- * `isComplaint` tells a complaint about a plan's screen ("the forge plan screen is broken") from a
- * wish to open it; such a message is left for the feedback reply.
- */
-export function planIntent(
-  normalised: string,
-  ctx: AssistContext,
-  isComplaint: (text: string) => boolean = neverComplaint,
-): AssistReply | undefined {
+export function planIntent(normalised: string, ctx: AssistContext): AssistReply | undefined {
   const [first] = findKeywordMatches(normalised, planSynonyms);
   if (!first) return undefined;
   const id = first.id;
@@ -57,7 +48,8 @@ export function planIntent(
   }
 
   if (question && !LOOK_WORD.test(normalised)) return undefined;
-  if (isComplaint(normalised)) return undefined;
+  // "where is forge, it is confusing" is about the screen, not a wish to open it.
+  if (complaintPattern.test(normalised)) return undefined;
   const words = normalised.split(" ").filter((word) => word !== "").length;
   if (words > MAX_PLAIN_WORDS && !holdsAnyPhrase(normalised, navVerbs)) return undefined;
   return { intent: "nav", say: `Opening **${title}**.`, effects: [{ t: "nav", route: planRoute(id) }] };
