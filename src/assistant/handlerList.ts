@@ -5,6 +5,7 @@
 
 import type { AssistContext, AssistReply } from "./assistRecords";
 import { bookingIntent } from "./bookingIntent";
+import { checklistIntent } from "./checklistIntent";
 import { coachMessageIntent } from "./coachMessageIntent";
 import { deviceConnectIntent } from "./deviceIntent";
 import { handbookQuestionIntent, renameIntent, signOutIntent, syncIntent } from "./dispatcherIntents";
@@ -15,9 +16,11 @@ import { navigationIntent } from "./navigationIntent";
 import { planIntent } from "./planIntent";
 import { protocolFinderIntent } from "./protocolFinderIntent";
 import { scoreIntent } from "./scoreIntent";
+import { setLogIntent } from "./setLogIntent";
 import { settingsIntent } from "./settingsIntent";
 import { statusIntent } from "./statusIntent";
 import { weeklyReportIntent } from "./weeklyReportIntent";
+import { workoutDoneIntent } from "./workoutDoneIntent";
 
 /** `message` keeps the letter case as typed; `normalised` is what phrases are matched on. */
 export type IntentHandler = (
@@ -36,13 +39,13 @@ export const handlerList: readonly HandlerRow[] = [
   { name: "coachMessageIntent", answer: (message, normalised) => coachMessageIntent(message, normalised) },
   { name: "feedbackIntent, guessing", answer: (typed, text, ctx) => feedbackIntent(typed, text, ctx, true) },
   { name: "renameIntent", answer: (message) => renameIntent(message) },
-  { name: "setLogIntent" },
+  { name: "setLogIntent", answer: (_, normalised, ctx) => setLogIntent(normalised, ctx) },
   { name: "weeklyReportIntent", answer: (message, normalised) => weeklyReportIntent(message, normalised) },
   { name: "bookingIntent", answer: (_, normalised, ctx) => bookingIntent(normalised, ctx) },
   { name: "macroIntent", answer: (_, normalised, ctx) => macroIntent(normalised, ctx) },
   { name: "metricLogIntent", answer: (_, normalised, ctx) => metricLogIntent(normalised, ctx) },
-  { name: "checklistIntent" },
-  { name: "workoutDoneIntent" },
+  { name: "checklistIntent", answer: (_, normalised, ctx) => checklistIntent(normalised, ctx) },
+  { name: "workoutDoneIntent", answer: (_, normalised, ctx) => workoutDoneIntent(normalised, ctx) },
   { name: "settingsIntent", answer: (_, normalised, ctx) => settingsIntent(normalised, ctx) },
   { name: "planIntent", answer: (_, normalised, ctx) => planIntent(normalised, ctx) },
   { name: "signOutIntent", answer: (_, normalised, ctx) => signOutIntent(normalised, ctx) },
