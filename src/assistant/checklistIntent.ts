@@ -7,7 +7,7 @@
 import { trainedOnDay } from "../content/planWeeks";
 import { sprintPlan } from "../content/sprintPlan";
 import { checklistDefaults } from "../core/checklist";
-import { textList } from "../core/narrow";
+import { ownValue, textList } from "../core/narrow";
 import { planCardOf, weekdayShort } from "../core/planCards";
 import { dateKey } from "../core/platform/dates";
 import type { AssistChip, AssistContext, AssistEffect, AssistReply } from "./assistRecords";
@@ -169,7 +169,7 @@ export function checklistIntent(text: string, ctx: AssistContext): AssistReply |
     label: dayLabel(key, ctx.now),
     undo,
     items: checklistForDay(ctx, when),
-    ticked: new Set(ctx.checklist[key] ?? []),
+    ticked: new Set(textList(ownValue(ctx.checklist, key))),
   };
 
   if (holdsAnyPhrase(rest, wholeListPhrases) && holdsAnyPhrase(rest, wholeListWords)) {
