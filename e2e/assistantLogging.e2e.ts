@@ -47,8 +47,8 @@ test("on a workout, a spoken set ticks the lift's next set and the save step ope
   await say(page, "bench 185 x 8");
   await expect(lastBotEntry(page)).toContainText("set 1: 185 × 8 — ticked, saved, rest timer started.");
   if (shotDir) await page.screenshot({ path: `${shotDir}/assistant-set.png` });
-  // The logger lets the chat step aside once it has answered.
-  await expect(sheet(page)).toBeHidden();
+  // The chat stays open for the next set; the logger beneath already shows this one.
+  await expect(sheet(page)).toBeVisible();
   await expect(page.getByTestId("button-set-done-bench_press-0")).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByTestId("input-weight-bench_press-0")).toHaveValue("185");
   await expect(page.getByTestId("input-reps-bench_press-0")).toHaveValue("8");

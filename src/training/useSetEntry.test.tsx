@@ -279,7 +279,7 @@ describe("the assistant's page commands", () => {
     });
     expect(answer).toEqual({
       ok: true,
-      close: true,
+      close: false,
       say: "**Competition Bench Press**, set 1: 185 × 8; set 2: 185 × 7 — ticked, saved, rest timer started. 1 set to go on this lift.",
     });
     expect([0, 1, 2].map((i) => isDone(BENCH, i))).toEqual([true, true, false]);

@@ -261,7 +261,8 @@ export function useSetEntry(input: SetEntryInput): SetEntryApi {
         if (done) checkSetPersonalBest(result.row, index, done);
       }
       startRest(restSeconds(key, tier));
-      return { ok: true, close: true, say: result.say };
+      // The chat stays open: the next set is usually said right after.
+      return { ok: true, close: false, say: result.say };
     },
     [checkSetPersonalBest],
   );
