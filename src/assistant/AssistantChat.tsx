@@ -13,7 +13,7 @@ import { createPortal } from "react-dom";
 import { useApp } from "../core/state/AppStateProvider";
 import { Icon } from "../ui/Icon";
 import { LogoRow } from "../ui/LogoRow";
-import { lockBodyScroll, useSheetBackButton } from "../ui/sheetBack";
+import { useModalDismiss } from "../ui/sheetBack";
 import { AssistantMessageView, type MessageActions } from "./AssistantMessageView";
 import type { AssistChip } from "./assistRecords";
 import type { ChatEntry } from "./chatLog";
@@ -127,20 +127,11 @@ function ChatSheet({
     [busy, canUndo, screen, runChip, openPassage, markFormDone, cancelForm],
   );
 
-  useSheetBackButton(onClose);
-  const latestClose = useRef(onClose);
-  latestClose.current = onClose;
+  useModalDismiss(onClose);
   useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") latestClose.current();
-    };
-    window.addEventListener("keydown", onKey);
-    const unlock = lockBodyScroll();
     document.body.classList.add("assist-open");
     const focus = setTimeout(() => input.current?.focus({ preventScroll: true }), FOCUS_AFTER_MS);
     return () => {
-      window.removeEventListener("keydown", onKey);
-      unlock();
       document.body.classList.remove("assist-open");
       clearTimeout(focus);
     };

@@ -19,6 +19,7 @@ import { parseRelativeDate } from "./parseDate";
 import { extractNumbers } from "./parseNumbers";
 import { holdsAnyPhrase } from "./phraseLists";
 import { plannedSession } from "./plannedSession";
+import { undoChip } from "./replyParts";
 
 const ASKS_FOR_HELP = /^(?:can|could|will|would) you\b/;
 
@@ -55,7 +56,6 @@ const DROP = /(?:\bhr\s*|\b)(?:drop|recovery)(?:\s*of)?(?:\s*(?:was|:))?\s*(\d{1
 
 const MAX_CARDIO_CHIPS = 3;
 
-const undoChip: AssistChip = { label: "Undo", effects: [{ t: "undo" }] };
 const openChecklistChip: AssistChip = {
   label: "Open the checklist",
   effects: [{ t: "nav", route: "/checklist" }],

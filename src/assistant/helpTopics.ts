@@ -3,11 +3,10 @@
  * Table order settles ties between equally good matches, so more specific topics come first.
  */
 
-import { todaySession } from "../content/todaySession";
 import type { SpotTarget } from "../core/spotTarget";
-import type { SessionRecord } from "../core/state/records";
 import type { AssistContext } from "./assistRecords";
 import { phraseIn } from "./assistText";
+import { plannedSession } from "./plannedSession";
 
 export interface HelpTopic {
   id: string;
@@ -33,9 +32,7 @@ function control(id: string, hint?: string, pre?: string): SpotTarget {
   };
 }
 
-// todaySession only reads the sessions; its state type just does not say so.
-const todaysRoute = (ctx: AssistContext) =>
-  todaySession({ ...ctx, sessions: ctx.sessions as SessionRecord[] }, ctx.now)?.href;
+const todaysRoute = (ctx: AssistContext) => plannedSession(ctx)?.href;
 
 export const passwordNote =
   "For your security I never take passwords in this chat: type them only into the app's own password form.";

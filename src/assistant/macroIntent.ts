@@ -10,6 +10,7 @@ import type { MacroDay } from "../core/state/records";
 import type { AssistChip, AssistContext, AssistEffect, AssistReply } from "./assistRecords";
 import { isQuestion, numberText, phrasePattern, round1 } from "./assistText";
 import { holdsAnyPhrase } from "./phraseLists";
+import { undoChip } from "./replyParts";
 
 /** The words that make a message about food, each a whole word. */
 export const macroWords = [
@@ -188,6 +189,6 @@ export function macroIntent(text: string, ctx: AssistContext): AssistReply | und
     intent: "macro",
     say: `Logged ${parts.join(", ")} for today.`,
     effects: [effect],
-    chips: [{ label: "Undo", effects: [{ t: "undo" }] }, openLogFood],
+    chips: [undoChip, openLogFood],
   };
 }

@@ -23,9 +23,9 @@ import {
 } from "./assistText";
 import { assistStopWords, isInMetricRange, metricSynonyms, repMetrics, tapeMetrics } from "./metricTable";
 import { parseRelativeDate } from "./parseDate";
-import { extractNumbers, type NumberToken } from "./parseNumbers";
+import { extractNumbers, LB_PER_KG, type NumberToken } from "./parseNumbers";
+import { undoChip } from "./replyParts";
 
-const LB_PER_KG = 2.2046226;
 const CM_PER_IN = 2.54;
 
 /** The catalog row of a metric id. */
@@ -142,10 +142,7 @@ function readingsReply(ctx: AssistContext, inRange: Reading[], outOfRange: Readi
     intent: "metric",
     say,
     effects: [{ t: "metric", entries: inRange.map((r) => r.entry) }],
-    chips: [
-      { label: "Undo", effects: [{ t: "undo" }] },
-      openMetricsChip(inRange[0]?.entry.metricId ?? "", "Open Metrics"),
-    ],
+    chips: [undoChip, openMetricsChip(inRange[0]?.entry.metricId ?? "", "Open Metrics")],
   };
 }
 

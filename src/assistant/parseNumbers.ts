@@ -1,5 +1,8 @@
 import { escapeRegex, type Span, unitWords } from "./assistText";
 
+/** Pounds in a kilogram, for weights said in the other unit. */
+export const LB_PER_KG = 2.2046226;
+
 export interface NumberToken extends Span {
   value: number;
   /** The unit word as typed, a final "s" dropped from words longer than two characters; "" when none. */

@@ -5,8 +5,8 @@ import type { AssistChip } from "./assistRecords";
 
 export const undoChip: AssistChip = { label: "Undo", effects: [{ t: "undo" }] };
 
-export function navChip(label: string, route: string): AssistChip {
-  return { label, effects: [{ t: "nav", route }] };
+export function navChip(label: string, route: string, spot?: SpotTarget): AssistChip {
+  return { label, effects: [spot === undefined ? { t: "nav", route } : { t: "nav", route, spot }] };
 }
 
 /** Points at the control with the test id, after clicking the `pre` controls (tabs that hide it). */

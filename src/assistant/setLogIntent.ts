@@ -9,9 +9,8 @@ import type { Settings } from "../core/state/records";
 import type { AssistChip, AssistContext, AssistReply } from "./assistRecords";
 import { findKeywordMatches, round1 } from "./assistText";
 import { metricSynonyms } from "./metricTable";
+import { LB_PER_KG } from "./parseNumbers";
 import { plannedSession } from "./plannedSession";
-
-const LB_PER_KG = 2.2046226;
 
 const LEAD = /^(?:log|add|record|did|got|hit)(?![a-z0-9])\s*/;
 const WEIGHT = String.raw`(\d+(?:\.\d+)?)\s*(lbs|lb|pounds|pound|kgs|kg)?`;

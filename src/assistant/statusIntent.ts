@@ -5,17 +5,17 @@
  */
 
 import { planWeekOn, trainedOnDay } from "../content/planWeeks";
-import { todaySession } from "../content/todaySession";
 import { ownValue, textList } from "../core/narrow";
 import { planCardOf } from "../core/planCards";
 import { dateKey, toTime } from "../core/platform/dates";
-import type { SpotTarget } from "../core/spotTarget";
-import type { Appointment, SessionRecord } from "../core/state/records";
-import type { AssistChip, AssistContext, AssistReply } from "./assistRecords";
+import type { Appointment } from "../core/state/records";
+import type { AssistContext, AssistReply } from "./assistRecords";
 import { dayLabel, isQuestion, to12Hour } from "./assistText";
 import { checklistForDay, checklistItemLabel } from "./checklistDay";
 import { holdsAnyPhrase } from "./phraseLists";
+import { plannedSession } from "./plannedSession";
 import { planRoute } from "./planRoute";
+import { navChip } from "./replyParts";
 
 const HOUR_MS = 3_600_000;
 const WEEK_MS = 604_800_000;
@@ -35,10 +35,7 @@ const HOW_MANY_SESSIONS = /\bhow many\b.*\b(?:workouts?|sessions?)\b/;
 const versionWords = ["version", "build"] as const;
 const versionAsk = ["what", "which", "app"] as const;
 
-const nav = (label: string, route: string, spot?: SpotTarget): AssistChip => ({
-  label,
-  effects: [spot === undefined ? { t: "nav", route } : { t: "nav", route, spot }],
-});
+const nav = navChip;
 const openPlans = nav("Open Plans", "/plans");
 const APPOINTMENTS_TAB = '[data-testid="tab-appointments"]';
 
@@ -67,8 +64,7 @@ function checklistReply(ctx: AssistContext): AssistReply {
 }
 
 function todayReply(ctx: AssistContext): AssistReply {
-  // todaySession only reads the sessions; its state type just does not say so.
-  const planned = todaySession({ ...ctx, sessions: ctx.sessions as SessionRecord[] }, ctx.now);
+  const planned = plannedSession(ctx);
   if (!planned) {
     return {
       intent: "status-today",

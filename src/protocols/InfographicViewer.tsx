@@ -1,7 +1,7 @@
 import { type MouseEvent, type TouchEvent, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "../ui/Icon";
-import { lockBodyScroll, useSheetBackButton } from "../ui/sheetBack";
+import { useModalDismiss } from "../ui/sheetBack";
 import { keepPicturesStill } from "./handbookView";
 import {
   doubleTapZoom,
@@ -46,22 +46,11 @@ export function InfographicViewer({ picture, address, onClose }: InfographicView
   const image = useRef<HTMLImageElement>(null);
 
   // A phone's back button closes the picture rather than leaving the chapter.
-  useSheetBackButton(onClose);
-  const latestClose = useRef(onClose);
-  latestClose.current = onClose;
+  useModalDismiss(onClose);
   useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") latestClose.current();
-    };
     const onResize = () => setView(viewSize());
-    window.addEventListener("keydown", onKey);
     window.addEventListener("resize", onResize);
-    const unlock = lockBodyScroll();
-    return () => {
-      window.removeEventListener("keydown", onKey);
-      window.removeEventListener("resize", onResize);
-      unlock();
-    };
+    return () => window.removeEventListener("resize", onResize);
   }, []);
 
   const onTouchStart = (event: TouchEvent) => {

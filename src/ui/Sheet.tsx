@@ -1,7 +1,7 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "./Icon";
-import { lockBodyScroll, useSheetBackButton } from "./sheetBack";
+import { useModalDismiss } from "./sheetBack";
 
 export interface SheetProps {
   onClose: () => void;
@@ -30,23 +30,7 @@ function stopInside(event: MouseEvent): void {
 
 /** The app's one modal panel; the owner closes it by no longer rendering it. */
 export function Sheet({ onClose, children, title, sub, full = false, testId, order }: SheetProps) {
-  useSheetBackButton(onClose);
-
-  // Registered once: owners pass new closures on every render, and a listener swapped while the
-  // key event is being dispatched would miss it (Escape must reach every open sheet).
-  const latestClose = useRef(onClose);
-  latestClose.current = onClose;
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") latestClose.current();
-    };
-    window.addEventListener("keydown", onKey);
-    const unlock = lockBodyScroll();
-    return () => {
-      window.removeEventListener("keydown", onKey);
-      unlock();
-    };
-  }, []);
+  useModalDismiss(onClose);
 
   const hasHead = full || title != null || sub != null;
   const head = hasHead ? (

@@ -134,6 +134,29 @@ export function useSheetBackButton(close: () => void, active = true): void {
   }, [active]);
 }
 
+/**
+ * What every modal layer does while open: the back button and Escape call the latest `close`, and
+ * the page beneath does not scroll. Registered once: owners pass new closures on every render, and a
+ * listener swapped while the key event is being dispatched would miss it (Escape must reach every
+ * open layer).
+ */
+export function useModalDismiss(close: () => void): void {
+  useSheetBackButton(close);
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") latest.current();
+    };
+    window.addEventListener("keydown", onKey);
+    const unlock = lockBodyScroll();
+    return () => {
+      window.removeEventListener("keydown", onKey);
+      unlock();
+    };
+  }, []);
+}
+
 let scrollLocks = 0;
 let overflowBeforeLock = "";
 
