@@ -112,10 +112,13 @@ test.describe("on a phone set to Pacific time", () => {
     await page.getByTestId("button-book").click();
     await page.getByTestId("button-confirm-book").click();
     await expect(card(page)).toContainText("2:00 PM · 20 min");
-    const start = await page.evaluate(
-      () => JSON.parse(localStorage.getItem("kx.appointments") ?? "[]")[0]?.start,
-    );
-    const newYork = new Date(start).toLocaleTimeString("en-US", {
+    // The booking is written at the next idle moment, so the read waits for it.
+    const storedStart = () =>
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem("kx.appointments") ?? "[]")[0]?.start as string | undefined,
+      );
+    await expect.poll(storedStart).toBeTruthy();
+    const newYork = new Date((await storedStart()) ?? "").toLocaleTimeString("en-US", {
       timeZone: "America/New_York",
       hour: "2-digit",
       minute: "2-digit",
