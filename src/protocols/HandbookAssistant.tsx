@@ -30,7 +30,7 @@ export function HandbookAssistant({ content, onOpen }: HandbookAssistantProps) {
   return (
     <div className="hb-assistant">
       <header className="hb-assistant__head">
-        <span className="hb-assistant__icon">
+        <span className="icon-disc">
           <Icon name="coach" size={22} />
         </span>
         <div>

@@ -8,7 +8,7 @@ import type { AssessmentView } from "./assessmentView";
 export function FirstPlanCard() {
   return (
     <section className="card card--accent home-intro">
-      <span className="home-row__icon" aria-hidden="true">
+      <span className="icon-disc" aria-hidden="true">
         <Icon name="plans" />
       </span>
       <h3 className="home-intro__title">Pick your first plan</h3>

@@ -7,7 +7,7 @@ import { Icon } from "../ui/Icon";
 export function ReportDueCard({ beforeConsult }: { beforeConsult: boolean }) {
   return (
     <Link href="/protocols/report" className="card home-row" data-testid="card-report-due">
-      <span className="home-row__icon" aria-hidden="true">
+      <span className="icon-disc" aria-hidden="true">
         <Icon name="doc" />
       </span>
       <span className="home-row__text">
@@ -41,7 +41,7 @@ export function CoachCard({ next, joinUrl }: CoachCardProps) {
       </div>
       {next ? (
         <div className="home-coach__row">
-          <span className="home-row__icon" aria-hidden="true">
+          <span className="icon-disc" aria-hidden="true">
             <Icon name="video" />
           </span>
           <span className="home-row__text">
@@ -65,7 +65,7 @@ export function CoachCard({ next, joinUrl }: CoachCardProps) {
         </div>
       ) : (
         <div className="home-coach__row">
-          <span className="home-row__icon" aria-hidden="true">
+          <span className="icon-disc" aria-hidden="true">
             <Icon name="cal" />
           </span>
           <span className="home-row__text">

@@ -127,7 +127,7 @@ export function HomeScreen() {
       {isReportDue(now, next, app.reports) && <ReportDueCard beforeConsult={next !== undefined} />}
       <CoachCard next={next} joinUrl={joinAddress(next, now.getTime())} />
       <Link href="/history" className="card home-row" data-testid="card-history">
-        <span className="home-row__icon" aria-hidden="true">
+        <span className="icon-disc" aria-hidden="true">
           <Icon name="cal" />
         </span>
         <span className="home-row__text">

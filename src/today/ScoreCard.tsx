@@ -11,7 +11,7 @@ export function ScoreCard() {
   const score = useScore();
   return (
     <Link href="/score" className="card score-card" data-testid="card-score">
-      <span className="score-card__icon">
+      <span className="icon-disc">
         <Icon name="trophy" />
       </span>
       <span className="score-card__text">
