@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { AppPage } from "./pages/appPage";
+import { AppPage, openSheet } from "./pages/appPage";
 
 const shotDir = process.env.ORV_SHOT_DIR;
 const shot = async (page: Page, name: string) => {
@@ -115,7 +115,7 @@ test("a weigh-in, its graph, undo, the toast and the back button, with the chat 
   await expect(weight).toHaveClass(/assist-spot/);
   await expect(page.getByTestId("assist-tip")).toHaveText("Weight — tap to see the graph");
 
-  await page.getByTestId("button-assistant").click();
+  await openSheet(page, () => page.getByTestId("button-assistant").click());
   await expect(sheet(page).getByTestId("assistant-msg-me")).toHaveText(["new weigh in, 164 lbs"]);
   await ask(page, "undo");
   await expect(sheet(page).getByTestId("assistant-msg-bot").last().locator(".assist-msg__text")).toHaveText(

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openSheet } from "./pages/appPage";
 
 const loaded = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
@@ -9,7 +10,7 @@ test.describe("exercise info sheet", () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto("/e2e/harness/index.html?h=exerciseInfo&tier=elite");
-    await page.getByTestId("button-exercise-back_squat").click();
+    await openSheet(page, () => page.getByTestId("button-exercise-back_squat").click());
     const sheet = page.getByRole("dialog");
     await expect(sheet.getByRole("heading", { name: "Barbell Back Squat" })).toBeVisible();
     await expect(sheet.getByRole("heading", { name: "Elite cues" })).toBeVisible();
@@ -42,8 +43,8 @@ test.describe("exercise info sheet", () => {
 
   test("lies above an ordinary sheet, and the first back press closes it alone", async ({ page }) => {
     await page.goto("/e2e/harness/index.html?h=exerciseInfo&tier=foundation");
-    await page.getByTestId("open-day").click();
-    await page.getByTestId("sheet-day").getByTestId("button-exercise-plank").click();
+    await openSheet(page, () => page.getByTestId("open-day").click());
+    await openSheet(page, () => page.getByTestId("sheet-day").getByTestId("button-exercise-plank").click());
     await expect(page.getByRole("heading", { name: "Plank", exact: true })).toBeVisible();
     await expect(page.getByRole("heading", { name: "Foundation cues" })).toBeVisible();
     await page.goBack();

@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, test } from "@playwright/test";
+import { openSheet } from "./pages/appPage";
 
 const shotDir = process.env.ORV_SHOT_DIR;
 const BACKEND = "http://127.0.0.1:8787";
@@ -54,7 +55,7 @@ test("the fat-loss goal sheet fits the phone and pursues the chosen pace", async
 
 test("the blood goal sheet previews the marker picked from its list", async ({ page }) => {
   await page.goto(HARNESS);
-  await page.getByTestId("open-goal-blood").click();
+  await openSheet(page, () => page.getByTestId("open-goal-blood").click());
   const sheet = page.getByTestId("sheet-goal");
   await expect(sheet).toContainText("Blood work · worth 1560 points each re-test");
   await sheet.getByLabel("Marker").selectOption("hba1c");

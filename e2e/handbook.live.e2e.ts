@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { openSheet } from "./pages/appPage";
 
 const BACKEND = "http://127.0.0.1:8787";
 
@@ -248,7 +249,7 @@ test("the viewer zooms on a double tap, turns a wide page, and closes by Escape 
   await expect(viewer).toBeHidden();
   expect(await page.evaluate(() => document.body.style.overflow)).toBe("");
 
-  await page.getByTestId("hb-ig-ig-07-2").click();
+  await openSheet(page, () => page.getByTestId("hb-ig-ig-07-2").click());
   await expect(page.getByRole("dialog")).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("dialog")).toBeHidden();

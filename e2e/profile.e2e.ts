@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { AppPage } from "./pages/appPage";
+import { AppPage, openSheet } from "./pages/appPage";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -19,7 +19,7 @@ test.describe("the Profile in the demo build", () => {
       .toMatchObject({ label: "beta", kind: "tester", name: "Demo" });
     await expect(page.getByText("Take the Interactive Assessment")).toBeVisible();
 
-    await page.getByTestId("button-rename").click();
+    await openSheet(page, () => page.getByTestId("button-rename").click());
     await expect(page.getByRole("dialog")).toBeVisible();
     await page.goBack();
     await expect(page.getByRole("dialog")).toHaveCount(0);

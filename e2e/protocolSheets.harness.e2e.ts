@@ -1,4 +1,5 @@
 import { expect, type Frame, type Locator, type Page, test } from "@playwright/test";
+import { openSheet } from "./pages/appPage";
 
 const shotDir = process.env.ORV_SHOT_DIR;
 const HARNESS = "/e2e/harness/index.html?h=protocolSheets";
@@ -92,10 +93,9 @@ test.describe("sheets opened through the host", () => {
 
   test("the back button closes the top sheet only, and the screen stays", async ({ page }) => {
     await openHarness(page);
-    await page.getByTestId("open-info-zone2").click();
-    await page.getByTestId("button-info-extra-co2").click();
+    await openSheet(page, () => page.getByTestId("open-info-zone2").click());
+    await openSheet(page, () => page.getByTestId("button-info-extra-co2").click());
     await expect(page.getByTestId("sheet-co2")).toBeVisible();
-    await settle(page); // both sheets hold their history entries
     await page.evaluate(() => history.back());
     await expect(page.getByTestId("sheet-co2")).toHaveCount(0);
     await expect(page.getByTestId("sheet-info-zone2")).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { AppPage } from "./pages/appPage";
+import { AppPage, openSheet } from "./pages/appPage";
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: "America/New_York" });
 
@@ -72,7 +72,7 @@ test.describe("the Protocols tab in demo mode", () => {
     await page.getByTestId("button-all-protocols").click();
     await expect(cards).toHaveCount(26);
     await expect(page.getByTestId("button-all-protocols")).toHaveCount(0);
-    await page.getByTestId("pcard-sleep").click();
+    await openSheet(page, () => page.getByTestId("pcard-sleep").click());
     await expect(page.getByTestId("sheet-protocol-sleep")).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId("sheet-protocol-sleep")).toHaveCount(0);
@@ -86,8 +86,8 @@ test.describe("the Protocols tab in demo mode", () => {
       location.hash = "#/checklist";
     });
     await expect(page.getByTestId("screen-checklist")).toBeVisible();
-    await page.getByTestId("button-info-sleep").click();
-    await page.getByTestId("button-info-protocol-sleep").click();
+    await openSheet(page, () => page.getByTestId("button-info-sleep").click());
+    await openSheet(page, () => page.getByTestId("button-info-protocol-sleep").click());
     await page.getByTestId("sheet-protocol-sleep").getByTestId("button-protocol-open").click();
 
     await expect(page.getByTestId("sheet-protocol-sleep")).toHaveCount(0);
@@ -102,5 +102,51 @@ test.describe("the Protocols tab in demo mode", () => {
     await expect(page.getByTestId("sheet-info-sleep")).toHaveCount(0);
     await expect(page.getByTestId("screen-checklist")).toBeVisible();
     await expect(page).toHaveURL(/#\/checklist$/);
+  });
+});
+
+test.describe("a sheet's code on its way", () => {
+  // The offline worker would answer the held chunk from its own copy.
+  test.use({ serviceWorkers: "block" });
+
+  test.beforeEach(async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.signInDemo();
+    await app.tab("Protocols").click();
+    await expect(page.getByTestId("screen-protocols")).toBeVisible();
+  });
+
+  test("a sheet still loading when back is pressed does not open over the screen gone back to", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/HostedSheet-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const firstCard = page.getByTestId("protocol-cards").getByRole("button").first();
+    const protocolSheet = page.locator('[data-testid^="sheet-protocol-"]');
+    const asked = page.waitForRequest(/\/assets\/HostedSheet-[^/]*\.js$/);
+    await firstCard.click();
+    await asked;
+    await page.goBack();
+    await expect(page.getByTestId("screen-home")).toBeVisible();
+    release();
+    // The same module, asked again, resolves once the held code has arrived and run.
+    await page.evaluate((url) => import(url), (await asked).url());
+    // Two frames for the arrived code to be drawn, had the request been kept.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await expect(protocolSheet).toHaveCount(0);
+    await expect(page.getByTestId("screen-home")).toBeVisible();
+    // The code is here now: the same card opens its sheet at once, alone.
+    await page.goForward();
+    await openSheet(page, () => firstCard.click());
+    await expect(protocolSheet).toHaveCount(1);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openSheet } from "./pages/appPage";
 
 const shotDir = process.env.ORV_SHOT_DIR;
 
@@ -90,7 +91,7 @@ test("the score screen in demo mode: its head, each tab, a goal added and a rewa
   await expect(call15).toContainText("Ready to redeem");
   await expect(page.getByTestId("reward-call30")).toContainText("7,900 points to go");
   await shot(page, "score-rewards");
-  await call15.getByRole("button", { name: "Redeem" }).click();
+  await openSheet(page, () => call15.getByRole("button", { name: "Redeem" }).click());
   const sheet = page.getByTestId("sheet-redeem");
   await expect(sheet).toContainText("12,000 of your 12,100 points");
   await expect(sheet).toContainText(

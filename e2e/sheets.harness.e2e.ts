@@ -112,6 +112,36 @@ test.describe("the back button and open sheets", () => {
     await expect(page.getByTestId("path")).toHaveText("/screen");
   });
 
+  test("a sheet closed and another opened at once: one back press closes the new one and the screen stays", async ({
+    page,
+  }) => {
+    const base = await openScreen(page);
+    await page.getByTestId("open-a").click();
+    await expect.poll(() => historyIndex(page)).toBe(base + 1);
+    // A busy browser: the app's own step back lands 30 ms after it is asked for, long after the next
+    // sheet's entry would be pushed.
+    await page.evaluate(() => {
+      const step = history.back.bind(history);
+      history.back = () => void setTimeout(step, 30);
+    });
+    await page.evaluate(async () => {
+      const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+      byTestId("sheet-a")?.querySelector<HTMLElement>('[data-testid="button-close-sheet"]')?.click();
+      await new Promise((resolve) => setTimeout(resolve, 3));
+      byTestId("open-full")?.click();
+    });
+    await expect(page.getByTestId("sheet-full")).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { ovSheet?: number } | null)?.ovSheet))
+      .toBeDefined();
+    expect(await historyIndex(page)).toBe(base + 1);
+    await back(page);
+    await expect(page.getByTestId("sheet-full")).toHaveCount(0);
+    await settle(page);
+    expect(await historyIndex(page)).toBe(base);
+    await expect(page.getByTestId("path")).toHaveText("/screen");
+  });
+
   test("Escape closes every open sheet and leaves no sheet entry behind", async ({ page }) => {
     const base = await openScreen(page);
     await openBoth(page, base);

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { AppPage } from "./pages/appPage";
+import { AppPage, openSheet } from "./pages/appPage";
 
 test.beforeEach(async ({ page }) => {
   const app = new AppPage(page);
@@ -32,7 +32,7 @@ test("a supplement picked from the search and one typed with a dose are compiled
   await expect(page.getByTestId("flag-over-magnesium")).toContainText("Magnesium: 400 mg a day");
   await expect(page.getByTestId("flag-over-vitc")).toContainText("Vitamin C: 2,500 mg a day");
 
-  await page.getByTestId("button-stack-pyramid").click();
+  await openSheet(page, () => page.getByTestId("button-stack-pyramid").click());
   const pyramid = page.getByTestId("sheet-protocol-nutrition-hydration");
   // Trial clicks check that nothing covers the sheet's buttons: it is on top.
   await pyramid.getByTestId("button-protocol-details").click({ trial: true });
@@ -53,10 +53,12 @@ test("a ratio's protocol opens above the hair analysis; one back closes it and l
   await page.getByTestId("input-htma-ca").fill("40");
   await page.getByTestId("input-htma-mg").fill("3");
   await expect(page.getByTestId("htma-ratio-ca_mg")).toContainText("13.33 ↑");
-  await page
-    .getByTestId("htma-flag-ca_mg")
-    .getByRole("button", { name: "See the protocol I would look at →" })
-    .click();
+  await openSheet(page, () =>
+    page
+      .getByTestId("htma-flag-ca_mg")
+      .getByRole("button", { name: "See the protocol I would look at →" })
+      .click(),
+  );
 
   const protocol = page.getByTestId("sheet-protocol-nutrition-hydration");
   await protocol.getByTestId("button-protocol-details").click({ trial: true });

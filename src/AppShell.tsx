@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from "react";
+import { lazy, useEffect } from "react";
 
 import { accountGateStep } from "./account/accountGateStep";
 import { GateScreen } from "./account/GateScreen";
@@ -14,6 +14,7 @@ import { TabBar } from "./TabBar";
 import { NudgeController } from "./today/NudgeController";
 import { ExerciseInfoHost, type ShownExerciseProps } from "./ui/ExerciseInfoHost";
 import { ProgressRing } from "./ui/ProgressRing";
+import { SheetSuspense } from "./ui/SheetSuspense";
 import { ViewportWatcher } from "./ui/ViewportWatcher";
 
 // The exercise library comes with the sheet, not with the first load: a signed-out visitor never needs it.
@@ -30,9 +31,9 @@ function fetchTrainingContent(): void {
 
 function ExerciseSheet(props: ShownExerciseProps) {
   return (
-    <Suspense fallback={null}>
+    <SheetSuspense onAbandon={props.onClose}>
       <ShownExerciseSheet {...props} />
-    </Suspense>
+    </SheetSuspense>
   );
 }
 

@@ -44,3 +44,24 @@ export class AppPage {
     }, hash);
   }
 }
+
+/** The `ovSheet` value of the current history entry: the id of the sheet that owns it, if any. */
+export function sheetEntry(page: Page): Promise<unknown> {
+  return page.evaluate(() => (history.state as { ovSheet?: unknown } | null)?.ovSheet);
+}
+
+/**
+ * Runs `open` (the tap that opens a sheet) and waits until the sheet's own history entry exists. A
+ * sheet is drawn before its entry is pushed; a back press in between would leave the screen instead of
+ * closing the sheet. A new `ovSheet` value, so that a sheet stacked on another is waited for too.
+ */
+export async function openSheet(page: Page, open: () => Promise<unknown>): Promise<void> {
+  const before = await sheetEntry(page);
+  await open();
+  await expect
+    .poll(async () => {
+      const now = await sheetEntry(page);
+      return now !== undefined && now !== before;
+    })
+    .toBe(true);
+}

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { lazy, useCallback, useEffect, useRef, useState } from "react";
 import { useLocation } from "wouter";
 
 import { listenForDevicesSheet } from "../core/devicesSheet";
 import { useApp } from "../core/state/AppStateProvider";
+import { SheetSuspense } from "../ui/SheetSuspense";
 import { confirmCloudDevice, refreshDeviceReadings } from "./deviceCloud";
 import { getDeviceStore, loadDeviceStore, resetDeviceStore, updateDeviceStore } from "./deviceStore";
 import { listenForAppReturns } from "./devicesAppReturn";
@@ -158,7 +159,7 @@ export function DevicesHostRunner() {
 
   if (!sheet) return null;
   return (
-    <Suspense fallback={null}>
+    <SheetSuspense onAbandon={() => setSheet(null)}>
       <DevicesSheet
         firstRun={sheet.firstRun}
         startId={sheet.startId}
@@ -168,6 +169,6 @@ export function DevicesHostRunner() {
           setSheet(null);
         }}
       />
-    </Suspense>
+    </SheetSuspense>
   );
 }

@@ -17,6 +17,8 @@ async function renderCard(metrics: MetricEntry[] = []) {
     </AppStateProvider>,
   );
   await waitFor(() => expect(screen.getByTestId("card-labscan")).toBeInTheDocument());
+  // The card listens from an effect, which can run after it is first drawn.
+  await act(async () => {});
   return screen.getByTestId("card-labscan");
 }
 

@@ -389,9 +389,10 @@ describe("the assistant", () => {
     await userEvent.type(screen.getByTestId("hb-ask-input"), "kefir{Enter}");
     await userEvent.click(screen.getByTestId("hb-answer-open-s07-b03"));
     const doc = await screen.findByTestId("hb-doc");
+    // The marks and their count are drawn one render after the chapter itself.
+    expect(await screen.findByText("1 highlighted match in this chapter")).toBeInTheDocument();
     expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("07 · Gut Health");
     expect([...doc.querySelectorAll("mark")].map((mark) => mark.textContent)).toEqual(["Kefir"]);
-    expect(screen.getByText("1 highlighted match in this chapter")).toBeInTheDocument();
   });
 
   it("lists 30 headings of a long outline and counts the rest", async () => {

@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, Suspense, useMemo, useState } from "react";
+import { lazy, type ReactNode, useMemo, useState } from "react";
 import { useApp } from "../core/state/AppStateProvider";
+import { SheetSuspense } from "../ui/SheetSuspense";
 import { SheetHostContext, type SheetHostOperations } from "../ui/sheetHost";
 import {
   closeEntry,
@@ -40,17 +41,14 @@ export function SheetHost({ children }: { children: ReactNode }) {
   return (
     <SheetHostContext.Provider value={operations}>
       {children}
-      {stack.map((entry, order) => (
-        <Suspense key={entryIdentity(entry)} fallback={null}>
-          <HostedSheet
-            entry={entry}
-            order={order}
-            email={email}
-            open={open}
-            close={() => setStack((current) => closeEntry(current, entry))}
-          />
-        </Suspense>
-      ))}
+      {stack.map((entry, order) => {
+        const close = () => setStack((current) => closeEntry(current, entry));
+        return (
+          <SheetSuspense key={entryIdentity(entry)} onAbandon={close}>
+            <HostedSheet entry={entry} order={order} email={email} open={open} close={close} />
+          </SheetSuspense>
+        );
+      })}
     </SheetHostContext.Provider>
   );
 }

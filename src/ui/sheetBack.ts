@@ -104,8 +104,9 @@ function registerSheet(close: () => void): () => void {
     close,
     pushed: false,
   };
-  // A sheet mounted and unmounted within one task never touches the history.
-  const timer = setTimeout(() => {
+  let undone = false;
+  const push = () => {
+    if (undone) return;
     entry.pushed = true;
     sheetStack.push(entry);
     try {
@@ -113,9 +114,18 @@ function registerSheet(close: () => void): () => void {
     } catch {
       // The entry stays on the stack; Escape and the close button still work.
     }
+  };
+  // A sheet mounted and unmounted within one task never touches the history. A sheet opened while the
+  // app's own steps back for closed sheets are still on their way pushes after they land: pushed
+  // before, Chromium can leave the new entry ahead of the current one, and a later back press leaves
+  // the page with the sheet still open.
+  const timer = setTimeout(() => {
+    if (pendingBackSkips > 0) afterBackSteps.push(push);
+    else push();
   }, 0);
   return () => {
     clearTimeout(timer);
+    undone = true;
     if (!entry.pushed) return;
     const at = sheetStack.indexOf(entry);
     if (at < 0) return; // the back button already took it
