@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Route, Router } from "wouter";
 import { memoryLocation } from "wouter/memory-location";
@@ -218,7 +218,8 @@ describe("the reader", () => {
     ).toBeInTheDocument();
     expect(screen.getByText("print pp. 61–72")).toBeInTheDocument();
     expect(screen.getByTestId("screen-handbook")).toBeInTheDocument();
-    expect(localStorage.getItem(HANDBOOK_LAST_KEY)).toBe("7");
+    // Kept from an effect, after the chapter is drawn.
+    await waitFor(() => expect(localStorage.getItem(HANDBOOK_LAST_KEY)).toBe("7"));
     expect(screen.getByRole("link", { name: /06 The Supplement Hierarchy/ })).toHaveAttribute(
       "href",
       "/handbook/6",
