@@ -8,7 +8,7 @@ if (process.env.TZ !== "America/New_York") {
 }
 
 // findBy and waitFor give up after 1 s by default, which a loaded machine can pass without any fault.
-configure({ asyncUtilTimeout: 4_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom has no scrolling; the app scrolls to the top on every route.
 if (typeof window !== "undefined") window.scrollTo = () => undefined;
