@@ -33,6 +33,9 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   timeout: 30_000,
+  // A screen drawn in 1 s on an idle machine can take 6 s while other builds run; waits are on state, so
+  // a longer limit only costs time when something is wrong.
+  expect: { timeout: 10_000 },
   reporter: [["list"]],
   globalSetup: "./e2e/globalSetup.ts",
   use: { ...devices["Pixel 7"], launchOptions, trace: "off" },
