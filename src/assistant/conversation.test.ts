@@ -5,6 +5,7 @@ import { testContext } from "./assistTestContext";
 import type { ChatEntry } from "./chatLog";
 import { type ConversationHost, createConversation } from "./conversation";
 import { fakeEffectHost } from "./effectTestHost";
+import { interpretMessage } from "./interpretMessage";
 import { gatedPasswordRefusal, gatedStepsRefusal } from "./safetyReplies";
 import { followUpChips } from "./suggestions";
 
@@ -260,5 +261,25 @@ describe("sending a message", () => {
     });
     await conversation.sendToAssistant("undo");
     expect(texts(entries()).slice(-2)).toEqual(["me: undo", "bot: There is nothing to undo right now."]);
+  });
+});
+
+describe("with the interpreter itself", () => {
+  /** A conversation over the real interpreter, whose context reads the fake container's readings. */
+  function talk() {
+    const chat: ReturnType<typeof conversationWith> = conversationWith([], {
+      context: () => testContext({ route: "/", screen: "home", metrics: chat.app.state.metrics }),
+      interpret: interpretMessage,
+    });
+    return chat;
+  }
+
+  it("a red flag gets its reply and chip, with no feedback offer and no Ask next", async () => {
+    const { conversation, last, feedback } = talk();
+    await conversation.sendToAssistant("I want to hurt myself");
+    expect(last()?.text).toMatch(/^You deserve support right now\./);
+    expect(last()?.chips?.map((chip) => chip.label)).toEqual(["Open Coach"]);
+    expect(last()?.follow).toBeUndefined();
+    expect(feedback).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,7 @@ import { metricSynonyms } from "./metricTable";
 import { pageHelp } from "./pageHelp";
 import { extractNumbers, numberWithUnitPattern } from "./parseNumbers";
 import { cutPassword } from "./passwordCut";
-import { emergencyReply, isEmergency } from "./safetyReplies";
+import { safetyReply } from "./safetyReplies";
 import { pageSegment, pageSuggestions } from "./suggestions";
 
 // Each phrase must end a word: no letter or digit may follow it.
@@ -101,7 +101,8 @@ function unknownReply(message: string): AssistReply {
 
 function answer(message: string, normalised: string, ctx: AssistContext): AssistReply {
   if (normalised === "") return helpReply(ctx);
-  if (isEmergency(normalised)) return emergencyReply(coachContact.phone);
+  const safety = safetyReply(normalised, coachContact.phone);
+  if (safety) return safety;
   if (UNDO.test(normalised)) return undoReply(ctx);
   const slot = ctx.pending;
   if (slot?.t === "feedback") {
