@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pendingIntents } from "../core/intents";
+import type { MetricEntry } from "../core/state/records";
 import type { AssistEffect, AssistReply } from "./assistRecords";
 import { testContext } from "./assistTestContext";
 import type { ChatEntry } from "./chatLog";
@@ -273,6 +274,28 @@ describe("with the interpreter itself", () => {
     });
     return chat;
   }
+
+  const hrvReadings = (metrics: readonly MetricEntry[]) =>
+    metrics.filter((entry) => entry.metricId === "hrv").map((entry) => entry.value);
+
+  it("a follow-up slot takes the number it asked for, and nothing that tells something else", async () => {
+    const first = talk();
+    await first.conversation.sendToAssistant("what is my hrv");
+    expect(first.conversation.snapshot().pending).toEqual({
+      t: "metric",
+      metricId: "hrv",
+      date: "2025-03-04",
+    });
+    await first.conversation.sendToAssistant("I ran 5k in 25 minutes");
+    expect(hrvReadings(first.app.state.metrics)).toEqual([]);
+    expect(first.conversation.snapshot().pending).toBeNull();
+
+    const second = talk();
+    await second.conversation.sendToAssistant("what is my hrv");
+    await second.conversation.sendToAssistant("48");
+    expect(hrvReadings(second.app.state.metrics)).toEqual([48]);
+    expect(second.last()?.text).toBe("Logged **Average HR Variability · 48 ms** for today.");
+  });
 
   it("a red flag gets its reply and chip, with no feedback offer and no Ask next", async () => {
     const { conversation, last, feedback } = talk();

@@ -181,3 +181,40 @@ describe("the interpreter keeps nothing between messages", () => {
     expect(backwards).toEqual(forwards);
   });
 });
+
+describe("the answer to a metric slot", () => {
+  const slot = (metricId: string) => homeContext({ pending: { t: "metric", metricId, date: "2025-03-04" } });
+  const loggedFor = (reply: AssistReply, metricId: string) =>
+    (reply.effects ?? []).flatMap((effect) =>
+      effect.t === "metric" ? effect.entries.filter((entry) => entry.metricId === metricId) : [],
+    );
+
+  it.each<[string, string, number]>([
+    ["48", "hrv", 48],
+    ["48 ms", "hrv", 48],
+    ["it's 48", "hrv", 48],
+    ["about 164 i think", "weight", 164],
+    ["80 kg", "weight", 176.4],
+    ["1:30", "plank", 90],
+    ["2 min", "plank", 120],
+    // A unit the number tokens do not know is written out beside the number.
+    ["95 mg/dL", "trig", 95],
+  ])("%j answers a %s slot with %s", (text, metricId, value) => {
+    const reply = interpretMessage(text, slot(metricId));
+    expect(reply.pending).toBeNull();
+    expect(loggedFor(reply, metricId)).toEqual([{ metricId, date: "2025-03-04", value }]);
+  });
+
+  it.each<[string, string]>([
+    ["I ran 5k in 25 minutes", "hrv"],
+    ["25 minutes", "hrv"],
+    ["164 kg", "hrv"],
+    ["sleep 8 hours", "hrv"],
+    ["log 30 g protein", "weight"],
+    ["remind me at 7", "weight"],
+    ["ran 3 miles", "weight"],
+  ])("%j is read afresh, not as the %s slot's answer", (text, metricId) => {
+    const reply = interpretMessage(text, slot(metricId));
+    expect(loggedFor(reply, metricId)).toEqual([]);
+  });
+});
