@@ -65,6 +65,7 @@ describe("the handler list's order", () => {
 const allIntents = new Set([
   "help",
   "emergency",
+  "support",
   "undo",
   "feedback-cancel",
   "feedback",
@@ -87,6 +88,7 @@ const allIntents = new Set([
   "set-elsewhere",
   "report",
   "booking",
+  "appointment",
   "macro",
   "macro-query",
   "check",
