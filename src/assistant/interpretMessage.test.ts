@@ -75,6 +75,7 @@ const allIntents = new Set([
   "metric-ask",
   "metric-delta",
   "metric-future",
+  "date-ask",
   "metric-confirm",
   "metric-query",
   "page-help",
@@ -218,5 +219,38 @@ describe("the answer to a metric slot", () => {
   ])("%j is read afresh, not as the %s slot's answer", (text, metricId) => {
     const reply = interpretMessage(text, slot(metricId));
     expect(loggedFor(reply, metricId)).toEqual([]);
+  });
+});
+
+describe("a day said to the assistant", () => {
+  const onForge = homeContext({
+    activePlan: "power_forge",
+    progress: { power_forge: { startDate: "2025-02-25" } },
+  });
+  const notOnCalendar = (what: string) =>
+    `That date is not on the calendar. Tell me the day ${what} — for example “yesterday” or “mar 3”.`;
+  const tooOld = (what: string) => `I can only log days from the last two years. Tell me the day ${what}.`;
+  const measured = "it was measured";
+  const did = "you did it";
+
+  it.each<[string, string]>([
+    ["weight 180 on 1/1/100", notOnCalendar(measured)],
+    ["weight 180 on 2/30", notOnCalendar(measured)],
+    ["body fat 15 on feb 30", notOnCalendar(measured)],
+    ["weight 180 on 1/1/2020", tooOld(measured)],
+    ["weight 180 on 3/3/2023", tooOld(measured)],
+    ["did my creatine on 2/30", notOnCalendar(did)],
+    ["did my creatine on 1/1/2020", tooOld(did)],
+  ])("%j is asked again", (text, say) => {
+    expect(interpretMessage(text, onForge)).toEqual({ intent: "date-ask", say });
+  });
+
+  it.each<[string, string]>([
+    ["weight 180 on 3/4/2023", "2023-03-04"], // two years back to the day
+    ["weight 180 on 3/5", "2024-03-05"], // no year: the last such day
+    ["weight 180 on 1/2/25", "2025-01-02"],
+  ])("%j is logged for %s", (text, date) => {
+    const reply = interpretMessage(text, onForge);
+    expect(reply.effects).toEqual([{ t: "metric", entries: [{ metricId: "weight", date, value: 180 }] }]);
   });
 });
