@@ -134,16 +134,7 @@ describe("the replies", () => {
     expect(reply.intent).toBe("support");
     expect(reply.effects).toBeUndefined();
     expect(reply.chips?.map((chip) => chip.label)).toEqual(["Message Ellis"]);
-    expect(reply.chips?.[0]?.effects).toEqual([
-      {
-        t: "nav",
-        route: "/coach",
-        spot: {
-          pre: ['[data-testid="tab-messages"]'],
-          sel: '[data-testid="input-message"]',
-          hint: "Type your message to Ellis here",
-        },
-      },
-    ]);
+    // The same place as asking to message Ellis: the Messages tab's field.
+    expect(reply.chips?.[0]?.effects).toEqual(interpretMessage("message Ellis", homeContext()).effects);
   });
 });

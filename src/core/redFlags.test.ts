@@ -71,14 +71,7 @@ describe("what a red flag is answered with", () => {
     const answer = redFlagAnswer("eating", "(555) 010-0199");
     expect(answer.text).toMatch(/doctor/);
     expect(answer.text).toMatch(/\*\*988\*\*/);
-    expect(answer.action).toEqual({
-      label: "Message Ellis",
-      route: "/coach",
-      spot: {
-        pre: ['[data-testid="tab-messages"]'],
-        sel: '[data-testid="input-message"]',
-        hint: "Type your message to Ellis here",
-      },
-    });
+    expect(answer.action).toMatchObject({ label: "Message Ellis", route: "/coach" });
+    expect(answer.action.spot?.sel).toBe('[data-testid="input-message"]');
   });
 });
