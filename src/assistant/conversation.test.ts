@@ -297,6 +297,19 @@ describe("with the interpreter itself", () => {
     expect(second.last()?.text).toBe("Logged **Average HR Variability · 48 ms** for today.");
   });
 
+  it.each(["I want to die", "I made myself throw up"])(
+    "the gated panel answers the red flag %j too, not with its refusal",
+    async (text) => {
+      const chat: ReturnType<typeof conversationWith> = conversationWith([], {
+        context: () => testContext({ route: "/gate", screen: "account setup" }),
+        interpret: interpretMessage,
+        gated: true,
+      });
+      await chat.conversation.sendToAssistant(text);
+      expect(chat.last()?.text).toBe(interpretMessage(text, testContext()).say);
+    },
+  );
+
   it("a red flag gets its reply and chip, with no feedback offer and no Ask next", async () => {
     const { conversation, last, feedback } = talk();
     await conversation.sendToAssistant("I want to hurt myself");
