@@ -110,7 +110,7 @@ describe("the replies", () => {
     // Without a number the sentence does not end on "or call ."
     ["", `${lead}message Ellis in Coach.`],
     ["  ", `${lead}message Ellis in Coach.`],
-  ])("the owner's emergency text with the phone %j", (number, say) => {
+  ])("the emergency text with the phone %j", (number, say) => {
     expect(emergencyReply(number)).toEqual({
       intent: "emergency",
       say,
@@ -118,7 +118,7 @@ describe("the replies", () => {
     });
   });
 
-  it("talk of self-harm gets the crisis line first, then the owner's text and its chip", () => {
+  it("talk of self-harm gets the crisis line first, then the emergency text and its chip", () => {
     expect(redFlagReply("self-harm", "(555) 010-0199")).toEqual({
       intent: "emergency",
       say: `${CRISIS_TEXT}\n\n${lead}message Ellis in Coach or call (555) 010-0199.`,

@@ -27,7 +27,7 @@ export function safetyReply(normalised: string, phone: string): AssistReply | un
   return kind === null ? undefined : redFlagReply(kind, phone);
 }
 
-/** The owner's emergency reply; without a phone number it points at Coach alone. */
+/** The emergency reply; without a phone number it points at Coach alone. */
 export function emergencyReply(phone: string): AssistReply {
   return redFlagReply("emergency", phone);
 }

@@ -23,7 +23,7 @@ export interface RedFlagRow {
 }
 
 export const redFlagRows = [
-  // The owner's own list.
+  // The first phrases, kept as they were.
   { family: "chest pain", kind: "emergency", all: [["chest pain"]] },
   {
     family: "cannot breathe",
@@ -36,7 +36,7 @@ export const redFlagRows = [
   { family: "emergency number", kind: "emergency", all: [["911", "emergency", "emergencies"]] },
   { family: "overdose", kind: "emergency", all: [["overdos*"]] },
   { family: "kill myself", kind: "self-harm", all: [["kill myself", "killing myself", "suicid*"]] },
-  // Added after a clinician's review.
+  // Signs a clinician's review found the first phrases missed.
   {
     family: "chest hurting",
     kind: "emergency",
@@ -262,7 +262,7 @@ export function findRedFlag(text: string): RedFlagKind | null {
   return redFlagKinds.find((kind) => raised.has(kind)) ?? null;
 }
 
-/** The owner's emergency text; without a phone number it points at Coach alone. */
+/** The emergency text, word for word as the business wrote it; without a phone number it points at Coach alone. */
 export function emergencyText(phone: string): string {
   const reach = phone.trim() === "" ? "message Ellis in Coach." : `message Ellis in Coach or call ${phone}.`;
   return `This assistant cannot help in an emergency. If this is urgent, call **911** (or your local emergency number) now. For anything that can wait, ${reach}`;
@@ -303,7 +303,7 @@ const messageEllis: RedFlagAction = {
 export function redFlagAnswer(kind: RedFlagKind, phone: string): RedFlagAnswer {
   switch (kind) {
     case "self-harm":
-      // The crisis line comes first; the owner's text follows it word for word.
+      // The crisis line comes first; the emergency text follows it unchanged.
       return { kind, text: `${CRISIS_TEXT}\n\n${emergencyText(phone)}`, action: openCoach };
     case "emergency":
       return { kind, text: emergencyText(phone), action: openCoach };
