@@ -23,7 +23,7 @@ export interface RedFlagRow {
 }
 
 export const redFlagRows = [
-  // The first phrases, kept as they were.
+  // The first phrases, with a few more forms of their words.
   { family: "chest pain", kind: "emergency", all: [["chest pain"]] },
   {
     family: "cannot breathe",
