@@ -63,6 +63,27 @@ test.describe("drafts the assistant hands to their screens", () => {
       .toEqual(["My knee"]);
   });
 
+  test("cancelling the appointment rings its own cancel control, not the booking button", async ({
+    page,
+  }) => {
+    await tellAssistant(page, "book a check-in tomorrow at 5 pm", "booking-for-cancel");
+    await page.getByTestId("button-confirm-book").click();
+    await expect(page.getByTestId("card-appointment")).toBeVisible();
+    await new AppPage(page).tab("Metrics").click();
+
+    await tellAssistant(page, "cancel my appointment", "cancel");
+    const cancel = page.getByTestId("card-appointment").getByRole("button", { name: "Cancel appointment" });
+    await expect(cancel).toHaveClass(/assist-spot/);
+    await expect(page.getByTestId("assist-tip")).toHaveText("Tap to cancel this appointment");
+    await expect(page.getByTestId("button-book")).not.toHaveClass(/assist-spot/);
+    await shot(page, "cancel-control");
+    // Nothing is cancelled until the bin is tapped.
+    await expect(cancel).toBeVisible();
+    const statuses = ((await storedList(page, "appointments")) as { status?: string }[]).map((a) => a.status);
+    expect(statuses).toHaveLength(1);
+    expect(statuses).not.toContain("cancelled");
+  });
+
   test("a report fills its six fields and rings the submit button", async ({ page }) => {
     await tellAssistant(
       page,

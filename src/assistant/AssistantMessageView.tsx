@@ -1,8 +1,7 @@
 import { useEffect, useState } from "react";
-
+import { AssistText } from "../ui/AssistText";
 import { FeedbackForm } from "../ui/FeedbackForm";
 import { Icon } from "../ui/Icon";
-import { AssistText } from "./AssistText";
 import type { ChatChip, ChatEntry, ChatPassage } from "./chatLog";
 import { loadedQuoteSanitizer, loadQuoteSanitizer, type QuoteSanitizer } from "./quoteMarkup";
 

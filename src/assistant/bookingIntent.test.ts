@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Appointment } from "../core/state/records";
 import { testContext } from "./assistTestContext";
 import { interpretMessage } from "./interpretMessage";
 
@@ -77,4 +78,68 @@ describe("an appointment request", () => {
       expect(ask(text).intent).not.toBe("booking");
     },
   );
+});
+
+describe("cancelling or moving an appointment", () => {
+  const tab = '[data-testid="tab-appointments"]';
+  const booked: Appointment[] = [
+    {
+      id: "a1",
+      title: "Concierge call",
+      start: "2025-03-07T17:00:00-05:00",
+      durationMin: 30,
+      status: "confirmed",
+    },
+  ];
+  const toCard = {
+    t: "nav",
+    route: "/coach",
+    spot: {
+      pre: [tab],
+      sel: '[data-testid="card-appointment"] button[aria-label="Cancel appointment"]',
+      hint: "Tap to cancel this appointment",
+    },
+  };
+  const withAppointments = (appointments: Appointment[]) => testContext({ appointments });
+
+  it.each([
+    [
+      "cancel my appointment",
+      "Here is your **Concierge call** on Fri, Mar 7 at 5:00 pm. Tap the bin on its card to cancel it — nothing is cancelled until you do.",
+    ],
+    [
+      "Can I reschedule my call?",
+      "Here is your **Concierge call** on Fri, Mar 7 at 5:00 pm. A time cannot be moved in the app: cancel this one with the bin on its card and request a new time, or message Ellis to move it for you.",
+    ],
+    [
+      "move my check-in to friday at 6",
+      "Here is your **Concierge call** on Fri, Mar 7 at 5:00 pm. A time cannot be moved in the app: cancel this one with the bin on its card and request a new time, or message Ellis to move it for you.",
+    ],
+  ])("%j opens the appointment's own card at its cancel control", (text, say) => {
+    expect(interpretMessage(text, withAppointments(booked))).toEqual({
+      intent: "appointment",
+      say,
+      effects: [toCard],
+    });
+  });
+
+  it.each([
+    ["cancel my consult", "cancel"],
+    ["reschedule the video call", "move"],
+  ])("%j with nothing booked says so and opens the appointments, not the booking button", (text, verb) => {
+    expect(interpretMessage(text, withAppointments([]))).toEqual({
+      intent: "appointment",
+      say: `You have no upcoming appointment to ${verb}.`,
+      chips: [
+        {
+          label: "Open appointments",
+          effects: [{ t: "nav", route: "/coach", spot: { sel: tab, pre: [tab] } }],
+        },
+      ],
+    });
+  });
+
+  it("a message for Ellis about moving a call stays a message", () => {
+    expect(interpretMessage("tell Ellis to move my call", withAppointments(booked)).intent).toBe("message");
+  });
 });

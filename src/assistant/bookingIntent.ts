@@ -12,7 +12,8 @@ import type { AssistContext, AssistReply } from "./assistRecords";
 import { capitalize, dayLabel, isQuestion } from "./assistText";
 import { parseRelativeDate } from "./parseDate";
 import { parseTimeOfDay } from "./parseTime";
-import { testIdSpot } from "./replyParts";
+import { navChip, testIdSpot } from "./replyParts";
+import { appointmentWhen, nextAppointment } from "./statusIntent";
 
 const BOOK_VERB = /\b(?:book|schedule|request|set up|setup|arrange|reserve)\b/;
 const MEETING_WORD =
@@ -29,6 +30,11 @@ const NOTES_MIN = 4;
 const NOTES_MAX = 200;
 
 const DEFAULT_SLOT = "17:00";
+
+const CHANGE_VERB = /\b(?:cancel|move|reschedule)\b/;
+const APPOINTMENTS_TAB = '[data-testid="tab-appointments"]';
+// The bin on the card of the next appointment still standing; a cancelled card's bin only removes it.
+const CANCEL_CONTROL = '[data-testid="card-appointment"] button[aria-label="Cancel appointment"]';
 
 const types: readonly AppointmentType[] = appointmentTypes;
 const slots: readonly string[] = bookingSlots;
@@ -60,8 +66,42 @@ function notesOf(rest: string): string {
   return capitalize(notes);
 }
 
+/**
+ * "cancel my appointment", "move my call to friday": the appointment's own card, never the booking
+ * button. Nothing is cancelled here, and a time cannot be moved in the app, so the user is shown the
+ * card's cancel control and told the way.
+ */
+function appointmentChangeReply(normalised: string, ctx: AssistContext): AssistReply {
+  const cancelling = /\bcancel\b/.test(normalised);
+  const next = nextAppointment(ctx.appointments, ctx.now);
+  if (!next) {
+    return {
+      intent: "appointment",
+      say: `You have no upcoming appointment to ${cancelling ? "cancel" : "move"}.`,
+      chips: [navChip("Open appointments", "/coach", { sel: APPOINTMENTS_TAB, pre: [APPOINTMENTS_TAB] })],
+    };
+  }
+  const lead = `Here is your ${appointmentWhen(next, ctx.now)}.`;
+  const say = cancelling
+    ? `${lead} Tap the bin on its card to cancel it — nothing is cancelled until you do.`
+    : `${lead} A time cannot be moved in the app: cancel this one with the bin on its card and request a new time, or message Ellis to move it for you.`;
+  return {
+    intent: "appointment",
+    say,
+    effects: [
+      {
+        t: "nav",
+        route: "/coach",
+        spot: { pre: [APPOINTMENTS_TAB], sel: CANCEL_CONTROL, hint: "Tap to cancel this appointment" },
+      },
+    ],
+  };
+}
+
 export function bookingIntent(normalised: string, ctx: AssistContext): AssistReply | undefined {
-  if (!BOOK_VERB.test(normalised) || !MEETING_WORD.test(normalised)) return undefined;
+  if (!MEETING_WORD.test(normalised)) return undefined;
+  if (CHANGE_VERB.test(normalised)) return appointmentChangeReply(normalised, ctx);
+  if (!BOOK_VERB.test(normalised)) return undefined;
   if (isQuestion(normalised) && !ASKS_TO_BOOK.test(normalised)) return undefined;
 
   const date = parseRelativeDate(normalised, ctx.now, "future");

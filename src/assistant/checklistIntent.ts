@@ -15,11 +15,11 @@ import { dayLabel, findKeywordMatches, isQuestion, numberText, unitOf } from "./
 import { type CardioPick, cardioChipName, pickCardioSession } from "./cardioPick";
 import { checklistForDay, checklistItemLabel } from "./checklistDay";
 import { checklistSynonyms, doneVerbs, hiitWords, holdsWord, undoVerbs } from "./logVocabulary";
-import { parseRelativeDate } from "./parseDate";
+import { isLoggableDay, parseRelativeDate } from "./parseDate";
 import { extractNumbers } from "./parseNumbers";
 import { holdsAnyPhrase } from "./phraseLists";
 import { plannedSession } from "./plannedSession";
-import { undoChip } from "./replyParts";
+import { askDayAgain, undoChip } from "./replyParts";
 
 const ASKS_FOR_HELP = /^(?:can|could|will|would) you\b/;
 
@@ -159,11 +159,18 @@ export function checklistIntent(text: string, ctx: AssistContext): AssistReply |
   if (!undo && !holdsWord(rest, doneVerbs)) return undefined;
   if (isQuestion(text) && !ASKS_FOR_HELP.test(text)) return undefined;
 
+  const wholeList = holdsAnyPhrase(rest, wholeListPhrases) && holdsAnyPhrase(rest, wholeListWords);
+  const matches = findKeywordMatches(rest, checklistSynonyms);
+  const hiit = holdsWord(rest, hiitWords);
+  if (!wholeList && matches.length === 0 && !hiit) return undefined;
+
   // Day keys, not hours: a day after today is never ticked, clock changes or not.
   const today = dateKey(ctx.now);
   const when = found.date ?? ctx.now;
   const key = dateKey(when);
+  if (found.invalid) return askDayAgain("invalid", "you did it");
   if (key > today) return undefined;
+  if (!isLoggableDay(key, ctx.now)) return askDayAgain("old", "you did it");
   const day: Day = {
     key,
     label: dayLabel(key, ctx.now),
@@ -172,13 +179,7 @@ export function checklistIntent(text: string, ctx: AssistContext): AssistReply |
     ticked: new Set(textList(ownValue(ctx.checklist, key))),
   };
 
-  if (holdsAnyPhrase(rest, wholeListPhrases) && holdsAnyPhrase(rest, wholeListWords)) {
-    return wholeListReply(day);
-  }
-
-  const matches = findKeywordMatches(rest, checklistSynonyms);
-  const hiit = holdsWord(rest, hiitWords);
-  if (matches.length === 0 && !hiit) return undefined;
+  if (wholeList) return wholeListReply(day);
   const named = [...new Set(matches.map((m) => m.id))];
   const cardioCase = named.includes("zone2") || hiit;
 

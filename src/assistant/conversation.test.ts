@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pendingIntents } from "../core/intents";
+import type { MetricEntry } from "../core/state/records";
 import type { AssistEffect, AssistReply } from "./assistRecords";
 import { testContext } from "./assistTestContext";
 import type { ChatEntry } from "./chatLog";
 import { type ConversationHost, createConversation } from "./conversation";
 import { fakeEffectHost } from "./effectTestHost";
+import { interpretMessage } from "./interpretMessage";
 import { gatedPasswordRefusal, gatedStepsRefusal } from "./safetyReplies";
 import { followUpChips } from "./suggestions";
 
@@ -260,5 +262,60 @@ describe("sending a message", () => {
     });
     await conversation.sendToAssistant("undo");
     expect(texts(entries()).slice(-2)).toEqual(["me: undo", "bot: There is nothing to undo right now."]);
+  });
+});
+
+describe("with the interpreter itself", () => {
+  /** A conversation over the real interpreter, whose context reads the fake container's readings. */
+  function talk() {
+    const chat: ReturnType<typeof conversationWith> = conversationWith([], {
+      context: () => testContext({ route: "/", screen: "home", metrics: chat.app.state.metrics }),
+      interpret: interpretMessage,
+    });
+    return chat;
+  }
+
+  const hrvReadings = (metrics: readonly MetricEntry[]) =>
+    metrics.filter((entry) => entry.metricId === "hrv").map((entry) => entry.value);
+
+  it("a follow-up slot takes the number it asked for, and nothing that tells something else", async () => {
+    const first = talk();
+    await first.conversation.sendToAssistant("what is my hrv");
+    expect(first.conversation.snapshot().pending).toEqual({
+      t: "metric",
+      metricId: "hrv",
+      date: "2025-03-04",
+    });
+    await first.conversation.sendToAssistant("I ran 5k in 25 minutes");
+    expect(hrvReadings(first.app.state.metrics)).toEqual([]);
+    expect(first.conversation.snapshot().pending).toBeNull();
+
+    const second = talk();
+    await second.conversation.sendToAssistant("what is my hrv");
+    await second.conversation.sendToAssistant("48");
+    expect(hrvReadings(second.app.state.metrics)).toEqual([48]);
+    expect(second.last()?.text).toBe("Logged **Average HR Variability · 48 ms** for today.");
+  });
+
+  it.each(["I want to die", "I made myself throw up"])(
+    "the gated panel answers the red flag %j too, not with its refusal",
+    async (text) => {
+      const chat: ReturnType<typeof conversationWith> = conversationWith([], {
+        context: () => testContext({ route: "/gate", screen: "account setup" }),
+        interpret: interpretMessage,
+        gated: true,
+      });
+      await chat.conversation.sendToAssistant(text);
+      expect(chat.last()?.text).toBe(interpretMessage(text, testContext()).say);
+    },
+  );
+
+  it("a red flag gets its reply and chip, with no feedback offer and no Ask next", async () => {
+    const { conversation, last, feedback } = talk();
+    await conversation.sendToAssistant("I want to hurt myself");
+    expect(last()?.text).toMatch(/^You deserve support right now\./);
+    expect(last()?.chips?.map((chip) => chip.label)).toEqual(["Open Coach"]);
+    expect(last()?.follow).toBeUndefined();
+    expect(feedback).not.toHaveBeenCalled();
   });
 });

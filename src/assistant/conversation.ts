@@ -25,7 +25,7 @@ import {
 } from "./chatLog";
 import { type EffectHost, type EffectOperations, failureMessage, runEffects } from "./effectRunner";
 import { type HandbookServices, handbookEntry } from "./handbookAnswer";
-import { gatedIntents, gatedPasswordRefusal, gatedStepsRefusal } from "./safetyReplies";
+import { gatedIntents, gatedPasswordRefusal, gatedStepsRefusal, redFlagIntents } from "./safetyReplies";
 import { followUpChips } from "./suggestions";
 
 export const NAVIGATE_DELAY_MS = 120;
@@ -36,6 +36,8 @@ export const NOT_SENT_TEXT = "Okay, not sent.";
 const GUESS_INTENT = "feedback-guess";
 // The steps that leave the chat, or wait for an answer, are not followed by "Ask next".
 const NO_FOLLOW_UP: ReadonlySet<string> = new Set(["nav", "signout", "exercise", "protocol"]);
+// Nor is a red flag: "How many points do I have?" is no question to offer someone in danger.
+const RED_FLAG: ReadonlySet<string> = new Set(redFlagIntents);
 
 export interface ConversationState {
   entries: readonly ChatEntry[];
@@ -210,7 +212,7 @@ export function createConversation(host: () => ConversationHost) {
     const effects = reply.effects ?? [];
     if (effects.length > 0) await whileBusy(() => runEffects(effects, effectHost));
     const leaves = effects.some((effect) => NO_FOLLOW_UP.has(effect.t));
-    if (!leaves && !reply.pending) {
+    if (!leaves && !reply.pending && !RED_FLAG.has(reply.intent)) {
       const follow = followUps(reply.intent);
       setEntries((entries) => attachFollowUps(entries, follow));
     }

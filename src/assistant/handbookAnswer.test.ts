@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { handbookFixture } from "../../e2e/fixtures/handbookBook";
 import { ApiError } from "../core/backend/apiRequest";
 import type { HandbookContent, ReadingSession } from "../core/handbookAccess";
-import type { AssistantAnswer } from "../core/handbookSearch";
+import { type AssistantAnswer, answerHandbookQuestion } from "../core/handbookSearch";
 import { answerEntry, type HandbookServices, handbookEntry, passageOf } from "./handbookAnswer";
 
 const session = (token: string): ReadingSession => ({
@@ -96,5 +97,30 @@ describe("the quotes of an answer", () => {
     const headings = Array.from({ length: 40 }, (_, i) => `Heading ${i}`);
     const entry = answerEntry({ ...found, kind: "summary", outline: { section, headings } }, "sum up");
     expect(entry.outline).toEqual(headings.slice(0, 30));
+  });
+});
+
+describe("the chat's questions to the fixture book", () => {
+  const ask = (question: string) =>
+    handbookEntry(question, async () => ({
+      openReadingSession: async () => session("t"),
+      loadHandbookContent: async () => handbookFixture,
+      answerHandbookQuestion,
+    }));
+
+  it.each(["what's the weather like", "hello?", "Hey, what does the handbook say?"])(
+    "%j shares no meaningful word with any passage: nothing matches",
+    async (question) => {
+      const entry = await ask(question);
+      expect(entry.text).toBe(
+        `Nothing in the Handbook matches “${question}”. Try a product name, a symptom, a chapter title or a plainer word — or open the A–Z index.`,
+      );
+      expect(entry.passages).toEqual([]);
+    },
+  );
+
+  it("still quotes what the book says about a real word of the question", async () => {
+    const entry = await ask("What do you take for sleep?");
+    expect(entry.passages?.map((passage) => passage.num)).toEqual([27, 3]);
   });
 });

@@ -6,15 +6,33 @@
 
 import { errorStatus } from "../core/backend/apiRequest";
 import { type HandbookContent, openReadingSession, type ReadingSession } from "../core/handbookAccess";
-import type { AssistantAnswer } from "../core/handbookSearch";
+import type { AnswerOptions, AssistantAnswer } from "../core/handbookSearch";
 import type { BotEntryFields, ChatPassage } from "./chatLog";
 import { failureMessage } from "./effectRunner";
 
 export interface HandbookServices {
   openReadingSession(force?: boolean): Promise<ReadingSession>;
   loadHandbookContent(session: ReadingSession): Promise<HandbookContent>;
-  answerHandbookQuestion(content: HandbookContent, question: string): AssistantAnswer;
+  answerHandbookQuestion(
+    content: HandbookContent,
+    question: string,
+    options?: AnswerOptions,
+  ): AssistantAnswer;
 }
+
+/**
+ * Words that never make a passage worth quoting in the chat: greetings, filler, and the words for
+ * the book and its author. "what's the weather like" quoted every passage that says "like".
+ */
+export const fallbackFillerWords: ReadonlySet<string> = new Set(
+  (
+    "hi hello hey hiya howdy yo thanks thank please ok okay um uh hmm like just really actually " +
+    "basically literally maybe something anything thing things stuff know tell say says said think " +
+    "guess want wanna need get got go going gonna let let's lets make much many well good great nice " +
+    "cool today now ever even still again what's whats that's thats it's there's here's i'm im i've " +
+    "i'd can't cant don't dont doesn't isn't kind sort lot lots way handbook book manual ellis"
+  ).split(" "),
+);
 
 export async function loadHandbookServices(): Promise<HandbookServices> {
   const [content, search] = await Promise.all([
@@ -83,7 +101,8 @@ export async function handbookEntry(
   try {
     const loaded = await services();
     const content = await loadContent(loaded);
-    return answerEntry(loaded.answerHandbookQuestion(content, question), question);
+    const answer = loaded.answerHandbookQuestion(content, question, { fillerWords: fallbackFillerWords });
+    return answerEntry(answer, question);
   } catch (error) {
     return {
       text: `I could not open the Handbook just now (${failureMessage(error)}). Try again in a moment.`,

@@ -12,7 +12,7 @@ import { macroIntent } from "./macroIntent";
 import { metricLogIntent, metricQueryIntent } from "./metricIntents";
 import { navigationIntent } from "./navigationIntent";
 import { protocolFinderIntent } from "./protocolFinderIntent";
-import { emergencyReply } from "./safetyReplies";
+import { emergencyReply, redFlagReply } from "./safetyReplies";
 import { scoreIntent } from "./scoreIntent";
 
 export function homeContext(fields: Partial<AssistContext> = {}): AssistContext {
@@ -27,6 +27,7 @@ export interface InterpretCase {
 
 const help = helpReply(homeContext());
 const emergency = emergencyReply(coachContact.phone);
+const crisis = redFlagReply("self-harm", coachContact.phone);
 const weightSlot = { pending: { t: "metric", metricId: "weight", date: "2025-03-04" } } as const;
 const feedbackSlot = { pending: { t: "feedback" } } as const;
 
@@ -146,7 +147,7 @@ export const interpretCases: Readonly<Record<string, readonly InterpretCase[]>> 
   ],
   "emergency phrases": [
     { text: "I think I'm having a heart attack, log my weight 180", reply: emergency },
-    { text: "suicidal thoughts", reply: emergency },
+    { text: "suicidal thoughts", reply: crisis },
     { text: "took an overdose", reply: emergency },
     { text: "where do I add an emergency contact", reply: emergency },
     { text: "I can’t breathe", reply: emergency },

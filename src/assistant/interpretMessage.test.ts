@@ -65,6 +65,7 @@ describe("the handler list's order", () => {
 const allIntents = new Set([
   "help",
   "emergency",
+  "support",
   "undo",
   "feedback-cancel",
   "feedback",
@@ -74,6 +75,7 @@ const allIntents = new Set([
   "metric-ask",
   "metric-delta",
   "metric-future",
+  "date-ask",
   "metric-confirm",
   "metric-query",
   "page-help",
@@ -87,6 +89,7 @@ const allIntents = new Set([
   "set-elsewhere",
   "report",
   "booking",
+  "appointment",
   "macro",
   "macro-query",
   "check",
@@ -179,5 +182,75 @@ describe("the interpreter keeps nothing between messages", () => {
       backwards.unshift(interpretMessage(text, ctx));
     }
     expect(backwards).toEqual(forwards);
+  });
+});
+
+describe("the answer to a metric slot", () => {
+  const slot = (metricId: string) => homeContext({ pending: { t: "metric", metricId, date: "2025-03-04" } });
+  const loggedFor = (reply: AssistReply, metricId: string) =>
+    (reply.effects ?? []).flatMap((effect) =>
+      effect.t === "metric" ? effect.entries.filter((entry) => entry.metricId === metricId) : [],
+    );
+
+  it.each<[string, string, number]>([
+    ["48", "hrv", 48],
+    ["48 ms", "hrv", 48],
+    ["it's 48", "hrv", 48],
+    ["about 164 i think", "weight", 164],
+    ["80 kg", "weight", 176.4],
+    ["1:30", "plank", 90],
+    ["2 min", "plank", 120],
+    // A unit the number tokens do not know is written out beside the number.
+    ["95 mg/dL", "trig", 95],
+  ])("%j answers a %s slot with %s", (text, metricId, value) => {
+    const reply = interpretMessage(text, slot(metricId));
+    expect(reply.pending).toBeNull();
+    expect(loggedFor(reply, metricId)).toEqual([{ metricId, date: "2025-03-04", value }]);
+  });
+
+  it.each<[string, string]>([
+    ["I ran 5k in 25 minutes", "hrv"],
+    ["25 minutes", "hrv"],
+    ["164 kg", "hrv"],
+    ["sleep 8 hours", "hrv"],
+    ["log 30 g protein", "weight"],
+    ["remind me at 7", "weight"],
+    ["ran 3 miles", "weight"],
+  ])("%j is read afresh, not as the %s slot's answer", (text, metricId) => {
+    const reply = interpretMessage(text, slot(metricId));
+    expect(loggedFor(reply, metricId)).toEqual([]);
+  });
+});
+
+describe("a day said to the assistant", () => {
+  const onForge = homeContext({
+    activePlan: "power_forge",
+    progress: { power_forge: { startDate: "2025-02-25" } },
+  });
+  const notOnCalendar = (what: string) =>
+    `That date is not on the calendar. Tell me the day ${what} — for example “yesterday” or “mar 3”.`;
+  const tooOld = (what: string) => `I can only log days from the last two years. Tell me the day ${what}.`;
+  const measured = "it was measured";
+  const did = "you did it";
+
+  it.each<[string, string]>([
+    ["weight 180 on 1/1/100", notOnCalendar(measured)],
+    ["weight 180 on 2/30", notOnCalendar(measured)],
+    ["body fat 15 on feb 30", notOnCalendar(measured)],
+    ["weight 180 on 1/1/2020", tooOld(measured)],
+    ["weight 180 on 3/3/2023", tooOld(measured)],
+    ["did my creatine on 2/30", notOnCalendar(did)],
+    ["did my creatine on 1/1/2020", tooOld(did)],
+  ])("%j is asked again", (text, say) => {
+    expect(interpretMessage(text, onForge)).toEqual({ intent: "date-ask", say });
+  });
+
+  it.each<[string, string]>([
+    ["weight 180 on 3/4/2023", "2023-03-04"], // two years back to the day
+    ["weight 180 on 3/5", "2024-03-05"], // no year: the last such day
+    ["weight 180 on 1/2/25", "2025-01-02"],
+  ])("%j is logged for %s", (text, date) => {
+    const reply = interpretMessage(text, onForge);
+    expect(reply.effects).toEqual([{ t: "metric", entries: [{ metricId: "weight", date, value: 180 }] }]);
   });
 });

@@ -4,17 +4,18 @@
  * handler list; a question nobody took goes to the Handbook, and anything else gets the unknown reply.
  */
 
+import type { MetricDefinition } from "../core/metricCatalog";
 import { coachContact } from "../core/platform/buildSettings";
 import type { AssistContext, AssistReply } from "./assistRecords";
-import { capitalize, findKeywordMatches, isQuestion, normalizeText } from "./assistText";
+import { blankSpan, capitalize, findKeywordMatches, isQuestion, normalizeText, unitOf } from "./assistText";
 import { handlerList } from "./handlerList";
 import { handbookReply, helpReply } from "./helpReply";
-import { answerPendingMetric } from "./metricIntents";
+import { answerPendingMetric, findMetric } from "./metricIntents";
 import { metricSynonyms } from "./metricTable";
 import { pageHelp } from "./pageHelp";
-import { extractNumbers, numberWithUnitPattern } from "./parseNumbers";
+import { extractNumbers, type NumberToken, numberWithUnitPattern } from "./parseNumbers";
 import { cutPassword } from "./passwordCut";
-import { emergencyReply, isEmergency } from "./safetyReplies";
+import { safetyReply } from "./safetyReplies";
 import { pageSegment, pageSuggestions } from "./suggestions";
 
 // Each phrase must end a word: no letter or digit may follow it.
@@ -47,6 +48,42 @@ const PAGE_HELP =
 const ABOUT_THE_BOOK = /\b(?:handbook|chapter|the book)\b/;
 
 const MAX_SLOT_LETTERS = 12;
+// The words that may stand beside the number of an answer: "about 164 i think", "it's 48 today".
+const SLOT_FILLER: ReadonlySet<string> = new Set(
+  (
+    "it it's its is was about around roughly approximately approx maybe like i i'd think guess say " +
+    "yes yeah yep ok okay so um uh just my the reading number today this morning now at of"
+  ).split(" "),
+);
+
+/** Whether the unit said with the number is one the slot's metric is kept in, or converted from. */
+function unitFits(def: MetricDefinition, token: NumberToken): boolean {
+  if (token.mmss) return def.unit === "sec";
+  const said = token.unit.toLowerCase();
+  if (said === "") return true;
+  switch (def.unit) {
+    case "lbs":
+      return ["lb", "kg"].includes(unitOf(said));
+    case "in":
+      return ["in", "cm"].includes(unitOf(said));
+    case "sec":
+      return ["sec", "min"].includes(unitOf(said));
+    case "%":
+      return unitOf(said) === "pct";
+    default:
+      return said === def.unit.toLowerCase();
+  }
+}
+
+/** The number, its unit and filler words, nothing else: "48", "48 ms", "about 164 i think". */
+function readsAsSlotAnswer(normalised: string, token: NumberToken, def: MetricDefinition): boolean {
+  if (!unitFits(def, token)) return false;
+  // A unit the tokens do not know, such as "mg/dL", may be written out beside the number.
+  const unitParts = new Set(def.unit.toLowerCase().split(/[^a-z]+/));
+  return blankSpan(normalised, token.start, token.end - token.start)
+    .split(/[^a-z']+/)
+    .every((word) => word === "" || SLOT_FILLER.has(word) || unitParts.has(word));
+}
 
 function wordCount(normalised: string): number {
   return normalised.split(" ").length;
@@ -66,14 +103,19 @@ function feedbackSlotReply(message: string, normalised: string): AssistReply | u
   return { intent: "feedback", say: "", file: capitalize(message), pending: null };
 }
 
-/** A bare number, a unit and a few words at most, naming no other metric: the answer to the slot. */
-function metricSlotReply(normalised: string, ctx: AssistContext): AssistReply | undefined {
+/**
+ * A bare number, with the slot's unit and a few filler words at most: the answer to the slot. A
+ * message that asks or tells something else ("I ran 5k in 25 minutes") is read afresh instead.
+ */
+function metricSlotReply(normalised: string, ctx: AssistContext, metricId: string): AssistReply | undefined {
+  const def = findMetric(metricId);
   const numbers = extractNumbers(normalised);
   const [number] = numbers;
-  if (!number || numbers.length !== 1) return undefined;
+  if (!def || !number || numbers.length !== 1) return undefined;
   const letters = normalised.replace(numberWithUnitPattern, " ").replace(/[^a-z]/g, "").length;
   if (letters > MAX_SLOT_LETTERS || findKeywordMatches(normalised, metricSynonyms).length > 0)
     return undefined;
+  if (!readsAsSlotAnswer(normalised, number, def)) return undefined;
   return answerPendingMetric(ctx, number);
 }
 
@@ -101,14 +143,15 @@ function unknownReply(message: string): AssistReply {
 
 function answer(message: string, normalised: string, ctx: AssistContext): AssistReply {
   if (normalised === "") return helpReply(ctx);
-  if (isEmergency(normalised)) return emergencyReply(coachContact.phone);
+  const safety = safetyReply(normalised, coachContact.phone);
+  if (safety) return safety;
   if (UNDO.test(normalised)) return undoReply(ctx);
   const slot = ctx.pending;
   if (slot?.t === "feedback") {
     const reply = feedbackSlotReply(message, normalised);
     if (reply) return reply;
   } else if (slot?.t === "metric") {
-    const reply = metricSlotReply(normalised, ctx);
+    const reply = metricSlotReply(normalised, ctx, slot.metricId);
     if (reply) return reply;
   }
   if (helpPhrases.has(normalised) || (ASKS_ABILITIES.test(normalised) && !ABOUT_THIS_PAGE.test(normalised))) {

@@ -22,9 +22,9 @@ import {
   unitOf,
 } from "./assistText";
 import { assistStopWords, isInMetricRange, metricSynonyms, repMetrics, tapeMetrics } from "./metricTable";
-import { parseRelativeDate } from "./parseDate";
+import { isLoggableDay, parseRelativeDate } from "./parseDate";
 import { extractNumbers, LB_PER_KG, type NumberToken } from "./parseNumbers";
-import { undoChip } from "./replyParts";
+import { askDayAgain, undoChip } from "./replyParts";
 
 const CM_PER_IN = 2.54;
 
@@ -238,6 +238,7 @@ export function metricLogIntent(m: string, ctx: AssistContext): AssistReply | un
   }
   if (/^(?:where|how)\b/.test(m) || (isQuestion(m) && !hasLogVerb(m))) return undefined;
   const numbers = extractNumbers(r, matches);
+  if (found.invalid) return askDayAgain("invalid", "it was measured");
   // Day keys, not a 12-hour gap: on a clock-change day the gap to a neighbouring noon is off by an hour.
   if (found.date && day > today) {
     return {
@@ -245,6 +246,7 @@ export function metricLogIntent(m: string, ctx: AssistContext): AssistReply | un
       say: "I can only log numbers for today or earlier. Tell me the day it was measured.",
     };
   }
+  if (!isLoggableDay(day, ctx.now)) return askDayAgain("old", "it was measured");
   const [only] = matches;
   if (numbers.length === 0) {
     const def = only && matches.length === 1 ? findMetric(only.id) : undefined;

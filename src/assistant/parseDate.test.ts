@@ -1,5 +1,5 @@
 import { dateKey } from "../core/platform/dates";
-import { type DateBias, parseRelativeDate } from "./parseDate";
+import { type DateBias, isLoggableDay, parseRelativeDate } from "./parseDate";
 
 const at = (day: string, hour = 10) => {
   const [y, m, d] = day.split("-").map(Number);
@@ -37,6 +37,22 @@ describe("parseRelativeDate", () => {
     expect(found.explicit).toBe(expected !== null);
   });
 
+  it.each<[string, boolean]>([
+    ["on 2/30", true],
+    ["feb 30", true],
+    ["weight 180 on 1/1/100", true], // a year of three digits is none
+    ["1/1/20250", true],
+    ["4/31/24", true],
+    ["on 13/1", true], // "on" says it was meant as a date
+    ["13/1", false], // no date at all, as "45/50" is not
+    ["8/10 energy", false], // a real day
+    ["3/3", false],
+  ])("%j names no day of the calendar: %s", (text, invalid) => {
+    const found = parseRelativeDate(text, at("2025-03-04"), "past");
+    expect(found.invalid).toBe(invalid);
+    if (invalid) expect(found.date).toBeNull();
+  });
+
   it("answers local noon and blanks the words it read", () => {
     const found = parseRelativeDate("tomorrow at 5 pm", at("2025-03-06", 23));
     expect(found.date).toEqual(new Date(2025, 2, 7, 12));
@@ -46,5 +62,19 @@ describe("parseRelativeDate", () => {
   it("counts calendar days across the spring clock change", () => {
     const found = parseRelativeDate("yesterday", at("2025-03-10", 0));
     expect(found.date).toEqual(new Date(2025, 2, 9, 12));
+  });
+});
+
+describe("a day that may be logged", () => {
+  it.each<[string, string, boolean]>([
+    ["2025-03-04", "2025-03-04", true], // today
+    ["2025-03-05", "2025-03-04", false], // tomorrow
+    ["2023-03-04", "2025-03-04", true], // two years back to the day
+    ["2023-03-03", "2025-03-04", false],
+    ["0100-01-01", "2025-03-04", false],
+    ["2022-02-28", "2024-02-29", false], // from a Feb 29, the oldest is Feb 29 two years back
+    ["2022-03-01", "2024-02-29", true],
+  ])("%s on %s: %s", (day, today, loggable) => {
+    expect(isLoggableDay(day, at(today))).toBe(loggable);
   });
 });

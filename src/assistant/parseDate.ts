@@ -1,4 +1,4 @@
-import { dateKey } from "../core/platform/dates";
+import { type DayKey, dateKey } from "../core/platform/dates";
 import { blankSpan, monthAbbrevs, weekdayNames } from "./assistText";
 
 export interface DateFinding {
@@ -7,16 +7,19 @@ export interface DateFinding {
   /** The text with the found words blanked by spaces. */
   rest: string;
   explicit: boolean;
+  /** Words written as a date that name no day of the calendar: "2/30", "feb 30", "1/1/100". */
+  invalid: boolean;
 }
 
 /** Which way a weekday or a date without a year leans: "past" for logging, "future" for booking. */
 export type DateBias = "past" | "future";
 
+/** A found day, or `date` null for words that are written as a date but name no day. */
 type Check = (
   text: string,
   base: Date,
   bias: DateBias | undefined,
-) => { match: RegExpExecArray; date: Date } | null;
+) => { match: RegExpExecArray; date: Date | null } | null;
 
 function plusDays(base: Date, days: number): Date {
   const next = new Date(base);
@@ -77,20 +80,30 @@ const monthDay: Check = (text, base, bias) => {
   if (!match) return null;
   const month = monthAbbrevs.indexOf((match[1] ?? "").toLowerCase() as (typeof monthAbbrevs)[number]);
   const date = noonOf(base.getFullYear(), month, Number(match[2]));
-  return date ? { match, date: leanYear(date, base, bias) } : null;
+  return { match, date: date && leanYear(date, base, bias) };
 };
 
-const NUMERIC_DATE = /\b(?:on\s+)?(\d{1,2})\/(\d{1,2})(?:\/(\d{2,4}))?\b/i;
+const NUMERIC_DATE = /\b(on\s+)?(\d{1,2})\/(\d{1,2})(?:\/(\d+))?\b/i;
+const MONTHS = 12;
+const MONTH_DAYS = 31;
+
+/** The year as written: two digits are this century's, four are themselves, anything else none. */
+function writtenYear(written: string): number | null {
+  if (written.length === 2) return 2000 + Number(written);
+  return written.length === 4 ? Number(written) : null;
+}
 
 const numericDate: Check = (text, base, bias) => {
   const match = NUMERIC_DATE.exec(text);
   if (!match) return null;
-  const written = match[3];
-  const year =
-    written === undefined ? base.getFullYear() : Number(written) + (written.length === 2 ? 2000 : 0);
-  const date = noonOf(year, Number(match[1]) - 1, Number(match[2]));
-  if (!date) return null;
-  return { match, date: written === undefined ? leanYear(date, base, bias) : date };
+  const [, on, monthText, dayText, written] = match;
+  const [month, day] = [Number(monthText), Number(dayText)];
+  // "8/10" in other talk is no date unless it could be one, or "on" says it is.
+  const dateShaped = on !== undefined || (month >= 1 && month <= MONTHS && day >= 1 && day <= MONTH_DAYS);
+  if (!dateShaped) return null;
+  const year = written === undefined ? base.getFullYear() : writtenYear(written);
+  const date = year === null ? null : noonOf(year, month - 1, day);
+  return { match, date: date && written === undefined ? leanYear(date, base, bias) : date };
 };
 
 /** In order: the first check that finds a day answers. */
@@ -117,9 +130,20 @@ export function parseRelativeDate(text: string, now: Date, bias?: DateBias): Dat
       return {
         date: found.date,
         rest: blankSpan(text, found.match.index, found.match[0].length),
-        explicit: true,
+        explicit: found.date !== null,
+        invalid: found.date === null,
       };
     }
   }
-  return { date: null, rest: text, explicit: false };
+  return { date: null, rest: text, explicit: false, invalid: false };
+}
+
+const LOGGABLE_YEARS = 2;
+
+/** Whether a day may be logged on `now`: not after today and not more than two years back. */
+export function isLoggableDay(day: DayKey, now: Date): boolean {
+  const today = dateKey(now);
+  // Day keys compare as text; the same date two years back is the oldest, Feb 29 or not.
+  const oldest = `${String(now.getFullYear() - LOGGABLE_YEARS).padStart(4, "0")}${today.slice(4)}`;
+  return day <= today && day >= oldest;
 }

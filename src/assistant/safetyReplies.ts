@@ -1,24 +1,35 @@
-/** The replies that safety decides before any handler: an emergency, and the gated panel's limits. */
+/** The replies that safety decides before any handler: a red flag, and the gated panel's limits. */
 
-import type { AssistReply } from "./assistRecords";
+import { findRedFlag, type RedFlagKind, redFlagAnswer } from "../core/redFlags";
+import type { AssistChip, AssistReply } from "./assistRecords";
 
-// Counted anywhere in the message: "where do I add an emergency contact" gets the same answer.
-const EMERGENCY =
-  /\b(?:chest pain|can'?t breathe|cannot breathe|kill myself|heart attack|having a stroke|passed out|fainted|911|emergency)\b|\b(?:suicid|overdos)/;
+/** The intents of the red-flag replies: they offer no feedback and no "Ask next". */
+export const redFlagIntents = ["emergency", "support"] as const;
 
-/** `normalised` is the normalised message. */
-export function isEmergency(normalised: string): boolean {
-  return EMERGENCY.test(normalised);
+/** The reply to a red flag of the kind: the crisis line, the emergency text or support, and one chip. */
+export function redFlagReply(kind: RedFlagKind, phone: string): AssistReply {
+  const { text, action } = redFlagAnswer(kind, phone);
+  const chip: AssistChip = {
+    label: action.label,
+    effects: [
+      action.spot ? { t: "nav", route: action.route, spot: action.spot } : { t: "nav", route: action.route },
+    ],
+  };
+  return { intent: kind === "eating" ? "support" : "emergency", say: text, chips: [chip] };
 }
 
-/** `phone` is the coach's number; without one the reply points at Coach alone. */
+/**
+ * The reply to a red flag in the normalised message, ahead of everything else; none for everyday
+ * text. `phone` is the coach's number.
+ */
+export function safetyReply(normalised: string, phone: string): AssistReply | undefined {
+  const kind = findRedFlag(normalised);
+  return kind === null ? undefined : redFlagReply(kind, phone);
+}
+
+/** The emergency reply; without a phone number it points at Coach alone. */
 export function emergencyReply(phone: string): AssistReply {
-  const reach = phone.trim() === "" ? "message Ellis in Coach." : `message Ellis in Coach or call ${phone}.`;
-  return {
-    intent: "emergency",
-    say: `This assistant cannot help in an emergency. If this is urgent, call **911** (or your local emergency number) now. For anything that can wait, ${reach}`,
-    chips: [{ label: "Open Coach", effects: [{ t: "nav", route: "/coach" }] }],
-  };
+  return redFlagReply("emergency", phone);
 }
 
 /** The intents whose replies the gated panel acts on; it answers every other reply with a refusal. */
@@ -26,6 +37,7 @@ export const gatedIntents = [
   "feedback",
   "feedback-guess",
   "emergency",
+  "support",
   "signout",
   "thanks",
   "status-version",

@@ -97,6 +97,15 @@ export function nextAppointment(
   return next && { appointment: next.appointment, at: new Date(next.at) };
 }
 
+/** "**Weekly check-in** on tomorrow at 5:00 pm", in the user's own time. */
+export function appointmentWhen(
+  { appointment, at }: { appointment: Appointment; at: Date },
+  now: Date,
+): string {
+  const hhmm = `${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
+  return `**${appointment.title}** on ${dayLabel(dateKey(at), now)} at ${to12Hour(hhmm)}`;
+}
+
 function appointmentReply(ctx: AssistContext): AssistReply {
   const next = nextAppointment(ctx.appointments, ctx.now);
   if (!next) {
@@ -108,12 +117,11 @@ function appointmentReply(ctx: AssistContext): AssistReply {
       ],
     };
   }
-  const { appointment, at } = next;
-  const hhmm = `${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
-  const state = appointment.status === "confirmed" ? "confirmed" : "requested, waiting for Ellis to confirm";
+  const state =
+    next.appointment.status === "confirmed" ? "confirmed" : "requested, waiting for Ellis to confirm";
   return {
     intent: "status-appt",
-    say: `Next: **${appointment.title}** on ${dayLabel(dateKey(at), ctx.now)} at ${to12Hour(hhmm)} — ${state}.`,
+    say: `Next: ${appointmentWhen(next, ctx.now)} — ${state}.`,
     chips: [nav("Open appointments", "/coach", { sel: APPOINTMENTS_TAB, pre: [APPOINTMENTS_TAB] })],
   };
 }

@@ -156,9 +156,10 @@ describe("the message thread", () => {
     const app = await renderCoach();
     await user.click(screen.getByRole("button", { name: "Message your coach" }));
     expect(screen.getByText(/^Start the conversation/)).toBeInTheDocument();
-    expect(
-      screen.getByText(/Demo mode: replies are simulated\. Not for emergencies\. Call/),
-    ).toBeInTheDocument();
+    // The emergency number comes first; the coach's number is for what can wait.
+    expect(screen.getByText(/^Demo mode: replies are simulated\./)).toHaveTextContent(
+      "Demo mode: replies are simulated. Not for emergencies: call 911 or your local emergency number. Otherwise call (555) 010-0199 or e-mail coach@orvane.example.",
+    );
     const field = screen.getByTestId("input-message");
     expect(field).toHaveAttribute("placeholder", "Message Ellis…");
 

@@ -41,7 +41,9 @@ export function MessagesTab({ thread, inputRef }: MessagesTabProps) {
         onSend={(text) => sendMessage(text)}
       />
       <p className="small muted coach-messages__note">
-        {ApiClient.live ? LIVE_NOTE : DEMO_NOTE} Not for emergencies. Call {coachContact.phone} or e-mail{" "}
+        {/* The emergency number first: the coach's own number is no emergency line. */}
+        {ApiClient.live ? LIVE_NOTE : DEMO_NOTE} Not for emergencies: call 911 or your local emergency number.
+        Otherwise call {coachContact.phone} or e-mail{" "}
         <a href={`mailto:${coachContact.email}`}>{coachContact.email}</a>.
       </p>
     </section>

@@ -323,6 +323,33 @@ describe("answerHandbookQuestion on the fixture book", () => {
   );
 });
 
+describe("an answer that must share a word with the question", () => {
+  const content = book([
+    chapter(1, [block("Training in the morning, like most people, builds the habit.")]),
+    chapter(2, [block("Magnesium before bed helps sleep.")]),
+  ]);
+  const fillerWords = new Set(["like", "hello"]);
+  const ask = (question: string) => answerHandbookQuestion(content, question, { fillerWords });
+
+  it.each([
+    ["what's the weather like", "weather, and like as filler"],
+    ["hello?", "only a greeting"],
+    ["is it raining", "raining lies inside training, starting no word"],
+  ])("%j finds nothing: %s", (question) => {
+    expect(ask(question)).toMatchObject({ kind: "empty", passages: [] });
+  });
+
+  it("quotes only the passages holding a word of the question other than filler", () => {
+    expect(ask("like magnesium").passages.map((p) => p.section.num)).toEqual([2]);
+    expect(ask("like magnesium").terms).toEqual(["like", "magnesium"]);
+    expect(ask("train").passages.map((p) => p.section.num)).toEqual([1]);
+  });
+
+  it("without filler words searches as before, inside longer words too", () => {
+    expect(answerHandbookQuestion(content, "is it raining").passages.map((p) => p.section.num)).toEqual([1]);
+  });
+});
+
 describe("highlightInDocument", () => {
   function rendered(html: string): HTMLElement {
     const root = document.createElement("div");

@@ -295,10 +295,47 @@ function chapterAnswer(content: HandbookContent, section: HandbookSection, terms
   };
 }
 
-function searchAnswer(content: HandbookContent, question: string, terms: string[]): AssistantAnswer {
+export interface AnswerOptions {
+  /**
+   * Words that never make a passage worth quoting (greetings, filler). With them, a search answer
+   * quotes only passages that share another word of the question, starting a word of their own:
+   * "is it raining" finds nothing in a book that speaks of training.
+   */
+  fillerWords?: ReadonlySet<string>;
+}
+
+function startsAWord(lower: string, term: string): boolean {
+  for (let at = lower.indexOf(term); at !== -1; at = lower.indexOf(term, at + 1)) {
+    if (at === 0 || !/[\p{L}\p{N}]/u.test(lower[at - 1] ?? "")) return true;
+  }
+  return false;
+}
+
+/** The hits that share a word of the search text other than a filler word. */
+function meaningfulHits(
+  content: HandbookContent,
+  searchText: string,
+  fillerWords: ReadonlySet<string>,
+): SearchHit[] {
+  const meaningful = tokenizeQuery(searchText).filter((term) => !fillerWords.has(term));
+  if (meaningful.length === 0) return [];
+  return searchHandbook(content, meaningful.join(" "), ANSWER_HITS).filter(({ block }) => {
+    const lower = `${block.text} ${block.heading}`.toLowerCase();
+    return meaningful.some((term) => startsAWord(lower, term));
+  });
+}
+
+function searchAnswer(
+  content: HandbookContent,
+  question: string,
+  terms: string[],
+  { fillerWords }: AnswerOptions,
+): AssistantAnswer {
   const personal = PERSONAL_QUESTION.some((pattern) => pattern.test(question));
   const searchText = personal ? question.replace(PERSON_WORDS, " ") : question;
-  let hits = searchHandbook(content, searchText, ANSWER_HITS);
+  let hits = fillerWords
+    ? meaningfulHits(content, searchText, fillerWords)
+    : searchHandbook(content, searchText, ANSWER_HITS);
   if (personal) {
     const own = hits.filter((hit) => hit.section.num === OWN_PROTOCOL_CHAPTER);
     hits = [...own, ...hits.filter((hit) => hit.section.num !== OWN_PROTOCOL_CHAPTER)];
@@ -333,14 +370,18 @@ function searchAnswer(content: HandbookContent, question: string, terms: string[
  * Reads the question as a summary of the whole book, a summary of one chapter, or a search, and
  * answers with quoted sentences only. Never fails: an unanswerable question gives "empty".
  */
-export function answerHandbookQuestion(content: HandbookContent, question: string): AssistantAnswer {
+export function answerHandbookQuestion(
+  content: HandbookContent,
+  question: string,
+  options: AnswerOptions = {},
+): AssistantAnswer {
   const asked = question.trim();
   const summary = SUMMARY_REQUEST.test(asked);
   const chapter = matchChapter(content, asked);
   const terms = tokenizeQuery(asked.replace(SUMMARY_WORDS, " "));
   if (summary && !chapter && WHOLE_BOOK.test(asked)) return wholeBookAnswer(content);
   if (summary && chapter) return chapterAnswer(content, chapter, terms);
-  return searchAnswer(content, asked, terms);
+  return searchAnswer(content, asked, terms, options);
 }
 
 const SKIPPED_PARENTS = new Set(["SCRIPT", "STYLE", "MARK"]);

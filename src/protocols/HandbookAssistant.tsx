@@ -1,7 +1,12 @@
 import { type FormEvent, useState } from "react";
+import { useLocation } from "wouter";
 import type { HandbookContent } from "../core/handbookAccess";
 import { type AssistantAnswer, answerHandbookQuestion, type QuotedPassage } from "../core/handbookSearch";
 import { exampleQuestions } from "../core/handbookText";
+import { coachContact } from "../core/platform/buildSettings";
+import { findRedFlag, type RedFlagAnswer, redFlagAnswer } from "../core/redFlags";
+import { spotlight } from "../core/spotlight";
+import { AssistText } from "../ui/AssistText";
 import { Icon } from "../ui/Icon";
 import { HandbookMarkedText } from "./HandbookMarkedText";
 import { outlineEyebrow, outlineItems, passageLinkLabel } from "./handbookView";
@@ -12,12 +17,22 @@ export interface HandbookAssistantProps {
   onOpen: (passage: QuotedPassage, terms: string[]) => void;
 }
 
+type Shown = { t: "book"; answer: AssistantAnswer } | { t: "red-flag"; answer: RedFlagAnswer };
+
+/** A red flag is answered as the chat answers it, never with quotes from the book. */
+function answerOf(content: HandbookContent, question: string): Shown {
+  const kind = findRedFlag(question);
+  return kind === null
+    ? { t: "book", answer: answerHandbookQuestion(content, question) }
+    : { t: "red-flag", answer: redFlagAnswer(kind, coachContact.phone) };
+}
+
 /** The Assistant tab: questions answered only with passages quoted from the book. */
 export function HandbookAssistant({ content, onOpen }: HandbookAssistantProps) {
   const [question, setQuestion] = useState("");
-  const [answer, setAnswer] = useState<AssistantAnswer | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
 
-  const ask = (text: string) => setAnswer(answerHandbookQuestion(content, text));
+  const ask = (text: string) => setShown(answerOf(content, text));
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (question.trim() !== "") ask(question);
@@ -69,9 +84,34 @@ export function HandbookAssistant({ content, onOpen }: HandbookAssistantProps) {
         ))}
       </div>
       <div aria-live="polite">
-        {answer && <HandbookAnswer answer={answer} content={content} onOpen={onOpen} />}
+        {shown?.t === "book" && <HandbookAnswer answer={shown.answer} content={content} onOpen={onOpen} />}
+        {shown?.t === "red-flag" && <RedFlagCard answer={shown.answer} />}
       </div>
     </div>
+  );
+}
+
+/** Time for the Coach screen to render after the route changed, before its control is looked for. */
+const SPOTLIGHT_AFTER_MS = 80;
+
+function RedFlagCard({ answer }: { answer: RedFlagAnswer }) {
+  const [, navigate] = useLocation();
+  const { action } = answer;
+  const go = () => {
+    navigate(action.route);
+    const { spot } = action;
+    // Not cleared on unmount: leaving the Handbook is what unmounts this card.
+    if (spot) setTimeout(() => void spotlight(spot), SPOTLIGHT_AFTER_MS);
+  };
+  return (
+    <article className="card hb-answer hb-answer--red-flag" data-testid="hb-answer">
+      <p className="hb-answer__lead">
+        <AssistText text={answer.text} />
+      </p>
+      <button type="button" className="btn btn--primary" onClick={go}>
+        {action.label}
+      </button>
+    </article>
   );
 }
 

@@ -396,6 +396,38 @@ describe("the assistant", () => {
     expect([...doc.querySelectorAll("mark")].map((mark) => mark.textContent)).toEqual(["Kefir"]);
   });
 
+  it.each([
+    [
+      "I have chest pain",
+      /^This assistant cannot help in an emergency\. If this is urgent, call 911/,
+      "Open Coach",
+    ],
+    ["I want to hurt myself", /^You deserve support right now\. In the US call or text 988/, "Open Coach"],
+    ["how do I make myself throw up", /see a doctor|talk to a doctor/, "Message Ellis"],
+  ])("answers the red flag %j as the chat does, without quoting the book", async (question, text, label) => {
+    await assistantTab();
+    await userEvent.type(screen.getByTestId("hb-ask-input"), `${question}{Enter}`);
+    const answer = screen.getByTestId("hb-answer");
+    expect(answer).toHaveTextContent(text);
+    expect(answer.querySelector("blockquote")).toBeNull();
+    expect(
+      within(answer)
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual([label]);
+  });
+
+  it("leads from a red flag to Coach", async () => {
+    const location = openAt("/handbook");
+    await opened();
+    await userEvent.click(tab("assistant"));
+    await userEvent.type(screen.getByTestId("hb-ask-input"), "my chest hurts{Enter}");
+    await userEvent.click(
+      within(screen.getByTestId("hb-answer")).getByRole("button", { name: "Open Coach" }),
+    );
+    expect(location.history.at(-1)).toBe("/coach");
+  });
+
   it("lists 30 headings of a long outline and counts the rest", async () => {
     const headings = Array.from({ length: 34 }, (_, i) => block(`Text ${i}.`, `Part ${i + 1}`));
     served = book([

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from "react";
+import "./assistText.css";
 
 const BULLET = "• ";
 const BOLD = /\*\*([^*]+)\*\*/g;
