@@ -5,6 +5,7 @@ import {
   loadRules,
   nudgeDefaults,
   nudgeValues,
+  peekShortFlag,
   RULES_CACHE_KEY,
   type RuleContext,
   readRulesCache,
@@ -279,6 +280,17 @@ describe("short flag", () => {
     expect(takeShortFlag(route)).toBe(true);
     expect(sessionStorage.getItem(SHORT_FLAG_KEY)).toBeNull();
     expect(takeShortFlag(route)).toBe(false);
+  });
+
+  it("can be read any number of times before it is taken, as a render thrown away and run again does", () => {
+    setShortFlag(route);
+    expect([peekShortFlag(route), peekShortFlag(route), peekShortFlag("/workout/x/0/0")]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(takeShortFlag(route)).toBe(true);
+    expect(peekShortFlag(route)).toBe(false);
   });
 
   it("is false for another route, still clears the flag, and false again after", () => {

@@ -237,6 +237,18 @@ export function setShortFlag(route: string): void {
 }
 
 /**
+ * Whether the user chose the short version of this workout, without consuming the choice: a render
+ * may be thrown away (while code it needs is loading) and run again, so only a committed logger takes it.
+ */
+export function peekShortFlag(route: string): boolean {
+  try {
+    return sessionStorage.getItem(SHORT_FLAG_KEY) === route;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Whether the user chose the short version of this workout before opening it. The flag is consumed
  * whatever route it names; blocked storage reads as no flag.
  */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import type { LoadSuggestion } from "../content/loadSuggestion";
 import { newId } from "../core/newId";
-import { nudgeValues, smartNudgesOn, takeShortFlag } from "../core/nudgeRules";
+import { nudgeValues, peekShortFlag, smartNudgesOn, takeShortFlag } from "../core/nudgeRules";
 import { usePageCommand } from "../core/pageCommands";
 import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
 import { todayKey } from "../core/platform/dates";
@@ -73,7 +73,11 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
   const nudges = nudgeValues();
   const short = shortCount(rows.length, nudges.short_rows);
   const hasOptional = rows.length > short;
-  const [shortOn, setShortOn] = useState(() => takeShortFlag(opening.shortRoute) && hasOptional);
+  const [shortOn, setShortOn] = useState(() => peekShortFlag(opening.shortRoute) && hasOptional);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the choice is taken once, by the logger that showed it
+  useEffect(() => {
+    takeShortFlag(opening.shortRoute);
+  }, []);
   const [offered, setOffered] = useState(false);
   const nudgesOn = smartNudgesOn(settings);
 
