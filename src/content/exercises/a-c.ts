@@ -149,7 +149,7 @@ export const exercisesAToC = {
     secondary: "Hamstrings, Adductors, Spinal Erectors, Core",
     equipment: "Barbell, rack",
     howto:
-      "Set the bar across the upper back below the bony top of the spine, hands just outside the shoulders, and stand with the feet about shoulder width, toes turned out slightly. Brace, then sit down between the heels until the hip crease drops below the top of the knee and drive straight back up. Keep the bar over the middle of the foot throughout.",
+      "Set the safety pins just below your lowest point or have a spotter; never test a maximum alone. Set the bar on the upper back below the bony top of the spine, hands just outside the shoulders, feet shoulder width, toes out slightly. Brace, sit down between the heels until the hip crease is below the knee, then drive straight up, bar over mid-foot.",
     start: "Standing tall with the bar on the upper back, feet shoulder width, chest up",
     finish: "Bottom of the squat, hips just below the knees, bar over the middle of the foot",
     cues: {
@@ -246,7 +246,7 @@ export const exercisesAToC = {
     secondary: "Anterior Deltoids, Latissimus Dorsi",
     equipment: "Barbell, flat bench, rack",
     howto:
-      "Lie with the eyes under the bar, pull the shoulder blades back and down and plant the feet. Grip the bar a little wider than shoulder width, unrack it over the shoulders, lower it to the lower chest with the elbows at about 45 degrees, pause it motionless, and press back up and slightly back toward the rack.",
+      "Set the safety pins just below your lowest point or have a spotter; never test a maximum alone. Lie with the eyes under the bar, shoulder blades back and down, feet planted, and grip a little wider than the shoulders. Lower the bar to the lower chest, elbows at about 45 degrees, pause it motionless and press up and slightly back.",
     start: "Lying on the bench with the bar locked out over the shoulders, feet planted",
     finish: "Bar paused on the lower chest, forearms vertical, shoulder blades pinned",
     cues: {
