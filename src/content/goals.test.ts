@@ -395,6 +395,14 @@ describe("the blood goal", () => {
     ["HbA1c 5.6 → 5.4 drops exactly 0.2", "hba1c", 5.6, 5.4, true],
     ["HbA1c 5.6 → 5.5 drops too little", "hba1c", 5.6, 5.5, false],
     ["Vitamin D 30 → 34.5 rises 15 %", "vitd", 30, 34.5, true],
+    // Past the healthy range a rise is no improvement: vitamin D 30-60 ng/mL, ferritin 50-150 ng/mL.
+    ["Vitamin D 20 → 28 rises below the range", "vitd", 20, 28, true],
+    ["Vitamin D 50 → 60 rises to the top of the range", "vitd", 50, 60, true],
+    ["Vitamin D 50 → 61 rises past it", "vitd", 50, 61, false],
+    ["Vitamin D 70 → 110 rises far past it", "vitd", 70, 110, false],
+    ["Ferritin 60 → 150 rises to the top of the range", "ferritin", 60, 150, true],
+    ["Ferritin 120 → 160 rises past it", "ferritin", 120, 160, false],
+    ["Total testosterone 400 → 1200 has no stored lab range", "test_total", 400, 1200, true],
   ])("%s: %s", (_, marker, before, after, hit) => {
     const metrics = [reading(marker, "2026-01-05", before), reading(marker, "2026-03-02", after)];
     const progress = evaluateGoal(pick("blood", "2026-01-05", { marker }), data({ metrics }), "2026-03-02");
@@ -445,9 +453,14 @@ describe("targets and instructions", () => {
     expect(evaluateGoal(pick(id), data(), "2026-03-04")?.how).toBe(how);
   });
 
-  it("names no floor for a marker without one", () => {
+  it("names no floor for a marker without one, and the healthy range where higher stops being better", () => {
     expect(evaluateGoal(pick("blood", "2026-03-02", { marker: "ferritin" }), data(), "2026-03-04")?.how).toBe(
-      "Log today's Ferritin in Metrics → Blood Work as your baseline, then log the re-test 8–12 weeks later.",
+      "Log today's Ferritin in Metrics → Blood Work as your baseline, then log the re-test 8–12 weeks later. A re-test above 150 ng/mL does not count: the healthy range is 50–150 ng/mL, and past it more is not better.",
+    );
+    expect(
+      evaluateGoal(pick("blood", "2026-03-02", { marker: "test_total" }), data(), "2026-03-04")?.how,
+    ).toBe(
+      "Log today's Total testosterone in Metrics → Blood Work as your baseline, then log the re-test 8–12 weeks later.",
     );
   });
 });
