@@ -67,7 +67,7 @@ export function goalTexts(goal: GoalDefinition, context: GoalTextContext): GoalT
       };
     case "muscle_gain":
       return {
-        target: `${pace} lb of lean mass every two weeks`,
+        target: `${pace} lb of lean mass every four weeks`,
         how: "Log lean mass (smart scale or DEXA) every two weeks. Protein target hit and progressive overload in your sessions are what drive it.",
       };
     case "strength":

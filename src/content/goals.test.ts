@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import type { GoalPick, MetricEntry, SessionRecord, SetEntry } from "../core/state/records";
+import { findGoal } from "./goalCatalog";
 import { evaluateGoal, type GoalData, type GoalProgress, inRange, latestOnOrBefore } from "./goals";
 
 const pick = (id: string, startedAt = "2026-03-02", fields: Partial<GoalPick> = {}): GoalPick => ({
@@ -210,16 +211,59 @@ describe("metric goals", () => {
     expect(progress?.thisPeriod).toBeUndefined();
   });
 
-  it("judges muscle and hang upwards, over two-week periods", () => {
+  it("judges hang upwards over two-week periods", () => {
     const metrics = [
-      reading("lean", "2026-02-28", 150),
-      reading("lean", "2026-03-13", 150.25),
       reading("deadhang", "2026-02-28", 60),
       reading("deadhang", "2026-03-14", 64),
       reading("body_fat", "2026-03-14", 1), // another metric entirely
     ];
-    expect(evaluateGoal(pick("muscle_gain"), data({ metrics }), "2026-03-20")?.periods[0]?.hit).toBe(true);
     expect(evaluateGoal(pick("hang"), data({ metrics }), "2026-03-20")?.periods[0]?.hit).toBe(false);
+  });
+
+  // The goal's own honest pace is 0.5-1 lb of lean mass a month, so it is judged on the four-week change.
+  describe("muscle gain at a monthly pace", () => {
+    const lean = (...points: [string, number][]) =>
+      points.map(([date, value]) => reading("lean", date, value));
+    const periodsOf = (pace: number | undefined, metrics: MetricEntry[]) =>
+      evaluateGoal(
+        pick("muscle_gain", "2026-03-02", pace === undefined ? {} : { pace }),
+        data({ metrics }),
+        "2026-05-01",
+      )?.periods.map(({ start, end, hit, value }) => ({ start, end, hit, value }));
+
+    it.each([
+      ["half a pound in four weeks meets the default pace", undefined, 150.5, true],
+      ["a quarter pound, the old two-week pace, does not", undefined, 150.25, false],
+      ["a pound meets the faster pace", 1, 151, true],
+      ["0.9 lb does not", 1, 150.9, false],
+    ])("%s", (_, pace, after, hit) => {
+      const periods = periodsOf(pace, lean(["2026-03-01", 150], ["2026-03-28", after]));
+      expect(periods?.[0]).toEqual({ start: "2026-03-02", end: "2026-03-29", hit, value: `150 → ${after}` });
+    });
+
+    it("compares the last reading of each four weeks with the one before them", () => {
+      const periods = periodsOf(
+        undefined,
+        lean(["2026-03-01", 150], ["2026-03-15", 150.3], ["2026-03-29", 150.6], ["2026-04-26", 150.9]),
+      );
+      expect(periods).toEqual([
+        { start: "2026-03-02", end: "2026-03-29", hit: true, value: "150 → 150.6" },
+        { start: "2026-03-30", end: "2026-04-26", hit: false, value: "150.6 → 150.9" },
+        { start: "2026-04-27", end: "2026-05-24", hit: false, value: undefined }, // under way
+      ]);
+    });
+
+    it("offers 0.5 and 1 lb per four weeks, with a first hit worth 520 points", () => {
+      const goal = findGoal("muscle_gain");
+      expect(goal).toMatchObject({ unit: "lb / 4 weeks", paces: [0.5, 1], periodWeeks: 4 });
+      expect(
+        evaluateGoal(
+          pick("muscle_gain", "2026-03-02"),
+          data({ metrics: lean(["2026-03-01", 150], ["2026-03-28", 151]) }),
+          "2026-05-01",
+        )?.points,
+      ).toBe(520);
+    });
   });
 
   it("skips readings without a number or a day", () => {
@@ -429,7 +473,7 @@ describe("targets and instructions", () => {
     ["fat_loss", {}, "1 lb down each week"],
     ["fat_loss", { pace: 2.5 }, "2.5 lb down each week"],
     ["body_fat", {}, "0.3 % points down every two weeks"],
-    ["muscle_gain", { pace: 1 }, "1 lb of lean mass every two weeks"],
+    ["muscle_gain", { pace: 1 }, "1 lb of lean mass every four weeks"],
     ["strength", { lift: "press" }, "A new estimated max on your overhead press each week"],
     ["sessions", {}, "3 sessions logged each week"],
     ["checklist", {}, "80 % of the checklist on 5+ days a week"],
