@@ -162,7 +162,7 @@ export const exercisesAToC = {
         "Brace before the unrack, walk out in three steps, set the feet, then take a fresh breath for the first rep; the set-up is identical for warm-ups and top sets.",
         "Descend on a 2-second count to full depth, staying tight at the bottom with no bounce off the hamstrings.",
         "Drive out of the bottom hips and chest together; if the hips shoot up first or bar speed stalls on two reps, drop the load by 5 % for the remaining sets.",
-        "Take a row's percentage from your current squat max and let an RPE row set the load by bar speed; outside the test week, end any set at RPE 9.",
+        "Take a percentage row's load from your current squat max and end the set before the bar grinds; on an RPE row, stop at the row's RPE.",
       ],
     },
     alt: [
@@ -537,7 +537,7 @@ export const exercisesAToC = {
       elite: [
         "Lock the elbow angle at about 15 degrees of bend; if it changes, the triceps have turned the fly into a press.",
         "Use a 3-0-1-1 tempo with a one-second squeeze; cross the hands a few centimeters for a full contraction.",
-        "Adjust the pulleys: high to low biases the lower chest, low to high the upper chest, for 3 x 12-15 at RPE 8-9.",
+        "Adjust the pulleys: high to low biases the lower chest, low to high the upper chest. Stop at the row's RPE; on a marked drop set the last set goes to failure.",
       ],
     },
     alt: [
@@ -635,7 +635,7 @@ export const exercisesAToC = {
       elite: [
         "Index fingers at the edge of the knurling is close enough; narrower only loads the wrists.",
         "Run 4 x 6 at 68-73 % of your competition bench in FORGE as a triceps builder that keeps the groove.",
-        "Touch a little lower on the chest than your competition bench and keep a 1-second pause at RPE 8.",
+        "Touch a little lower on the chest than your competition bench and keep a 1-second pause; stop at the row's RPE.",
       ],
     },
     alt: [
