@@ -114,7 +114,9 @@ describe("the week cards", () => {
       expect(cautions).toHaveLength(1);
       return (cautions[0]?.nextElementSibling as HTMLElement | null)?.dataset.testid;
     };
-    expect(screen.getByTestId("card-clearance")).toHaveTextContent(MEDICAL_CLEARANCE);
+    expect(screen.getByTestId("card-clearance")).toHaveTextContent(
+      `Before the all-out sprints${MEDICAL_CLEARANCE}`,
+    );
     expect(cautionBefore()).toBe("card-sprint-day-2"); // Wednesday's bike sprints
     await userEvent.click(screen.getByTestId("tab-week-4"));
     expect(cautionBefore()).toBe("card-sprint-day-1"); // Tuesday's hill sprints

@@ -71,7 +71,7 @@ export function SprintWeekTab({
       </section>
       {week.days.map((day, index) => (
         <Fragment key={day.d}>
-          {index === firstHard && <ClearanceNote />}
+          {index === firstHard && <ClearanceNote heading="Before the all-out sprints" />}
           <SprintDayCard
             day={day}
             weekN={week.n}
