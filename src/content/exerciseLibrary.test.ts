@@ -527,22 +527,34 @@ describe("cues agree with the rows they sit beside", () => {
     expect(stray).toEqual([]);
   });
 
-  // A stop at "RPE 8" beside rows that go to RPE 9 holds the lifter back; one at 9 beside rows of 7 pushes.
-  it("states an RPE only where it matches the hardest RPE of the exercise's rows in its tier", () => {
+  // A stop at "RPE 8" beside rows that go to RPE 9 holds the lifter back; one at 9 beside a week-1 row of 7
+  // pushes, and any cap clashes with a drop set, whose last set goes to failure. A cue that names a number
+  // must span every effort its rows ask for; otherwise it says "the row's RPE".
+  it("states an RPE only where it spans every effort of the exercise's rows in its tier", () => {
     const clash = cues.flatMap(({ key, tier, cue }) => {
-      const rowRpes = rowsFor(key, tier, cue).flatMap(({ goals }) =>
-        goals.flatMap((goal) => {
+      const rowRpes = rowsFor(key, tier, cue).flatMap(({ goals, note }) => [
+        ...goals.flatMap((goal) => {
           const m = /^RPE (\d+(?:\.\d+)?)$/.exec(goal);
           return m ? [Number(m[1])] : [];
         }),
-      );
+        ...(/\bDS\b/.test(note) ? [10] : []),
+      ]);
       if (rowRpes.length === 0) return [];
-      const hardest = Math.max(...rowRpes);
+      const [easiest, hardest] = [Math.min(...rowRpes), Math.max(...rowRpes)];
       return [...cue.matchAll(/RPE (\d+(?:\.\d+)?)(?:\s*(?:-|to)\s*(\d+(?:\.\d+)?))?/g)]
-        .filter((m) => hardest < Number(m[1]) || hardest > Number(m[2] ?? m[1]))
-        .map((m) => `${key} (${tier}): ${m[0]} beside rows up to RPE ${hardest}`);
+        .filter((m) => Number(m[1]) > easiest || Number(m[2] ?? m[1]) < hardest)
+        .map((m) => `${key} (${tier}): ${m[0]} beside rows of RPE ${easiest} to ${hardest}`);
     });
     expect(clash).toEqual([]);
+  });
+
+  it("sends a drop set to failure only where a row of the exercise marks one", () => {
+    const toFailure = cues.filter(({ cue }) => /drop set the last set goes to failure/.test(cue));
+    expect(toFailure.length).toBeGreaterThan(0);
+    const stray = toFailure.filter(
+      ({ key, tier, cue }) => !rowsFor(key, tier, cue).some((row) => /\bDS\b/.test(row.note)),
+    );
+    expect(stray).toEqual([]);
   });
 
   it("pairs an exercise only with one it shares a day with", () => {
@@ -556,7 +568,6 @@ describe("cues agree with the rows they sit beside", () => {
       med_ball_chest_pass: ["bench_press"],
       pull_up: ["dip"],
       reverse_lunge: ["push_up"],
-      step_up: ["heel_drop"],
       trap_bar_deadlift: ["jump_squat"],
     };
     const pairing = [...new Set(cues.filter(({ cue }) => /\bpair(?:ed)?\b/i.test(cue)).map((c) => c.key))];

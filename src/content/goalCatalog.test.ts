@@ -34,7 +34,7 @@ describe("goal catalog", () => {
   it.each([
     ["fat_loss", 1],
     ["body_fat", 0.3],
-    ["muscle_gain", 0.25],
+    ["muscle_gain", 0.5],
     ["vo2", 0.5],
     ["hang", 5],
     ["sessions", 1], // no paces at all

@@ -31,6 +31,8 @@ export interface GoalDefinition {
   unit?: string;
   /** The amounts a user can choose per period. */
   paces?: readonly number[];
+  /** A caution shown under the paces. */
+  paceNote?: string;
   lifts?: readonly LiftFamily[];
   markers?: readonly MarkerId[];
   blurb: string;
@@ -46,6 +48,7 @@ export const goalCatalog: readonly GoalDefinition[] = [
     metric: "weight",
     unit: "lb / week",
     paces: [0.5, 1, 1.5, 2, 2.5],
+    paceNote: "More than 1% of your body weight a week is hard to keep and costs muscle.",
     blurb:
       "Hit your weekly drop on the scale. A steady 0.5–1 % of bodyweight a week keeps muscle while fat comes off.",
   },
@@ -66,10 +69,11 @@ export const goalCatalog: readonly GoalDefinition[] = [
     name: "Gain skeletal muscle",
     group: "Body composition",
     weight: 1.3,
-    periodWeeks: 2,
+    // Lean mass moves too slowly, and scales read it too roughly, for a two-week step to show.
+    periodWeeks: 4,
     metric: "lean",
-    unit: "lb / 2 weeks",
-    paces: [0.25, 0.5, 1],
+    unit: "lb / 4 weeks",
+    paces: [0.5, 1],
     blurb:
       "Lean mass is slow: 0.5–1 lb a month is a strong, honest pace once you are past your first year, so 2 lb of muscle is a 2–4 month goal.",
   },

@@ -1,5 +1,7 @@
 /** What a picked goal asks for and how to get there, as the goal sheet, the score screen and Metrics write it. */
 
+import { healthyRangeOf } from "../core/healthyRanges";
+import { metricById } from "../core/metricCatalog";
 import { type LiftFamily, liftNames, type MarkerId, type MarkerRule, markerRules } from "../core/scoreTables";
 import type { GoalDefinition } from "./goalCatalog";
 
@@ -37,9 +39,15 @@ function bloodTexts(marker: MarkerId, baseline: number | undefined): GoalTexts {
   const onFile = baseline === undefined ? "" : ` (${baseline} on file)`;
   const floor =
     rule.floor === undefined ? "" : ` Already at ${rule.floor} or better? Holding it there counts.`;
+  const range = healthyRangeOf(marker);
+  const unit = metricById(marker)?.unit ?? "";
+  const ceiling =
+    range === undefined
+      ? ""
+      : ` A re-test above ${range.high} ${unit} does not count: the healthy range is ${range.low}–${range.high} ${unit}, and past it more is not better.`;
   return {
     target: `${rule.name} ${rule.dir === -1 ? "down" : "up"} ${amount}`,
-    how: `Log today's ${rule.name} in Metrics → Blood Work as your baseline${onFile}, then log the re-test 8–12 weeks later.${floor}`,
+    how: `Log today's ${rule.name} in Metrics → Blood Work as your baseline${onFile}, then log the re-test 8–12 weeks later.${floor}${ceiling}`,
   };
 }
 
@@ -59,7 +67,7 @@ export function goalTexts(goal: GoalDefinition, context: GoalTextContext): GoalT
       };
     case "muscle_gain":
       return {
-        target: `${pace} lb of lean mass every two weeks`,
+        target: `${pace} lb of lean mass every four weeks`,
         how: "Log lean mass (smart scale or DEXA) every two weeks. Protein target hit and progressive overload in your sessions are what drive it.",
       };
     case "strength":

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import type { GoalPick, MetricEntry, SessionRecord, SetEntry } from "../core/state/records";
+import { findGoal } from "./goalCatalog";
 import { evaluateGoal, type GoalData, type GoalProgress, inRange, latestOnOrBefore } from "./goals";
 
 const pick = (id: string, startedAt = "2026-03-02", fields: Partial<GoalPick> = {}): GoalPick => ({
@@ -210,16 +211,59 @@ describe("metric goals", () => {
     expect(progress?.thisPeriod).toBeUndefined();
   });
 
-  it("judges muscle and hang upwards, over two-week periods", () => {
+  it("judges hang upwards over two-week periods", () => {
     const metrics = [
-      reading("lean", "2026-02-28", 150),
-      reading("lean", "2026-03-13", 150.25),
       reading("deadhang", "2026-02-28", 60),
       reading("deadhang", "2026-03-14", 64),
       reading("body_fat", "2026-03-14", 1), // another metric entirely
     ];
-    expect(evaluateGoal(pick("muscle_gain"), data({ metrics }), "2026-03-20")?.periods[0]?.hit).toBe(true);
     expect(evaluateGoal(pick("hang"), data({ metrics }), "2026-03-20")?.periods[0]?.hit).toBe(false);
+  });
+
+  // The goal's own honest pace is 0.5-1 lb of lean mass a month, so it is judged on the four-week change.
+  describe("muscle gain at a monthly pace", () => {
+    const lean = (...points: [string, number][]) =>
+      points.map(([date, value]) => reading("lean", date, value));
+    const periodsOf = (pace: number | undefined, metrics: MetricEntry[]) =>
+      evaluateGoal(
+        pick("muscle_gain", "2026-03-02", pace === undefined ? {} : { pace }),
+        data({ metrics }),
+        "2026-05-01",
+      )?.periods.map(({ start, end, hit, value }) => ({ start, end, hit, value }));
+
+    it.each([
+      ["half a pound in four weeks meets the default pace", undefined, 150.5, true],
+      ["a quarter pound, the old two-week pace, does not", undefined, 150.25, false],
+      ["a pound meets the faster pace", 1, 151, true],
+      ["0.9 lb does not", 1, 150.9, false],
+    ])("%s", (_, pace, after, hit) => {
+      const periods = periodsOf(pace, lean(["2026-03-01", 150], ["2026-03-28", after]));
+      expect(periods?.[0]).toEqual({ start: "2026-03-02", end: "2026-03-29", hit, value: `150 → ${after}` });
+    });
+
+    it("compares the last reading of each four weeks with the one before them", () => {
+      const periods = periodsOf(
+        undefined,
+        lean(["2026-03-01", 150], ["2026-03-15", 150.3], ["2026-03-29", 150.6], ["2026-04-26", 150.9]),
+      );
+      expect(periods).toEqual([
+        { start: "2026-03-02", end: "2026-03-29", hit: true, value: "150 → 150.6" },
+        { start: "2026-03-30", end: "2026-04-26", hit: false, value: "150.6 → 150.9" },
+        { start: "2026-04-27", end: "2026-05-24", hit: false, value: undefined }, // under way
+      ]);
+    });
+
+    it("offers 0.5 and 1 lb per four weeks, with a first hit worth 520 points", () => {
+      const goal = findGoal("muscle_gain");
+      expect(goal).toMatchObject({ unit: "lb / 4 weeks", paces: [0.5, 1], periodWeeks: 4 });
+      expect(
+        evaluateGoal(
+          pick("muscle_gain", "2026-03-02"),
+          data({ metrics: lean(["2026-03-01", 150], ["2026-03-28", 151]) }),
+          "2026-05-01",
+        )?.points,
+      ).toBe(520);
+    });
   });
 
   it("skips readings without a number or a day", () => {
@@ -395,6 +439,14 @@ describe("the blood goal", () => {
     ["HbA1c 5.6 → 5.4 drops exactly 0.2", "hba1c", 5.6, 5.4, true],
     ["HbA1c 5.6 → 5.5 drops too little", "hba1c", 5.6, 5.5, false],
     ["Vitamin D 30 → 34.5 rises 15 %", "vitd", 30, 34.5, true],
+    // Past the healthy range a rise is no improvement: vitamin D 30-60 ng/mL, ferritin 50-150 ng/mL.
+    ["Vitamin D 20 → 28 rises below the range", "vitd", 20, 28, true],
+    ["Vitamin D 50 → 60 rises to the top of the range", "vitd", 50, 60, true],
+    ["Vitamin D 50 → 61 rises past it", "vitd", 50, 61, false],
+    ["Vitamin D 70 → 110 rises far past it", "vitd", 70, 110, false],
+    ["Ferritin 60 → 150 rises to the top of the range", "ferritin", 60, 150, true],
+    ["Ferritin 120 → 160 rises past it", "ferritin", 120, 160, false],
+    ["Total testosterone 400 → 1200 has no stored lab range", "test_total", 400, 1200, true],
   ])("%s: %s", (_, marker, before, after, hit) => {
     const metrics = [reading(marker, "2026-01-05", before), reading(marker, "2026-03-02", after)];
     const progress = evaluateGoal(pick("blood", "2026-01-05", { marker }), data({ metrics }), "2026-03-02");
@@ -421,7 +473,7 @@ describe("targets and instructions", () => {
     ["fat_loss", {}, "1 lb down each week"],
     ["fat_loss", { pace: 2.5 }, "2.5 lb down each week"],
     ["body_fat", {}, "0.3 % points down every two weeks"],
-    ["muscle_gain", { pace: 1 }, "1 lb of lean mass every two weeks"],
+    ["muscle_gain", { pace: 1 }, "1 lb of lean mass every four weeks"],
     ["strength", { lift: "press" }, "A new estimated max on your overhead press each week"],
     ["sessions", {}, "3 sessions logged each week"],
     ["checklist", {}, "80 % of the checklist on 5+ days a week"],
@@ -445,9 +497,14 @@ describe("targets and instructions", () => {
     expect(evaluateGoal(pick(id), data(), "2026-03-04")?.how).toBe(how);
   });
 
-  it("names no floor for a marker without one", () => {
+  it("names no floor for a marker without one, and the healthy range where higher stops being better", () => {
     expect(evaluateGoal(pick("blood", "2026-03-02", { marker: "ferritin" }), data(), "2026-03-04")?.how).toBe(
-      "Log today's Ferritin in Metrics → Blood Work as your baseline, then log the re-test 8–12 weeks later.",
+      "Log today's Ferritin in Metrics → Blood Work as your baseline, then log the re-test 8–12 weeks later. A re-test above 150 ng/mL does not count: the healthy range is 50–150 ng/mL, and past it more is not better.",
+    );
+    expect(
+      evaluateGoal(pick("blood", "2026-03-02", { marker: "test_total" }), data(), "2026-03-04")?.how,
+    ).toBe(
+      "Log today's Total testosterone in Metrics → Blood Work as your baseline, then log the re-test 8–12 weeks later.",
     );
   });
 });

@@ -4,6 +4,7 @@
  */
 
 import { estimateOneRepMax } from "../core/estimateOneRepMax";
+import { isAboveHealthyRange } from "../core/healthyRanges";
 import { isRecord, optionalNumber } from "../core/narrow";
 import { addDaysKey, daysBetweenKeys, weekStartKey } from "../core/platform/calendar";
 import { type DayKey, isDayKey } from "../core/platform/dates";
@@ -12,6 +13,7 @@ import {
   liftFamilies,
   liftFamilyOf,
   liftGroups,
+  type MarkerId,
   type MarkerRule,
   markerOf,
   markerRules,
@@ -361,8 +363,12 @@ function calendarVerdicts(
   }
 }
 
-/** Each re-test of the marker against the reading before it, from the baseline on. */
-function bloodPeriods(readings: readonly Reading[], baseline: Reading, rule: MarkerRule): GoalPeriod[] {
+/**
+ * Each re-test of the marker against the reading before it, from the baseline on. A re-test above the
+ * marker's healthy range is never a hit, however far it moved: there, more is not better.
+ */
+function bloodPeriods(readings: readonly Reading[], baseline: Reading, marker: MarkerId): GoalPeriod[] {
+  const rule: MarkerRule = markerRules[marker];
   const periods: GoalPeriod[] = [];
   let reference = baseline;
   for (const reading of readings) {
@@ -376,7 +382,7 @@ function bloodPeriods(readings: readonly Reading[], baseline: Reading, rule: Mar
     periods.push({
       start: reference.date,
       end: reading.date,
-      hit: change >= needed - TOLERANCE || atFloor,
+      hit: (change >= needed - TOLERANCE || atFloor) && !isAboveHealthyRange(marker, reading.value),
       value: `${reference.value} → ${reading.value}`,
     });
     reference = reading;
@@ -429,7 +435,7 @@ export function evaluateGoal(
     const readings = readingsOf(data.metrics, marker);
     baseline =
       startDay === null ? undefined : latestOnOrBefore(readings, addDaysKey(startDay, BASELINE_GRACE_DAYS));
-    if (baseline) periods = bloodPeriods(readings, baseline, markerRules[marker]);
+    if (baseline) periods = bloodPeriods(readings, baseline, marker);
   } else if (startDay !== null) {
     const spans = calendarSpans(startDay, goal.periodWeeks, today);
     const verdicts = calendarVerdicts(goal, data, spans, { pace, lift, weeklyTarget: target });

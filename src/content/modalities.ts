@@ -60,8 +60,8 @@ export const modalityCatalog: Readonly<Record<ModalityKey, ModalityEntry>> = {
     tag: "Blood-flow restriction on the last sets of a finishing move",
     what:
       "Cuffs high on the arms or legs let blood flow into the working muscle but slow its way out, so loads " +
-      "of only 20-30% of your max build size and strength close to what heavy sets do, with far less load " +
-      "on the joints.",
+      "of only 20-30% of your max build size close to what heavy sets do, and strength somewhat less, with " +
+      "far less load on the joints.",
     how:
       "Cuffs at the top of the upper arm or upper thigh at 40-80% of the pressure that stops the pulse " +
       "(arms at the low end, legs higher; about 7 of 10 tightness on a plain strap for the legs, 5 of 10 " +
@@ -142,11 +142,12 @@ export const modalityCatalog: Readonly<Record<ModalityKey, ModalityEntry>> = {
     color: "3AA7E0",
     tag: "Cold-shower finish, never within 4 hours after lifting",
     what:
-      "Cold water releases a surge of noradrenaline and dopamine that lifts alertness and mood for hours. " +
+      "Cold water releases a surge of noradrenaline and dopamine that gives a short lift in alertness. " +
       "Straight after lifting it also blunts the signals that build muscle, hence the 4-hour gap.",
     how:
-      "Finish a shower with 1-3 minutes at the coldest setting, or sit in water to the neck for 2-3 minutes " +
-      "at 40-50 °F (4-10 °C), breathing slowly through the nose; about 11 minutes a week in all is enough.",
+      "Finish a shower with 1-3 minutes at the coldest setting, or sit in water to the neck for 1-3 minutes " +
+      "at 50-59 °F (10-15 °C), breathing slowly through the nose; one study's estimate is that about " +
+      "11 minutes a week in all is enough.",
     when:
       "2-4 times a week in the morning, best on rest days; at least 4 hours away from strength training, " +
       "never straight after it.",

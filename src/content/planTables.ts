@@ -1,6 +1,7 @@
 /** Tables every plan carries unchanged: load table and rules, the cardio kinds and the recovery items. */
 
 import type { CardioItem, CardioKey, LoadTableRow, RecoveryItem, RecoveryKey } from "./planTypes";
+import { HEAT_COLD_CAUTION } from "./safetyNotes";
 
 export const loadTable: readonly LoadTableRow[] = [
   ["1-3", "88-95%", "RPE 8-9 (1-2 reps left)", "Max strength, peaking, 1RM practice"],
@@ -22,6 +23,13 @@ export const tempoRule =
   "in the stretched position, 1 second lifting (concentric) and 0 seconds at the top. Where no tempo is " +
   "written, lower under control (about 2 seconds) and lift with intent.";
 
+/**
+ * How easy Zone 2 is, by feel first: a fixed heart-rate band would suit one age only, and heart-rate
+ * medicine moves the numbers while the talk test still holds.
+ */
+export const ZONE2_EFFORT =
+  "easy enough to speak in full sentences, about 60-70% of your maximum heart rate; on heart-rate medicine, use the talk test";
+
 type CardioKind = Pick<CardioItem, "name" | "dur" | "how">;
 
 /** The same name, length and instructions in every plan; only how often and when differ. */
@@ -30,8 +38,8 @@ export const cardioKinds: Readonly<Record<CardioKey, CardioKind>> = {
     name: "Zone 2 Steady State",
     dur: "30 min",
     how:
-      "Incline treadmill walk in a weighted vest at 5-12% incline with the heart rate at 110-130, or a brisk " +
-      "outdoor hike or dog walk; it can be split into three 10-minute walks after meals.",
+      "Incline treadmill walk in a weighted vest at 5-12% incline, or a brisk outdoor hike or dog walk; keep " +
+      `it ${ZONE2_EFFORT}. It can be split into three 10-minute walks after meals.`,
   },
   hiit_bike: {
     name: "HIIT Zuzezadi #1 - Spin / Assault Bike",
@@ -52,7 +60,7 @@ export const cardioKinds: Readonly<Record<CardioKey, CardioKind>> = {
     dur: "15-20 min",
     how:
       "5-minute easy jog, then 4-5 all-out sprints up a moderately steep hill of 50-100 m, walking back down " +
-      "and going again once the heart rate is back near resting (about 2 minutes); finish with 3-5 minutes " +
+      "and going again once your breathing has settled, about 2 minutes; finish with 3-5 minutes " +
       "of easy jogging.",
   },
   endurance: {
@@ -76,7 +84,8 @@ export const recoveryItems: Readonly<Record<RecoveryKey, RecoveryItem>> = {
     name: "Sauna",
     freq: "3-4x / week",
     details:
-      "15-20 minutes at about 180 °F, ideally right after training. Rehydrate with electrolytes afterwards.",
+      "15-20 minutes at about 180 °F, ideally right after training, then rehydrate with electrolytes. " +
+      HEAT_COLD_CAUTION,
   },
   breath: {
     key: "breath",
@@ -95,7 +104,8 @@ export const recoveryItems: Readonly<Record<RecoveryKey, RecoveryItem>> = {
     name: "Cold Water Immersion",
     freq: "2-4x / week",
     details:
-      "2-3 minutes at 40-50 °F, at least 4 hours away from strength training. Rest-day mornings are best.",
+      "1-3 minutes at 50-59 °F (10-15 °C), at least 4 hours away from strength training; rest-day mornings " +
+      `are best. ${HEAT_COLD_CAUTION}`,
   },
   sleep: {
     key: "sleep",

@@ -113,7 +113,8 @@ describe("SPRINT days as laid out", () => {
       [day.hr ? "hr" : "", day.note ? "note" : ""].join("") || "-",
     ].join(" | ");
 
-  const recovery = "recovery | 0 | - | - | sauna cold pemf redlight wbv compression | -";
+  // The recovery days carry the sauna and cold caution as their note.
+  const recovery = "recovery | 0 | - | - | sauna cold pemf redlight wbv compression | note";
   it.each([
     ["1 Mon", "The Pyramid", "work | 15 | - | push_up pull_up goblet_squat | - | note"],
     [
@@ -158,7 +159,7 @@ describe("SPRINT days as laid out", () => {
     ["4 Thu", "Zone 2 + Flow", "outdoor | 20 | - | pvc_flow | breath | hr"],
     ["4 Fri", "SPRINT Benchmark", "work | 15 | - | push_up pull_up goblet_squat burpee | - | note"],
     ["4 Sat", "Engine Benchmark", "engine | 15 | - | bike_sprint farmers_carry | rehit | hr"],
-    ["4 Sun", "Long Hike + Recovery", "recovery | 0 | - | - | sauna cold pemf redlight compression | -"],
+    ["4 Sun", "Long Hike + Recovery", "recovery | 0 | - | - | sauna cold pemf redlight compression | note"],
   ])("week type and day %s is %j: %s", (where, name, shape) => {
     const found = allDays.find(({ week, day }) => `${week.n} ${day.d}` === where);
     expect(found?.day.name).toBe(name);

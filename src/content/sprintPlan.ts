@@ -4,7 +4,9 @@
  * It has no blocks or plan rows, so it lives apart from the plan catalog and `findPlan` never returns it.
  */
 
+import { ZONE2_EFFORT } from "./planTables";
 import type { ModalityKey, ResearchReference } from "./planTypes";
+import { SAUNA_COLD_NOTE } from "./safetyNotes";
 
 export type SprintWeekday = "Mon" | "Tue" | "Wed" | "Thu" | "Fri" | "Sat" | "Sun";
 export type SprintDayKind = "work" | "engine" | "outdoor" | "easy" | "recovery";
@@ -85,12 +87,13 @@ const recoverySunday: SprintDay = {
   minutes: 0,
   items: [
     "Sauna 15-20 minutes at about 180 °F, then rehydrate with electrolytes",
-    "Cold water 2-3 minutes at 40-50 °F, in the morning or to close the sauna",
+    "Cold water 1-3 minutes at 50-59 °F (10-15 °C), in the morning or to close the sauna",
     "Red light panel 10-20 minutes at 6 inches; PEMF mat 20 minutes",
     "Vibration plate 10 minutes, then compression boots while you read",
   ],
   ex: [],
   mod: ["sauna", "cold", "pemf", "redlight", "wbv", "compression"],
+  note: SAUNA_COLD_NOTE,
 };
 
 const zone2Flow: SprintDay = {
@@ -106,7 +109,7 @@ const zone2Flow: SprintDay = {
   ],
   ex: ["pvc_flow"],
   mod: ["breath"],
-  hr: "Zone 2: 110-130 beats a minute; if you cannot breathe through your nose, slow down.",
+  hr: `Zone 2: ${ZONE2_EFFORT}.`,
 };
 
 const minimumDose = (d: SprintWeekday, ex: readonly string[], carry: string): SprintDay => ({
@@ -154,7 +157,7 @@ const weekTypes: readonly SprintWeek[] = [
           "Record the last rung finished; knee push-ups or a band on the pull-ups keep the ladder moving",
         ],
         ex: ["push_up", "pull_up", "goblet_squat"],
-        note: "Finish the ladder inside 15 minutes before you make it harder; this is the week's volume day.",
+        note: "Finish the ladder inside 15 minutes before you make it harder; this is the week's volume day. First cycle: stop at the rung where reps slow. Cola-coloured urine or severe swelling afterwards: see a doctor the same day.",
       },
       {
         d: "Tue",
@@ -225,7 +228,7 @@ const weekTypes: readonly SprintWeek[] = [
         ],
         ex: ["plank", "dead_bug", "bird_dog"],
         mod: ["vest"],
-        hr: "Zone 2 on the walk: 110-130 beats a minute.",
+        hr: `Zone 2 on the walk: ${ZONE2_EFFORT}.`,
       },
       recoverySunday,
     ],
@@ -428,7 +431,7 @@ const weekTypes: readonly SprintWeek[] = [
         ],
         ex: ["weighted_vest_walk", "dead_hang"],
         mod: ["vest"],
-        hr: "Zone 2: 110-130 beats a minute; slow down on the hills rather than go above it.",
+        hr: `Zone 2: ${ZONE2_EFFORT}. Slow down on the hills rather than go above it.`,
       },
       recoverySunday,
     ],
@@ -538,11 +541,12 @@ const weekTypes: readonly SprintWeek[] = [
         items: [
           "A long hike of 60-90 minutes at an easy, conversational pace",
           "Sauna 15-20 minutes afterwards, then electrolytes",
-          "Cold water 2-3 minutes, or leave it out when the legs feel heavy",
+          "Cold water 1-3 minutes at 50-59 °F (10-15 °C), or leave it out when the legs feel heavy",
           "Red light, PEMF mat and compression boots in the evening",
         ],
         ex: [],
         mod: ["sauna", "cold", "pemf", "redlight", "compression"],
+        note: SAUNA_COLD_NOTE,
       },
     ],
   },
@@ -790,10 +794,7 @@ export const sprintPlan: SprintPlanRecord = {
       "1-minute recovery",
       "Note the drop in the minute after the last sprint: 20 beats is good, 30 or more excellent.",
     ],
-    [
-      "Zone 2",
-      "Walks and flow days stay at 110-130 beats a minute, slow enough to breathe through the nose.",
-    ],
+    ["Zone 2", `Walks and flow days stay ${ZONE2_EFFORT}.`],
     [
       "Morning readiness",
       "Take your resting heart rate before getting up; 7 or more beats above your usual means an easy day.",
@@ -814,7 +815,7 @@ export const sprintPlan: SprintPlanRecord = {
     ],
     [
       "Cold exposure timing",
-      "Cold water 2-3 minutes on recovery and engine days",
+      "Cold water 1-3 minutes on recovery and engine days",
       "As scheduled",
       "Cold blunts muscle growth when it follows strength work, so it stays at least 4 hours away from the HIT and strength days.",
     ],
@@ -838,7 +839,10 @@ export const sprintPlan: SprintPlanRecord = {
     ["Last meal", "Finish eating at least 2 hours before bed."],
     ["Dim the evening", "Dim the lights and put screens away in the last hour."],
     ["Cool and dark", "Keep the bedroom cool, dark and quiet."],
-    ["Nasal breathing", "Breathe through the nose; mouth tape helps some people."],
+    [
+      "Nasal breathing",
+      "Breathe through the nose; mouth tape helps some people. Skip it with a blocked nose, loud snoring or possible sleep apnoea.",
+    ],
     ["Protect 7-9 hours", "Plan the night so that 7-9 hours of sleep fit in it."],
   ],
   tagline: "The minimal-time flagship: 15 minutes, one set to failure, done.",

@@ -101,6 +101,21 @@ describe("protocolCatalog", () => {
   });
 });
 
+describe("the peptides edition", () => {
+  const peptides = findProtocol("peptides-guide");
+
+  // The protocol sheet shows the first three lines of what an edition covers.
+  it("says among its first lines that four of its peptides are unapproved and banned in tested sport", () => {
+    const shown = peptides?.inside.slice(0, 3).join(" ") ?? "";
+    for (const name of ["BPC-157", "TB-500", "CJC-1295", "ipamorelin"]) expect(shown).toContain(name);
+    expect(shown).toContain("not approved for human use and are banned in tested sport");
+  });
+
+  it("promises no safe source for them", () => {
+    expect([peptides?.who, ...(peptides?.inside ?? [])].join(" ")).not.toMatch(/safe sourcing|sourcing/i);
+  });
+});
+
 describe("findProtocol", () => {
   it("finds an edition by its exact id", () => {
     expect(findProtocol("ultimate-gut")?.title).toBe("The Ultimate Gut Zuzezadi");

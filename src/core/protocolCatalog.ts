@@ -75,7 +75,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     cat: "Skin & immune",
     sex: "all",
     pages: 24,
-    who: "For anyone living with plaque, scalp or nail psoriasis who wants calmer skin and fewer flares without guesswork.",
+    who: "For anyone with plaque, scalp or nail psoriasis: find your triggers, order your topicals and know when to ask about biologics.",
     inside: [
       "How psoriasis works: an immune loop between skin cells and T cells, and why flares come and go",
       "Trigger audit: stress, alcohol, smoking, skin injury, infections and certain medications",
@@ -110,7 +110,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     cat: "Sexual health",
     sex: "men",
     pages: 30,
-    who: "For men who want firm erections, a healthy sex drive and stamina, and to know which causes to rule out first.",
+    who: "For men with weaker erections, low drive or early climax: the causes to rule out first and the treatments to ask about.",
     inside: [
       "Erections as a vascular signal: why erectile dysfunction can flag heart and metabolic risk early",
       "Labs worth running: testosterone, SHBG, estradiol, prolactin, thyroid, HbA1c and lipids",
@@ -144,7 +144,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     cat: "Sexual health",
     sex: "women",
     pages: 28,
-    who: "For women who want desire, arousal and comfort back: through perimenopause, after childbirth or at any age.",
+    who: "For women with low desire, dryness or painful sex, after childbirth or in perimenopause: the causes, labs and treatments.",
     inside: [
       "Desire and arousal: the hormone, blood-flow and nervous-system sides of libido",
       "Vaginal dryness and painful sex: moisturisers, lubricants and local vaginal estrogen",
@@ -212,7 +212,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     cat: "Fertility & pregnancy",
     sex: "all",
     pages: 30,
-    who: "For couples trying to conceive, naturally or with IVF, who want both partners ready in the three months before.",
+    who: "For couples trying to conceive, naturally or with IVF: what both partners can change in the three months before.",
     inside: [
       "The 90-day window: why egg and sperm quality are shaped in the three months before conception",
       "Her side: cycle tracking, ovulation, AMH, thyroid and the labs to ask for",
@@ -249,7 +249,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "all",
     pages: 34,
     handbook: 13,
-    who: "For anyone with bloating, reflux, IBS-type symptoms or irregular stools who wants a calm, resilient gut again.",
+    who: "For anyone with bloating, reflux, IBS-type symptoms or irregular stools: the tests to ask for and a 12-week plan.",
     inside: [
       "How the gut barrier, the microbiome and the gut–brain axis work together",
       "Symptom map: bloating, gas, reflux, constipation and diarrhoea, and what each points to",
@@ -286,7 +286,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "men",
     pages: 38,
     handbook: 26,
-    who: "For men with low energy, low drive or stalled progress who want to read their labs and raise testosterone properly.",
+    who: "For men with low energy or low drive: which labs to run, how to read them and what raises testosterone safely.",
     inside: [
       "Symptoms of low testosterone, and why a single morning reading is not enough",
       "The full panel: total and free testosterone, SHBG, estradiol, LH, FSH, prolactin and thyroid",
@@ -356,7 +356,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "all",
     pages: 38,
     handbook: 8,
-    who: "For anyone who struggles to fall asleep, wakes at 3 am or wakes unrefreshed and wants deep, consistent sleep.",
+    who: "For anyone who struggles to fall asleep, wakes at 3 am or wakes unrefreshed: a wind-down hour, CBT-I tools and apnea signs.",
     inside: [
       "Sleep architecture: deep sleep, REM, and the circadian and sleep-pressure systems",
       "The wind-down hour: light, temperature, food, alcohol and caffeine cut-offs",
@@ -457,7 +457,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "men",
     pages: 38,
     handbook: 14,
-    who: "For men noticing a receding hairline, a thinning crown or more hair in the drain who want to keep it and regrow it.",
+    who: "For men with a receding hairline, a thinning crown or more hair in the drain: the causes to rule out and the proven treatments.",
     inside: [
       "Male pattern hair loss: DHT, genetics and the Norwood scale",
       "Ruling out other causes: thyroid, iron, vitamin D, stress shedding and medications",
@@ -491,7 +491,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "women",
     pages: 46,
     handbook: 10,
-    who: "For women who want clear, even, resilient skin through every decade, from adult acne to perimenopausal dryness.",
+    who: "For women with adult acne, melasma, rosacea or perimenopausal dryness: a morning and night routine and clinic options.",
     inside: [
       "Women’s skin across the cycle and the decades, and what estrogen does for collagen",
       "The morning routine: cleanser, vitamin C, moisturiser and daily SPF",
@@ -526,7 +526,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "women",
     pages: 38,
     handbook: 14,
-    who: "For women with thinning, shedding or a widening part who want to find the cause and bring their hair back.",
+    who: "For women with thinning, shedding or a widening part: the labs that find the cause and the treatments that work.",
     inside: [
       "Female pattern hair loss, telogen effluvium and traction loss: telling them apart",
       "Labs to ask for: ferritin, thyroid, vitamin D, androgens and a full blood count",
@@ -560,7 +560,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "all",
     pages: 38,
     handbook: 7,
-    who: "For anyone who wants a bigger engine for a longer life: raising VO₂max, building zone 2 and training the heart.",
+    who: "For anyone who wants a higher VO₂max: how to find zone 2, how to run intervals and how to fit both around lifting.",
     inside: [
       "Why VO₂max and cardiorespiratory fitness predict lifespan better than most lab markers",
       "Zone 2: finding it by heart rate, lactate or the talk test, and how many minutes a week",
@@ -628,7 +628,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "all",
     pages: 38,
     handbook: 12,
-    who: "For anyone indoors all day, on night shifts or jet-lagged who wants better energy, mood and sleep from light.",
+    who: "For anyone indoors all day, on night shifts or jet-lagged: when to get light, when to avoid it and how to move your clock.",
     inside: [
       "How light sets the master clock through the eye’s melanopsin receptors",
       "Morning sunlight: minutes by season, weather and latitude, and light panels for winter",
@@ -662,7 +662,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "all",
     pages: 44,
     handbook: 15,
-    who: "For anyone worried about mould, plastics, heavy metals or poor air and water at home who wants a clear plan.",
+    who: "For anyone worried about mould, plastics, heavy metals or poor air and water at home: what to test and what to fix first.",
     inside: [
       "Where toxic load comes from: air, water, food, plastics, personal care and mould",
       "Testing: water reports, mould inspection, urine mycotoxins and heavy metals",
@@ -732,7 +732,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "all",
     pages: 40,
     handbook: 18,
-    who: "For anyone stressed, wired or burnt out who wants to use sauna, cold, fasting and breathwork to build resilience.",
+    who: "For anyone stressed, wired or burnt out: how much sauna, cold, fasting and breathwork to use, and when to hold back.",
     inside: [
       "Hormesis: how small, dosed stressors make the body more resilient",
       "Chronic stress: cortisol, HRV and the signs of burnout",
@@ -767,7 +767,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "all",
     pages: 38,
     handbook: 19,
-    who: "For anyone weighing clinic therapies such as hyperbaric oxygen, IV drips or PEMF who wants the evidence and costs first.",
+    who: "For anyone weighing hyperbaric oxygen, IV drips, PEMF or other clinic therapies: the evidence, the risks and the costs.",
     inside: [
       "How to judge a treatment: evidence, safety, cost and who runs it",
       "Hyperbaric oxygen therapy: pressures, session counts and what it is used for",
@@ -802,7 +802,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "all",
     pages: 42,
     handbook: 21,
-    who: "For anyone who wants to age slowly and stay capable for decades, with the hallmarks of ageing as the map.",
+    who: "For anyone who wants to stay capable with age: the tests of biological age, and the habits and treatments with evidence.",
     inside: [
       "The hallmarks of ageing, explained one by one",
       "Measuring biological age: epigenetic clocks, VO₂max, grip strength and blood markers",
@@ -837,7 +837,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "all",
     pages: 38,
     handbook: 23,
-    who: "For anyone who wants to cut needless exposure from phones, Wi-Fi and wiring, above all in the bedroom, calmly.",
+    who: "For anyone who wants less exposure from phones, Wi-Fi and wiring: how to measure it, and simple changes in the bedroom.",
     inside: [
       "What EMF is: radio-frequency, magnetic and electric fields, and what the research says",
       "Measuring at home: meters, readings and sensible thresholds",
@@ -902,14 +902,14 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "all",
     pages: 38,
     handbook: 25,
-    who: "For anyone curious about peptides for recovery, fat loss or skin who wants the evidence, the risks and safe sourcing.",
+    who: "For anyone weighing peptides for recovery, fat loss or skin: which are approved medicines, and the evidence and the risks.",
     inside: [
-      "What peptides are, and how they differ from hormones and drugs",
+      "Approval first: BPC-157, TB-500, CJC-1295 and ipamorelin are not approved for human use and are banned in tested sport",
       "Recovery and healing: BPC-157 and TB-500",
       "Fat loss and metabolism: semaglutide, tirzepatide and the GLP-1 class",
       "Growth hormone secretagogues: CJC-1295 and ipamorelin",
       "Skin, hair and sexual health: GHK-Cu and PT-141",
-      "Sourcing, purity, dosing, cycles and working with a prescriber",
+      "Purity, contamination and dosing risks, and working with a prescriber",
       "A peptide cycle tracking chart, with 95 references",
     ],
     peek: "Peptide cycles and dosing: tiered, line by line",
@@ -937,7 +937,7 @@ export const protocolCatalog: readonly ProtocolRecord[] = Object.freeze([
     sex: "all",
     pages: 52,
     handbook: 5,
-    who: "For anyone who wants a simple way to eat for muscle, energy and health: protein first, smart carbs and enough water.",
+    who: "For anyone who wants to eat for muscle and energy: a daily protein target, how to build a plate and how much to drink.",
     inside: [
       "Protein first: daily grams from your goal bodyweight, and 30 g or more at each meal",
       "Building a plate: protein, plants, smart carbs and healthy fats",

@@ -116,6 +116,21 @@ describe("the ratios", () => {
     expect(flag).toHaveTextContent("Fe / Cu is low. Copper is high relative to iron.");
     expect(within(flag).queryByRole("button")).toBeNull();
   });
+
+  it.each([
+    ["low", "6", "Na / Mg is low. Read as lower adrenal output: flat energy, poor stress tolerance."],
+    ["high", "40", "Na / Mg is high. Read as higher adrenal output: running on stress."],
+  ])(
+    "says beside a %s Na / Mg reading that hair cannot measure adrenal function",
+    async (_, na, sentence) => {
+      await renderCard();
+      await userEvent.click(screen.getByTestId("card-htma"));
+      await typeLevels({ na, mg: "4" });
+      expect(screen.getByTestId("htma-flag-na_mg")).toHaveTextContent(
+        `${sentence} Only some practitioners read hair this way; hair tests cannot measure adrenal function.`,
+      );
+    },
+  );
 });
 
 describe("saving", () => {
@@ -170,7 +185,7 @@ describe("the toxic elements", () => {
     expect(detox()).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Lead" }));
     expect(screen.getByTestId("sheet-htma")).toHaveTextContent(
-      "Hair shows exposure over the last few months, not body burden. I would confirm with blood or urine testing before any detox work.",
+      "Hair shows exposure over the last few months, not body burden. I would confirm with blood or urine testing before any detox work. Do that testing with your doctor, and never start chelation without medical care.",
     );
     await userEvent.click(detox() as HTMLElement);
     expect(protocol).toHaveBeenCalledWith("environment-detox");

@@ -100,6 +100,7 @@ export function HtmaSheet({ texts, toxic, onTexts, onToxic, onClose }: HtmaSheet
                   {ratio.name} is {state}.
                 </strong>{" "}
                 {state === "low" ? ratio.low : ratio.high}
+                {ratio.caution !== undefined && ` ${ratio.caution}`}
               </p>
               {link !== undefined && (
                 <button type="button" className="stack-link" onClick={() => protocol(link)}>
@@ -131,7 +132,8 @@ export function HtmaSheet({ texts, toxic, onTexts, onToxic, onClose }: HtmaSheet
           {toxic.length > 0 && (
             <p className="small htma-exposure">
               Hair shows exposure over the last few months, not body burden. I would confirm with blood or
-              urine testing before any detox work.{" "}
+              urine testing before any detox work. Do that testing with your doctor, and never start chelation
+              without medical care.{" "}
               <button type="button" className="stack-link" onClick={() => protocol("environment-detox")}>
                 Environment and detox protocol →
               </button>

@@ -31,6 +31,8 @@ export interface HtmaRatio {
   high: string;
   /** A protocol edition to read next. */
   link?: string;
+  /** Said after either sentence, where the reading claims more than a hair test can show. */
+  caution?: string;
 }
 
 export const htmaRatios: readonly HtmaRatio[] = [
@@ -92,6 +94,7 @@ export const htmaRatios: readonly HtmaRatio[] = [
     low: "Read as lower adrenal output: flat energy, poor stress tolerance.",
     high: "Read as higher adrenal output: running on stress.",
     link: "stress-hormesis",
+    caution: "Only some practitioners read hair this way; hair tests cannot measure adrenal function.",
   },
   {
     id: "ca_mg",

@@ -39,6 +39,15 @@ describe("metricTrend", () => {
     ["weight", [180, 179, 180], { text: "flat", tone: "muted" }], // newest equals oldest
     ["lean", [150, 150.04], { text: "flat", tone: "muted" }], // rounds to no change
     ["weight", [200, 192.4], { text: "-7.6", tone: "accent" }], // no float tail (-7.599…)
+    // Vitamin D's healthy range is 30-60 ng/mL: a rise is a success only while it stays inside it.
+    ["vitd", [22, 41], { text: "+19", tone: "success" }],
+    ["vitd", [41, 60], { text: "+19", tone: "success" }], // the top of the range still counts
+    ["vitd", [55, 60.5], { text: "+5.5", tone: "accent" }], // past the top: neutral
+    ["vitd", [70, 110], { text: "+40", tone: "accent" }],
+    ["vitd", [90, 55], { text: "-35", tone: "accent" }], // coming down from above is no warning either
+    ["vitd", [45, 38], { text: "-7", tone: "warn" }],
+    ["test_total", [450, 900], { text: "+450", tone: "success" }], // no stored lab range to judge by
+    ["ferritin", [40, 120], { text: "+80", tone: "accent" }], // never a success colour: high is a warning sign
   ] as const)("%s %j → %j", (id, values, expected) => {
     expect(metricTrend(catalogRow(id), series(id, ...values))).toEqual(expected);
   });

@@ -1,5 +1,6 @@
 /** The readings of each metric and what its row shows: the latest value, the trend and its style. */
 
+import { isAboveHealthyRange } from "../core/healthyRanges";
 import type { MetricDefinition } from "../core/metricCatalog";
 import type { MetricEntry } from "../core/state/records";
 import { describeMetricSource } from "./deviceSources";
@@ -34,9 +35,12 @@ export interface MetricTrend {
 
 const toTenthSigned = (change: number): number => Math.round(change * 10) / 10;
 
-/** Newest minus oldest; none with fewer than two entries. */
+/**
+ * Newest minus oldest; none with fewer than two entries. A trend that starts or ends above the metric's
+ * healthy range is neutral, whichever way it went: vitamin D climbing past 60 ng/mL is no success.
+ */
 export function metricTrend(
-  metric: Pick<MetricDefinition, "higherIsBetter">,
+  metric: Pick<MetricDefinition, "id" | "higherIsBetter">,
   entries: readonly MetricEntry[],
 ): MetricTrend | null {
   const first = entries[0];
@@ -46,7 +50,9 @@ export function metricTrend(
   // A change that rounds away (0.04) is no change on screen: never "+0" in a success colour.
   if (change === 0 || !Number.isFinite(change)) return { text: "flat", tone: "muted" };
   const text = change > 0 ? `+${valueText(change)}` : valueText(change);
-  if (!metric.higherIsBetter) return { text, tone: "accent" };
+  const pastHealthy =
+    isAboveHealthyRange(metric.id, first.value) || isAboveHealthyRange(metric.id, last.value);
+  if (!metric.higherIsBetter || pastHealthy) return { text, tone: "accent" };
   return { text, tone: change > 0 ? "success" : "warn" };
 }
 

@@ -109,7 +109,7 @@ describe("the compiled flags and table cells", () => {
   it("lists the open categories, or says the base is covered", () => {
     expect(gapsFlag(["Magnesium", "Creatine"])).toEqual({
       lead: "Foundational tier still open:",
-      rest: " Magnesium · Creatine. These are the base of the Supplement Hierarchy Pyramid; fill them before anything advanced, and let blood work decide the doses.",
+      rest: " Magnesium · Creatine. These are the base of the Supplement Hierarchy Pyramid. Whether you need any depends on your diet and blood work; ask Ellis, and let blood work decide the doses.",
     });
     expect(gapsFlag([])).toEqual({
       lead: "Foundational tier covered.",

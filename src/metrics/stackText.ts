@@ -61,7 +61,8 @@ export function gapsFlag(gaps: readonly string[]): FlagText {
   return gaps.length > 0
     ? {
         lead: "Foundational tier still open:",
-        rest: ` ${gaps.join(" · ")}. These are the base of the Supplement Hierarchy Pyramid; fill them before anything advanced, and let blood work decide the doses.`,
+        // The tier spans vitamins A and E among its fourteen categories: an open one is no shortfall to fill.
+        rest: ` ${gaps.join(" · ")}. These are the base of the Supplement Hierarchy Pyramid. Whether you need any depends on your diet and blood work; ask Ellis, and let blood work decide the doses.`,
       }
     : {
         lead: "Foundational tier covered.",

@@ -1,3 +1,4 @@
+import { CREATINE_CAUTION } from "../content/safetyNotes";
 import { checklistDefaults } from "../core/checklist";
 import { findProtocol } from "../core/protocolCatalog";
 import { protocolOfItem } from "../core/protocolForItem";
@@ -48,5 +49,24 @@ describe("the info items table", () => {
   it("looks up own keys only", () => {
     expect(infoItemOf("sleep")?.title).toBe("Lights down by 10 pm");
     expect(infoItemOf("toString")).toBeUndefined();
+  });
+});
+
+describe("the cautions and numbers that the plans share", () => {
+  it("the creatine step tells you that creatine moves a blood test", () => {
+    expect(infoItems.creatine.tips).toContain(CREATINE_CAUTION);
+  });
+
+  it("the ice bath uses the plans' one band, 1 to 3 minutes at 50 to 59 °F", () => {
+    expect(infoItems.cold.how).toContain(
+      "Ice bath on occasion: 50 to 59 °F (10 to 15 °C) for 1 to 3 minutes.",
+    );
+  });
+
+  it("Zone 2 by heart rate is the plans' share of the maximum, with the talk test on heart-rate medicine", () => {
+    const byHeartRate = infoItems.zone2.how.find((line) => line.startsWith("By heart rate"));
+    expect(byHeartRate).toBe(
+      "By heart rate, about 60 to 70% of your maximum; on heart-rate medicine, go by the talk test alone.",
+    );
   });
 });

@@ -1,5 +1,6 @@
 /** What each standard checklist step means, in Ellis's words, and the edition that goes all the way into it. */
 
+import { CREATINE_CAUTION } from "../content/safetyNotes";
 import { type InfoKey, isInfoKey } from "./infoKeys";
 import type { DrillKind } from "./sheetStack";
 
@@ -75,13 +76,13 @@ export const infoItems = {
     why: "Creatine has the strongest evidence of any supplement: more strength and muscle from the same training, and growing evidence for the brain as you age. It works by filling your muscles' stores over weeks, so taking it every day matters more than when. I keep it with my other daily supplements so that one habit covers them all.",
     how: [
       "5 g of creatine monohydrate every day, training day or not, in water or a shake.",
-      "No loading phase needed: your muscles are saturated within about four weeks.",
+      "No loading phase needed: your muscles are saturated within about four weeks, and the small rise on the scale then is water held in muscle, not fat.",
       "The rest of my morning stack goes with breakfast, because vitamin D and omega-3 absorb better with some fat.",
     ],
     tips: [
       "List your own supplements under Metrics → Supplements and medications and they show up in this step.",
       "Plain monohydrate is all you need; pick a third-party tested powder.",
-      "A small rise on the scale in the first weeks is water held in muscle, not fat.",
+      CREATINE_CAUTION,
     ],
     protocol: "nutrition-hydration",
     teaser: teasers["nutrition-hydration"],
@@ -124,7 +125,7 @@ export const infoItems = {
     how: [
       "30 minutes a day in total; 10-minute walks after meals count and are ideal for blood sugar.",
       "Pace: you can breathe through your nose and speak in full sentences, but would not want to sing.",
-      "By heart rate, 180 minus your age is a rough starting point for the top of the zone.",
+      "By heart rate, about 60 to 70% of your maximum; on heart-rate medicine, go by the talk test alone.",
     ],
     tips: [
       "Nose breathing keeps you honest: when you need your mouth, slow down.",
@@ -173,7 +174,7 @@ export const infoItems = {
     why: "A short, deliberate dose of cold gives a strong lift in alertness and trains you to stay calm under stress. Ending every shower cold is the easy daily version. I keep full ice baths for the odd occasion, because cold right after lifting can blunt the muscle you are training for.",
     how: [
       "End each shower with 30 to 60 seconds of cold, building up to 2 or 3 minutes.",
-      "Ice bath on occasion: 50 to 59 °F (10 to 15 °C) for 2 to 5 minutes.",
+      "Ice bath on occasion: 50 to 59 °F (10 to 15 °C) for 1 to 3 minutes.",
       "Keep ice baths at least 4 hours away from strength work, ideally on other days.",
     ],
     tips: [

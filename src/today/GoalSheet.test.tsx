@@ -87,10 +87,27 @@ describe("GoalSheet choices and preview", () => {
     expect(screen.getByTestId("text-goal-range")).toHaveTextContent("At 90 lb, 0.5–0.9 lb a week");
   });
 
-  it("without a weight starts at 1 lb and leaves the range out", async () => {
+  it("without a weight starts at 1 lb and leaves the range out, but not the caution on fast paces", async () => {
     const { sheet } = await openSheet("fat_loss");
     expect(pressed(sheet)).toEqual(["1"]);
     expect(screen.queryByTestId("text-goal-range")).toBeNull();
+    expect(screen.getByTestId("text-goal-pace-note")).toHaveTextContent(
+      "More than 1% of your body weight a week is hard to keep and costs muscle.",
+    );
+  });
+
+  it("offers muscle gain at 0.5 and 1 lb per four weeks, without the fat-loss caution", async () => {
+    const { sheet } = await openSheet("muscle_gain");
+    expect(sheet).toHaveTextContent("Body composition · worth 520 points each 4 weeks");
+    expect(sheet).toHaveTextContent("Your pace · lb / 4 weeks");
+    expect(
+      within(sheet)
+        .getAllByTestId(/^button-goal-pace-/)
+        .map((button) => button.textContent),
+    ).toEqual(["0.5", "1"]);
+    expect(pressed(sheet)).toEqual(["0.5"]);
+    expect(preview()).toHaveTextContent("0.5 lb of lean mass every four weeks");
+    expect(screen.queryByTestId("text-goal-pace-note")).toBeNull();
   });
 
   it("writes the streak's pay from the goal's worth", async () => {

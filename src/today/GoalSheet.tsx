@@ -76,6 +76,11 @@ export function GoalSheet({ goal, onClose }: GoalSheetProps) {
                 {fatLossRangeLine(weightLb)}
               </p>
             )}
+            {goal.paceNote !== undefined && (
+              <p className="small goal-sheet__note" data-testid="text-goal-pace-note">
+                {goal.paceNote}
+              </p>
+            )}
           </section>
         )}
 

@@ -4,6 +4,7 @@ import { blockDays } from "../content/planAccessors";
 import { planCatalog } from "../content/planCatalog";
 import { groundFloor } from "../content/plans/groundFloor";
 import { powerForge } from "../content/plans/powerForge";
+import { MEDICAL_CLEARANCE } from "../content/safetyNotes";
 import { PlanDetailScreen } from "./PlanDetailScreen";
 import { renderInApp } from "./renderInApp";
 
@@ -39,6 +40,13 @@ describe("an id the catalog does not know", () => {
     expect(within(root).getByRole("heading")).toHaveTextContent("Plan");
     expect(root).toHaveTextContent(/^Plan\s*Unknown plan\.$/);
     expect(screen.getByTestId("button-back")).toBeInTheDocument();
+  });
+});
+
+describe("the clearance caution", () => {
+  it.each(planCatalog.map((plan) => plan.id))("%s shows who should ask a doctor first", async (id) => {
+    await openPlan(id);
+    expect(screen.getByTestId("card-clearance")).toHaveTextContent(MEDICAL_CLEARANCE);
   });
 });
 

@@ -6,6 +6,7 @@ import { ownValue } from "../core/narrow";
 import { type PlanCard, planCardOf } from "../core/planCards";
 import { useApp } from "../core/state/AppStateProvider";
 import { TopBar } from "../ui/TopBar";
+import { ClearanceNote } from "./ClearanceNote";
 import { PlanCardioTab } from "./PlanCardioTab";
 import { PlanProgramTab } from "./PlanProgramTab";
 import { PlanScienceTab } from "./PlanScienceTab";
@@ -83,6 +84,8 @@ function PlanDetail({ plan, card }: { plan: PlanRecord; card: PlanCard }) {
           Make this my active plan
         </button>
       )}
+
+      <ClearanceNote />
 
       {hasVersions && (
         <section className="card">

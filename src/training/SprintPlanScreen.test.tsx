@@ -1,5 +1,6 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { MEDICAL_CLEARANCE } from "../content/safetyNotes";
 import { sprintPlan } from "../content/sprintPlan";
 import type { SessionRecord } from "../core/state/records";
 import { renderInApp } from "./renderInApp";
@@ -104,6 +105,21 @@ describe("the week cards", () => {
     expect(doneDays()).toEqual(["card-sprint-day-6"]); // the same name on card 1
     await userEvent.click(screen.getByTestId("tab-week-4"));
     expect(doneDays()).toEqual([]); // card 4's Sunday is another day
+  });
+
+  it("puts the clearance caution once, just before the card's first hard interval day", async () => {
+    await open();
+    const cautionBefore = () => {
+      const cautions = screen.getAllByTestId("card-clearance");
+      expect(cautions).toHaveLength(1);
+      return (cautions[0]?.nextElementSibling as HTMLElement | null)?.dataset.testid;
+    };
+    expect(screen.getByTestId("card-clearance")).toHaveTextContent(
+      `Before the all-out sprints${MEDICAL_CLEARANCE}`,
+    );
+    expect(cautionBefore()).toBe("card-sprint-day-2"); // Wednesday's bike sprints
+    await userEvent.click(screen.getByTestId("tab-week-4"));
+    expect(cautionBefore()).toBe("card-sprint-day-1"); // Tuesday's hill sprints
   });
 
   it("a modality chip opens The window and a HIT link opens the HIT day", async () => {

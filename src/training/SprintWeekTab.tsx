@@ -1,12 +1,15 @@
+import { Fragment } from "react";
 import { useLocation } from "wouter";
 import { type SprintDay, sprintPlan } from "../content/sprintPlan";
 import type { PlanProgress, SessionRecord } from "../core/state/records";
+import { ClearanceNote } from "./ClearanceNote";
 import { ModalityChips } from "./ModalityChips";
 import { PlanTabs } from "./PlanTabs";
 import { SprintDayNotes, SprintExercises } from "./SprintDayParts";
 import {
   chipClassName,
   dayKindChip,
+  firstHardIntervalIndex,
   sprintDayHref,
   sprintDoneLabels,
   sprintLabel,
@@ -34,6 +37,7 @@ export function SprintWeekTab({
 }: SprintWeekTabProps) {
   const week = sprintWeekOf(weekN);
   const done = sprintDoneLabels(sessions, progress, new Date());
+  const firstHard = firstHardIntervalIndex(week);
   return (
     <>
       <PlanTabs
@@ -66,15 +70,17 @@ export function SprintWeekTab({
         </div>
       </section>
       {week.days.map((day, index) => (
-        <SprintDayCard
-          key={day.d}
-          day={day}
-          weekN={week.n}
-          index={index}
-          done={done.has(sprintLabel(day))}
-          onModality={onModality}
-          onHitMenu={onHitMenu}
-        />
+        <Fragment key={day.d}>
+          {index === firstHard && <ClearanceNote heading="Before the all-out sprints" />}
+          <SprintDayCard
+            day={day}
+            weekN={week.n}
+            index={index}
+            done={done.has(sprintLabel(day))}
+            onModality={onModality}
+            onHitMenu={onHitMenu}
+          />
+        </Fragment>
       ))}
     </>
   );

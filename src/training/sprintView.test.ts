@@ -3,6 +3,7 @@ import type { SessionRecord } from "../core/state/records";
 import {
   cycleLine,
   dayKindChip,
+  firstHardIntervalIndex,
   ruleNumber,
   sprintCardIndex,
   sprintDoneLabels,
@@ -36,6 +37,22 @@ describe("the week card of a plan week", () => {
     [Number.NaN, 1],
   ])("week card number %s opens card %s", (n, expected) => {
     expect(sprintWeekOf(n).n).toBe(expected);
+  });
+});
+
+describe("the first hard interval day of each week card", () => {
+  it.each([
+    [1, "Engine: Minimum Dose"],
+    [2, "Handbook Zuzezadi #1"],
+    [3, "Engine: Minimum Dose"],
+    [4, "Hill Sprints"],
+  ])("week card %s: %s", (n, name) => {
+    const week = sprintWeekOf(n);
+    expect(week.days[firstHardIntervalIndex(week)]?.name).toBe(name);
+  });
+
+  it("a week without sprints has none", () => {
+    expect(firstHardIntervalIndex({ days: [{ ...sprintWeekOf(1).days[0]!, kind: "work" }] })).toBe(-1);
   });
 });
 

@@ -53,6 +53,16 @@ export function sprintDayHref(weekN: number, dayIndex: number): string {
   return `/sprint/${weekN}/${dayIndex}`;
 }
 
+/** All-out sprints: the bike days and the hill sprints, where the heart is pushed to about 90% of its maximum. */
+export function isHardIntervalDay(day: Pick<SprintDay, "kind" | "ex">): boolean {
+  return day.kind === "engine" || day.ex.includes("hill_sprint");
+}
+
+/** The index of the week card's first hard interval day, before which the clearance caution stands; -1 without one. */
+export function firstHardIntervalIndex(week: Pick<SprintWeek, "days">): number {
+  return week.days.findIndex(isHardIntervalDay);
+}
+
 /** A rule's number as the HIT tab heads it: "01". */
 export function ruleNumber(index: number): string {
   return String(index + 1).padStart(2, "0");

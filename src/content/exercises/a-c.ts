@@ -149,7 +149,7 @@ export const exercisesAToC = {
     secondary: "Hamstrings, Adductors, Spinal Erectors, Core",
     equipment: "Barbell, rack",
     howto:
-      "Set the bar across the upper back below the bony top of the spine, hands just outside the shoulders, and stand with the feet about shoulder width, toes turned out slightly. Brace, then sit down between the heels until the hip crease drops below the top of the knee and drive straight back up. Keep the bar over the middle of the foot throughout.",
+      "Set the safety pins just below your lowest point or have a spotter; never test a maximum alone. Set the bar on the upper back below the bony top of the spine, hands just outside the shoulders, feet shoulder width, toes out slightly. Brace, sit down between the heels until the hip crease is below the knee, then drive straight up, bar over mid-foot.",
     start: "Standing tall with the bar on the upper back, feet shoulder width, chest up",
     finish: "Bottom of the squat, hips just below the knees, bar over the middle of the foot",
     cues: {
@@ -162,7 +162,7 @@ export const exercisesAToC = {
         "Brace before the unrack, walk out in three steps, set the feet, then take a fresh breath for the first rep; the set-up is identical for warm-ups and top sets.",
         "Descend on a 2-second count to full depth, staying tight at the bottom with no bounce off the hamstrings.",
         "Drive out of the bottom hips and chest together; if the hips shoot up first or bar speed stalls on two reps, drop the load by 5 % for the remaining sets.",
-        "Take a row's percentage from your current squat max and let an RPE row set the load by bar speed; outside the test week, end any set at RPE 9.",
+        "Take a percentage row's load from your current squat max and end the set before the bar grinds; on an RPE row, stop at the row's RPE.",
       ],
     },
     alt: [
@@ -246,7 +246,7 @@ export const exercisesAToC = {
     secondary: "Anterior Deltoids, Latissimus Dorsi",
     equipment: "Barbell, flat bench, rack",
     howto:
-      "Lie with the eyes under the bar, pull the shoulder blades back and down and plant the feet. Grip the bar a little wider than shoulder width, unrack it over the shoulders, lower it to the lower chest with the elbows at about 45 degrees, pause it motionless, and press back up and slightly back toward the rack.",
+      "Set the safety pins just below your lowest point or have a spotter; never test a maximum alone. Lie with the eyes under the bar, shoulder blades back and down, feet planted, and grip a little wider than the shoulders. Lower the bar to the lower chest, elbows at about 45 degrees, pause it motionless and press up and slightly back.",
     start: "Lying on the bench with the bar locked out over the shoulders, feet planted",
     finish: "Bar paused on the lower chest, forearms vertical, shoulder blades pinned",
     cues: {
@@ -537,7 +537,7 @@ export const exercisesAToC = {
       elite: [
         "Lock the elbow angle at about 15 degrees of bend; if it changes, the triceps have turned the fly into a press.",
         "Use a 3-0-1-1 tempo with a one-second squeeze; cross the hands a few centimeters for a full contraction.",
-        "Adjust the pulleys: high to low biases the lower chest, low to high the upper chest, for 3 x 12-15 at RPE 8-9.",
+        "Adjust the pulleys: high to low biases the lower chest, low to high the upper chest. Stop at the row's RPE; on a marked drop set the last set goes to failure.",
       ],
     },
     alt: [
@@ -635,7 +635,7 @@ export const exercisesAToC = {
       elite: [
         "Index fingers at the edge of the knurling is close enough; narrower only loads the wrists.",
         "Run 4 x 6 at 68-73 % of your competition bench in FORGE as a triceps builder that keeps the groove.",
-        "Touch a little lower on the chest than your competition bench and keep a 1-second pause at RPE 8.",
+        "Touch a little lower on the chest than your competition bench and keep a 1-second pause; stop at the row's RPE.",
       ],
     },
     alt: [

@@ -289,7 +289,7 @@ export const exercisesCToF = {
     secondary: "Hamstrings, Core",
     equipment: "Plyo box, 30 to 60 cm",
     howto:
-      "Stand on the edge of a box and step off (do not jump off). Land on both feet on the balls of the feet and, with as little time on the ground as possible, rebound straight up into a maximal vertical jump. Land softly, reset, and climb back onto the box.",
+      "Only after weeks of lower jumps with quiet, pain-free landings; start at 12 in (30 cm). Stand on the edge of the box and step off (do not jump off). Land on the balls of both feet and, with as little time on the ground as possible, rebound straight up into a maximal jump. Land softly, reset and climb back on.",
     start: "Standing on the edge of a box, one foot stepping out into the air",
     finish: "Rebounding off the floor into a full vertical jump, arms driving up",
     cues: {

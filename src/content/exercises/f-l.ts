@@ -111,7 +111,7 @@ export const exercisesFToL = {
       elite: [
         "Use a 3-1-1-0 tempo for 3-4 x 8-10 in BUILD, taking the knees well past the toes for full quadriceps range.",
         "In FORGE the first set is the plan's 3x3x3: hold halfway down with the thighs at about 45 degrees, then at full depth, never resting on the safeties.",
-        "Stop two reps short of the knees caving; the last rep at RPE 9 should still be full depth.",
+        "Stop two reps short of the knees caving; the last rep of every set should still be full depth.",
       ],
     },
     alt: [
@@ -133,7 +133,7 @@ export const exercisesFToL = {
       elite: [
         "Use 3 x 10-12 at 2-0-1-1 in BUILD; the neutral grip lets you load heavier than a supinated curl.",
         "Curl across the body toward the opposite shoulder on the last set for extra brachialis work.",
-        "Stop at RPE 9; once the shoulders roll forward the forearms are no longer the limit.",
+        "Once the shoulders roll forward the forearms are no longer the limit. Stop at the row's RPE; on a marked drop set the last set goes to failure.",
       ],
     },
     alt: [
@@ -393,7 +393,7 @@ export const exercisesFToL = {
       elite: [
         "Let the arms hang behind the torso; the stretched position is why this curl builds the long head.",
         "Use a 3-1-1-0 tempo with a one-second pause in the stretch for 3 x 10-12 in BUILD.",
-        "Keep the shoulders back against the bench; rolling them forward takes the stretch away. Stop at RPE 9.",
+        "Keep the shoulders back against the bench; rolling them forward takes the stretch away. Stop at the row's RPE.",
       ],
     },
     alt: [

@@ -52,7 +52,7 @@ export const exercisesLToP = {
       elite: [
         "Hold the top for a full second on every rep; the peak contraction is what separates this from squatting.",
         "Use a 2-0-1-1 tempo; in EXPRESS the row is one BFR set, light and full range, with the cuffs high on the thighs.",
-        "Lean the seat back a notch to stretch the rectus femoris; stop the set at RPE 9.",
+        "Lean the seat back a notch to stretch the rectus femoris. Stop at the row's RPE; on a marked drop set the last set goes to failure.",
       ],
     },
     alt: [
@@ -285,7 +285,7 @@ export const exercisesLToP = {
       elite: [
         "Work 3 x 6 in FORGE from RPE 7 to 8, with a 2-second lowering to the collarbones.",
         "Keep the forearms vertical in the rack; elbows too far forward push the bar out in front.",
-        "Stop at RPE 8; if the back starts to arch for lockout, the set is over.",
+        "Stop at the row's RPE; if the back starts to arch for lockout, the set is over.",
       ],
     },
     alt: [
@@ -307,7 +307,7 @@ export const exercisesLToP = {
       elite: [
         "Keep the elbows in front of the face and fixed; the stretch behind the head trains the long head hardest.",
         "Use a 3-1-1-0 tempo with a pause in the stretch; on the marked drop set, reset the elbows in front of the face before the lighter reps.",
-        "Split the rope at lockout for a full contraction; stop at RPE 9 before the elbows flare.",
+        "Split the rope at lockout for a full contraction and end the set before the elbows flare. Stop at the row's RPE; on a marked drop set the last set goes to failure.",
       ],
     },
     alt: [

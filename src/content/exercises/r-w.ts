@@ -19,8 +19,8 @@ export const exercisesRToW = {
       ],
       elite: [
         "Keep the shoulder blades still for the first half of the rep; moving them early hands the work to the rhomboids.",
-        "Run a 2-0-1-2 tempo with a two-second hold at the top, sets ending at RPE 9.",
-        "Add a cable or machine version in FORGE for constant tension through the top of the range.",
+        "Run a 2-0-1-2 tempo with a two-second hold at the top. Stop at the row's RPE; on a marked drop set the last set goes to failure.",
+        "Lead with the elbows, not the hands, and keep the neck long; a shrug at the top means the load is too heavy.",
       ],
     },
     alt: [
@@ -311,7 +311,7 @@ export const exercisesRToW = {
       ],
       elite: [
         "Use a 2-2-1-1 tempo: two seconds down, a two-second pause in the stretch, one up, one at the top.",
-        "Work 4 x 10-15 at RPE 9; bouncing out of the bottom uses the Achilles, not the muscle.",
+        "Stop at the row's RPE; bouncing out of the bottom uses the Achilles, not the muscle.",
         "In EXPRESS the row is one BFR set after the leg extension: cuffs off in between, then on again high on the thighs.",
       ],
     },
@@ -339,7 +339,7 @@ export const exercisesRToW = {
       performance: [
         "Drive up through the box foot; no push-off from the back leg.",
         "Stand all the way up with the hip locked out, then lower in control.",
-        "Paired with heel drops, do a set of drops after each leg's set.",
+        "Step down under control, back foot first, and keep the hips level all the way.",
       ],
     },
     alt: [
@@ -360,7 +360,7 @@ export const exercisesRToW = {
     cues: {
       elite: [
         "Keep the elbow angle fixed; bending the arms turns it into a pulldown.",
-        "Use 3 x 12-15 at 2-0-1-1 with a one-second squeeze at the thighs, RPE 9.",
+        "Use a 2-0-1-1 tempo with a one-second squeeze at the thighs. Stop at the row's RPE; on a marked drop set the last set goes to failure.",
         "It comes after the rows, so the lats are already tired; keep the arms straight and let the lats, not the triceps, finish the set.",
       ],
     },

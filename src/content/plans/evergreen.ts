@@ -2,6 +2,7 @@ import { allWeeks, thenWeek4 } from "../planBuilder";
 import { row } from "../planRows";
 import { cardioItem, loadRule, loadTable, recoveryList, tempoRule } from "../planTables";
 import type { PlanRecord, WeekGoals } from "../planTypes";
+import { CREATINE_CAUTION } from "../safetyNotes";
 import { foundationFaq } from "./groundFloor";
 
 const DAY_A = "Day A  |  Lower Body + Balance";
@@ -21,8 +22,7 @@ export const evergreen: PlanRecord = {
   tier: "foundation",
   how_to_read:
     "RPE 6, 7 and 8 mean 4, 3 and 2 reps left in reserve. Write down your loads, hang times and balance times so that you can watch them rise. The daily practices are a five-minute routine for every day, training or not.",
-  nutrition:
-    "Protein 1.6-2.0 g per kg of your desired bodyweight (about 0.7-0.9 g per pound), at least 30-40 g a meal. Creatine 5 g a day, vitamins D and K (ask your doctor first if you take blood thinners), and magnesium; 15 g of collagen before training; and follow the Handbook's hydration protocol.",
+  nutrition: `Protein 1.6-2.0 g per kg of your desired bodyweight (about 0.7-0.9 g per pound), at least 30-40 g a meal. Creatine 5 g a day, vitamins D and K (ask your doctor first if you take blood thinners), and magnesium; 15 g of collagen before training; and follow the Handbook's hydration protocol. ${CREATINE_CAUTION}`,
   tools: [
     [
       "Grip Priority",
@@ -64,7 +64,7 @@ export const evergreen: PlanRecord = {
   daily_practices: [
     [
       "Balance",
-      "Stand on one leg for 30 seconds per side while you brush your teeth, later with your eyes closed.",
+      "Stand on one leg for 30 seconds per side while you brush your teeth, with a hand near the counter; eyes closed only once 30 s is steady.",
     ],
     [
       "Grip",
@@ -72,7 +72,7 @@ export const evergreen: PlanRecord = {
     ],
     ["Bone", "Do 20 heel drops, rising onto your toes and dropping your heels sharply, morning and evening."],
     ["Mobility", "After waking, do a lunge-and-rotation stretch 5 times per side and 10 slow cat-cows."],
-    ["Movement", "Get up from the floor once a day without using your hands."],
+    ["Movement", "Get up from the floor once a day, using as little help from your hands as you safely can."],
   ],
   science: [],
   blocks: [

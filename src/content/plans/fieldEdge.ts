@@ -2,6 +2,7 @@ import { allWeeks, thenWeek4 } from "../planBuilder";
 import { row } from "../planRows";
 import { cardioItem, loadRule, loadTable, recoveryList, tempoRule } from "../planTables";
 import type { PlanRecord, WeekGoals } from "../planTypes";
+import { CREATINE_CAUTION, WEEK_12_PINS } from "../safetyNotes";
 
 const RPE_7_7_8: WeekGoals = ["RPE 7", "RPE 7", "RPE 8", "Deload"];
 const RPE_7_8_9: WeekGoals = ["RPE 7", "RPE 8", "RPE 9", "Deload"];
@@ -23,8 +24,7 @@ export const fieldEdge: PlanRecord = {
   tier: "performance",
   how_to_read:
     "Strength lifts use RPE: RPE 7 means 3 reps left in reserve. Jumps, throws and sprints are quality work, so write down the box height, distance, sled load or time. Stop any speed or plyometric set as soon as its quality drops, whatever number is written.",
-  nutrition:
-    "Protein 1.6-2.2 g per kg of bodyweight a day. Keep carbohydrate high on days 1, 3 and 4. Creatine 3-5 g every day. Electrolytes before speed sessions, and collagen with vitamin C before plyometric days.",
+  nutrition: `Protein 1.6-2.2 g per kg of bodyweight a day. Keep carbohydrate high on days 1, 3 and 4. Creatine 3-5 g every day. Electrolytes before speed sessions, and collagen with vitamin C before plyometric days. ${CREATINE_CAUTION}`,
   tools: [
     [
       "Plyometrics",
@@ -276,7 +276,7 @@ export const fieldEdge: PlanRecord = {
               4,
               "3",
               RPE_8_8_9("TEST 3RM"),
-              "Pair each set with the jump squats, done at once after it",
+              "Pair each set with the jump squats, done 3-5 minutes after each heavy set",
             ),
             row(
               "jump_squat",
@@ -290,7 +290,7 @@ export const fieldEdge: PlanRecord = {
               3,
               "4",
               ["12-in box", "18-in box", "18-24 in", "Skip"],
-              "Step off, land and rebound as fast as you can",
+              "Only after blocks 1-2 with quiet, pain-free landings; start at 12 in. Step off, land and rebound fast",
             ),
             row("bulgarian_split_squat", 2, "6 / leg", thenWeek4("RPE 8", "Skip")),
             row("nordic_curl", 2, "5", thenWeek4("Slow", "Skip")),
@@ -304,7 +304,7 @@ export const fieldEdge: PlanRecord = {
               4,
               "3",
               RPE_8_8_9("TEST 3RM"),
-              "Pair each set with the chest passes, done at once after it",
+              `Pair each set with the chest passes, done 3-5 minutes after each heavy set. ${WEEK_12_PINS}`,
             ),
             row("med_ball_chest_pass", 4, "4", thenWeek4("Max", "Skip")),
             row("pull_up", 4, "4", thenWeek4("+load", "TEST max reps")),

@@ -1,6 +1,7 @@
 import { allWeeks, block, day, weeks } from "../planBuilder";
 import { cardioItem, loadRule, loadTable, recoveryList, tempoRule } from "../planTables";
 import type { PlanRecord } from "../planTypes";
+import { CREATINE_CAUTION } from "../safetyNotes";
 
 const dropSet = "DS on last set.";
 const doubleDropSet = "Double DS on last set.";
@@ -266,7 +267,8 @@ export const formSculpt: PlanRecord = {
   nutrition:
     "Eat 1.6-2.2 g of protein per kg of bodyweight a day, spread over 4-5 meals of at least 30 g each. Run a " +
     "small surplus of about 250 kcal in blocks 1 and 2, then eat at maintenance in block 3 to sharpen " +
-    "definition. Take creatine daily, have whey protein around training and collagen before your sessions.",
+    "definition. Take creatine daily, have whey protein around training and collagen before your sessions. " +
+    CREATINE_CAUTION,
   tools: [
     [
       "Drop Sets",

@@ -1,6 +1,7 @@
 import { allWeeks, block, day, thenWeek4, weeks } from "../planBuilder";
 import { cardioItem, loadRule, loadTable, recoveryList, tempoRule } from "../planTables";
 import type { PlanRecord } from "../planTypes";
+import { CREATINE_CAUTION, MAX_TEST_SAFETY, WEEK_12_PINS } from "../safetyNotes";
 
 const build = block({
   name: "BUILD",
@@ -147,7 +148,7 @@ const express = block({
   focus:
     "Realization. Deadlift intensity climbs to 88% while the squat and bench taper into heavy triples. " +
     "Week 12 is the test week: warm up, take a single at 90%, then attempt a new max on each lift on " +
-    "separate days; every accessory is skipped.",
+    `separate days; every accessory is skipped. ${MAX_TEST_SAFETY}`,
   tool: "Isometric mid-thigh pulls and deficit deadlifts for the deadlift; a taper for every other lift.",
   why:
     "The deadlift is the most fatiguing lift, so it is emphasised last, closest to the test, while the squat " +
@@ -163,14 +164,14 @@ const express = block({
     ),
     day(
       "Day 2  |  Squat Peak",
-      ["back_squat", 3, "3", "Rest 4 min between sets."],
+      ["back_squat", 3, "3", `Rest 4 min between sets. ${WEEK_12_PINS}`],
       ["front_squat", 3, "5", "Elbows high, torso upright."],
       ["leg_curl", 3, "10"],
       ["pallof_press", 3, "10 / side"],
     ),
     day(
       "Day 3  |  Bench Peak",
-      ["bench_press", 3, "3", "Competition pause on the chest every rep."],
+      ["bench_press", 3, "3", `Competition pause on the chest every rep. ${WEEK_12_PINS}`],
       ["isometric_pin_press", 3, "6 s", "Pins at your sticking point; push all-out for 6 s."],
       ["incline_db_press", 3, "8"],
       ["chest_supported_row", 3, "10"],
@@ -220,7 +221,7 @@ export const powerForge: PlanRecord = {
     "Eat protein every day in grams equal to your goal bodyweight in pounds, with at least 30 g at each " +
     "meal. Stay at maintenance or a small surplus of 200-300 kcal on training days, with most of the " +
     "carbohydrate around the session. Take 5 g of creatine daily, use electrolytes around training and " +
-    "drink 3-4 litres of water.",
+    `drink 3-4 litres of water. ${CREATINE_CAUTION}`,
   tools: [
     [
       "Isometric Holds",
