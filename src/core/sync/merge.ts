@@ -89,7 +89,7 @@ function hasSyncedShape(key: SyncedKey, value: unknown): boolean {
  * and a list or day map keeps only the records of its kind, as when the device reads its own store.
  */
 export function syncedValue(key: SyncedKey, value: unknown): unknown {
-  if (key === "settings") return withDefaultSettings(value);
+  if (key === "settings") return withDefaultSettings(keptRecords(key, value));
   if (key === "activePlan") return typeof value === "string" ? value : null;
   if (!hasSyncedShape(key, value)) return listKeys.has(key) ? [] : {};
   return keptRecords(key, value);
