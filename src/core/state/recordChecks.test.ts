@@ -198,9 +198,16 @@ describe("each field of a record is checked: one of the wrong type reads as miss
       {
         slots: { water: "morning", sun: 3 },
         hidden: "sun",
-        extras: [{ id: "e", text: "Walk", slot: "am" }, { id: 1 }],
+        extras: [{ id: "e", text: "Walk", slot: "am" }, { id: "f", text: "Stretch", slot: 4 }, { id: 1 }],
       },
-      { slots: { water: "morning" }, extras: [{ id: "e", text: "Walk", slot: "am" }] },
+      // A step whose slot was lost still shows.
+      {
+        slots: { water: "morning" },
+        extras: [
+          { id: "e", text: "Walk", slot: "am" },
+          { id: "f", text: "Stretch" },
+        ],
+      },
     ],
     [
       "the points game",

@@ -327,9 +327,10 @@ const settingsFields: Fields = {
 export const checkSettings: ItemCheck<Settings> = (item) =>
   isRecord(item) ? narrowed(item, settingsFields) : null;
 
-const extraFields: Fields = { detail: optionalText, protocol: optionalText };
+const extraFields: Fields = { slot: optionalText, detail: optionalText, protocol: optionalText };
+// A step whose slot was lost still shows, in the slot new steps start in.
 const checkExtra: ItemCheck<JsonRecord> = (item) =>
-  hasTextId(item) && isText(item.text) && isText(item.slot) ? narrowed(item, extraFields) : null;
+  hasTextId(item) && isText(item.text) ? narrowed(item, extraFields) : null;
 const routineFields: Fields = {
   slots: optionalMapOf(textItem),
   order: optionalTextList,
