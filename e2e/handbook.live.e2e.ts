@@ -118,8 +118,8 @@ test("the chapter's hostile markup never runs, loads or links", async ({ page, r
   const box = await tab.boundingBox();
   if (!box) throw new Error("no tab bar");
   const reached = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid^="tab-"]') !== null,
-    [box.x + box.width / 2, box.y + box.height / 2],
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="tab-"]') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
   expect(reached).toBe(true);
   const docBox = await doc.boundingBox();

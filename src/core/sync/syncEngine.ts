@@ -223,6 +223,7 @@ function forget(state: SyncEngineState): SyncStep {
       retryMs: RETRY_MS,
       saveRetryMs: RETRY_MS,
       carryingUnsent: false,
+      fresh: false,
     },
     effects: [
       { type: "cancelSave" },
@@ -552,6 +553,7 @@ export function stepSync(state: SyncEngineState, event: SyncEvent): SyncStep {
           held: null,
           autoSaveHold: true,
           carryingUnsent: false,
+          fresh: false,
         },
         effects: [{ type: "cancelRetry" }, ...stopped.effects, { type: "bearer", token: event.token }],
       };
