@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { resetStorageHealth } from "./src/core/state/storageHealth";
 import { startedWritesLanded } from "./src/core/state/writeQueue";
 
 if (process.env.TZ !== "America/New_York") {
@@ -17,6 +18,7 @@ afterEach(async () => {
   cleanup();
   // Unmounting the state provider starts its queued writes: they land before the stores are emptied.
   await startedWritesLanded();
+  resetStorageHealth();
   if (typeof localStorage !== "undefined") localStorage.clear();
   if (typeof sessionStorage !== "undefined") sessionStorage.clear();
 });

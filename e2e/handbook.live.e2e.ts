@@ -111,7 +111,25 @@ test("the chapter's hostile markup never runs, loads or links", async ({ page, r
   expect(ran).toEqual([undefined, undefined, undefined]);
   await expect(doc.locator("script, iframe, form, input, button, style, [onerror]")).toHaveCount(0);
   await expect(doc.locator("img.outside")).not.toHaveAttribute("src", /./);
+  await expect(doc.locator("[style], [background], [poster]")).toHaveCount(0);
   await expect(page.locator("body")).toBeVisible();
+  // A block that asked to cover the whole app, and one of the app's own overlay classes, stay
+  // inside the reader: a tap on the tab bar still reaches the tab bar.
+  const tab = page.locator('[data-testid^="tab-"]').first();
+  const box = await tab.boundingBox();
+  if (!box) throw new Error("no tab bar");
+  const reached = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="tab-"]') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(reached).toBe(true);
+  const docBox = await doc.boundingBox();
+  for (const inner of [doc.locator(".hb-cover"), doc.locator(".toast")]) {
+    const innerBox = await inner.boundingBox();
+    if (!docBox || !innerBox) throw new Error("no box");
+    expect(innerBox.y).toBeGreaterThanOrEqual(docBox.y);
+    expect(innerBox.y + innerBox.height).toBeLessThanOrEqual(docBox.y + docBox.height + 1);
+  }
   expect(outside).toEqual([]);
 });
 

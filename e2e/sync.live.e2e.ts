@@ -1,5 +1,12 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { createAccount, idsOf, serverCopy, signedInDevice, uniqueEmail } from "./pages/syncDevice";
+import {
+  backOnline,
+  createAccount,
+  idsOf,
+  serverCopy,
+  signedInDevice,
+  uniqueEmail,
+} from "./pages/syncDevice";
 
 let contexts: BrowserContext[] = [];
 test.afterEach(async () => {
@@ -27,7 +34,7 @@ test("two devices on one account: records made on each, one of them offline, all
   await expect(status(second.page)).toHaveText("error");
   await expect(second.page.getByTestId("metric-ids")).toHaveText("weight");
 
-  await second.context.setOffline(false);
+  await backOnline(second.context, second.page);
   // "online" re-arms the push; the server merges the newer copy and the reply brings the session.
   await expect(second.page.getByTestId("session-ids")).toHaveText("session-1");
   await expect(status(second.page)).toHaveText("saved");
@@ -45,4 +52,50 @@ test("two devices on one account: records made on each, one of them offline, all
   expect(idsOf(final?.sessions, "id")).toEqual(["session-1"]);
   expect(idsOf(final?.metrics, "metricId")).toEqual(["weight"]);
   expect(Object.values((final?.checklist ?? {}) as Record<string, string[]>).flat()).toEqual(["water"]);
+});
+
+/** The page leaves the foreground and comes back, as when the user switches apps. */
+async function backToForeground(page: Page): Promise<void> {
+  for (const state of ["hidden", "visible"])
+    await page.evaluate((value) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => value });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+}
+
+const serverTicks = async (email: string): Promise<string[]> =>
+  Object.values(((await serverCopy(email))?.checklist ?? {}) as Record<string, string[]>).flat();
+
+test("two devices tick different steps of one day: the server and both devices hold both, an untick too", async ({
+  browser,
+}) => {
+  const email = uniqueEmail("ticks");
+  const session = await createAccount(email);
+  const first = await signedInDevice(browser, email, session);
+  const second = await signedInDevice(browser, email, session);
+  contexts = [first.context, second.context];
+  const ticks = (page: Page) => page.getByTestId("ticks");
+  const status = (page: Page) => page.getByTestId("sync-status");
+
+  // Both online: each ticks a step the other has not seen.
+  await first.page.getByTestId("button-tick-sun").click();
+  await expect.poll(() => serverTicks(email)).toEqual(["sun"]);
+  await second.page.getByTestId("button-tick-sun_eyes").click();
+  await expect(ticks(second.page)).toHaveText("sun,sun_eyes");
+  await expect.poll(() => serverTicks(email)).toEqual(["sun", "sun_eyes"]);
+  await backToForeground(first.page);
+  await expect(ticks(first.page)).toHaveText("sun,sun_eyes");
+
+  // One offline: the other unticks a step meanwhile; both changes survive its return.
+  await second.context.setOffline(true);
+  await second.page.getByTestId("button-tick").click();
+  await expect(status(second.page)).toHaveText("error");
+  await first.page.getByTestId("button-tick-sun").click();
+  await expect.poll(() => serverTicks(email)).toEqual(["sun_eyes"]);
+  await backOnline(second.context, second.page);
+  await expect(ticks(second.page)).toHaveText("sun_eyes,water");
+  await expect(status(second.page)).toHaveText("saved");
+  await expect.poll(() => serverTicks(email)).toEqual(["sun_eyes", "water"]);
+  await backToForeground(first.page);
+  await expect(ticks(first.page)).toHaveText("sun_eyes,water");
 });

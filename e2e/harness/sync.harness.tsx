@@ -63,6 +63,17 @@ function SyncProbe() {
       >
         Tick water
       </button>
+      {["sun", "sun_eyes"].map((step) => (
+        <button
+          key={step}
+          type="button"
+          className="btn"
+          data-testid={`button-tick-${step}`}
+          onClick={() => app.toggleProtocol(todayKey(), step)}
+        >
+          Tick {step}
+        </button>
+      ))}
       <button
         type="button"
         className="btn btn--danger"

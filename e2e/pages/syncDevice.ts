@@ -60,3 +60,13 @@ export async function signedInDevice(
   await expect(page.getByTestId("sync-status")).toHaveText("saved");
   return { context, page };
 }
+
+/**
+ * The device's network comes back. A browser fires "online" then; inside a test's network
+ * namespace, which has only a loopback interface, Chromium takes itself for offline throughout
+ * and fires nothing, so the event the app listens for is sent here.
+ */
+export async function backOnline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+}

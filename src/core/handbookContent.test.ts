@@ -90,6 +90,11 @@ describe("loadHandbookContent", () => {
     expect(chapter.querySelector("a")?.hasAttribute("href")).toBe(false);
     // A plain-http picture from elsewhere loses its address.
     expect(chapter.querySelector("img.outside")?.hasAttribute("src")).toBe(false);
+    // No inline style lays a block over the app or fetches a background; no other address is fetched.
+    expect(chapter.querySelectorAll("[style]")).toHaveLength(0);
+    expect(chapter.querySelector(".hb-cover")).not.toBeNull();
+    expect(chapter.querySelector("table[background]")).toBeNull();
+    expect(chapter.querySelector("video")?.hasAttribute("poster")).toBe(false);
     const table = chapterDom(content.sections[1]?.html ?? "").querySelector("table.metrics");
     expect(table?.querySelectorAll("td.grp")).toHaveLength(2);
     expect(table?.querySelector("td.grp")?.getAttribute("rowspan")).toBe("2");

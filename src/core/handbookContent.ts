@@ -106,6 +106,8 @@ export function handbookContentOf(value: unknown): HandbookContent | null {
 }
 
 // Structure, tables, lists and pictures stay; anything that runs, submits or restyles the page goes.
+// Inline styles go too: one could lay a block over the whole app, tab bar included, or fetch a
+// background from any host; the chapter's look comes from the app's stylesheet and its classes.
 const SANITIZE_OPTIONS = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
@@ -125,8 +127,12 @@ const SANITIZE_OPTIONS = {
     "object",
     "embed",
   ],
-  FORBID_ATTR: ["srcset", "action", "formaction"],
+  FORBID_ATTR: ["style", "srcset", "action", "formaction", "background", "ping"],
 };
+
+// Attributes whose address the page fetches by itself: they take the picture rule. Links are the
+// reader's to open (https only, outside the app), on a tap.
+const FETCHED_ATTRIBUTES: ReadonlySet<string> = new Set(["src", "poster"]);
 
 function originOf(address: string): string | null {
   try {
@@ -136,13 +142,13 @@ function originOf(address: string): string | null {
   }
 }
 
-/** One sanitiser per load: pictures may come from https, the store's origin or our own. */
+/** One sanitiser per load: pictures (and posters) may come from https, the store's origin or our own. */
 async function chapterSanitizer(base: string): Promise<(html: string) => string> {
   const { default: createPurifier } = await import("dompurify");
   const purifier = createPurifier(window);
   const allowed = new Set([originOf(base), window.location.origin]);
   purifier.addHook("uponSanitizeAttribute", (_node, data) => {
-    if (data.attrName !== "src") return;
+    if (!FETCHED_ATTRIBUTES.has(data.attrName)) return;
     let url: URL;
     try {
       url = new URL(data.attrValue, document.baseURI);

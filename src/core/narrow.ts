@@ -110,3 +110,24 @@ export function withOptionalFields<F extends Record<string, FieldNarrowing<unkno
   }
   return (out ?? record) as NarrowedFields<F>;
 }
+
+/** A text that is one of `values`. */
+export function optionalOneOf<T extends string>(values: readonly T[]): FieldNarrowing<T> {
+  return (value) =>
+    typeof value === "string" && (values as readonly string[]).includes(value) ? (value as T) : undefined;
+}
+
+/** A list keeping only the items that pass `check`. */
+export function optionalListOf<T>(check: ItemCheck<T>): FieldNarrowing<T[]> {
+  return (value) => (Array.isArray(value) ? recordsOf(value, check) : undefined);
+}
+
+/** A keyed map keeping only the entries that pass `check`. */
+export function optionalMapOf<T>(check: ItemCheck<T>): FieldNarrowing<Record<string, T>> {
+  return (value) => (isRecord(value) ? entriesOf(value, check) : undefined);
+}
+
+export const finiteNumberItem: ItemCheck<number> = (item) =>
+  typeof item === "number" && Number.isFinite(item) ? item : null;
+
+export const textItem: ItemCheck<string> = (item) => (typeof item === "string" ? item : null);

@@ -4,6 +4,7 @@ import { logEvent } from "../platform/usageLog";
 import { type AppContextValue, AppStateProvider, COACH_REPLY_MS, TOAST_MS, useApp } from "./AppStateProvider";
 import type { SessionRecord } from "./records";
 import type { AppState } from "./state";
+import { STORAGE_FULL_LOCAL_TEXT } from "./storageHealth";
 import { WRITE_DELAY_MS } from "./writeQueue";
 
 const client = vi.hoisted(() => ({
@@ -207,6 +208,46 @@ describe("the toast", () => {
     expect(app.toastMsg).toBe("two");
     act(() => vi.advanceTimersByTime(1));
     expect(app.toastMsg).toBeNull();
+  });
+});
+
+describe("a device whose storage is full", () => {
+  function fillStorage() {
+    const full = { on: true };
+    const set = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(function (this: Storage, key, value) {
+      if (full.on) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      set.call(this, key, value);
+    });
+    return full;
+  }
+
+  it("says so once, keeps the change in memory, and no toast claims it saved until it is stored", async () => {
+    await mountApp();
+    const full = fillStorage();
+    act(() => {
+      app.addMetric({ metricId: "bodyfat", date: "2025-03-09", value: 19.5 });
+      app.toast("Body Fat saved");
+    });
+    await waitFor(() => expect(app.toastMsg).toBe(STORAGE_FULL_LOCAL_TEXT));
+    expect(app.storageStatus).toBe("full");
+    expect(app.metrics).toEqual([{ metricId: "bodyfat", date: "2025-03-09", value: 19.5 }]);
+
+    act(() => {
+      app.toggleProtocol("2025-03-09", "sun");
+      app.toast("HTMA saved");
+    });
+    expect(app.toastMsg).toBe("HTMA kept (not stored on this device)");
+    await act(() => new Promise((resolve) => setTimeout(resolve, WRITE_DELAY_MS * 2)));
+    expect(app.toastMsg).toBe("HTMA kept (not stored on this device)");
+
+    full.on = false;
+    act(() => app.setActivePlan("evergreen"));
+    await waitFor(() => expect(app.storageStatus).toBe("ok"));
+    expect(JSON.parse(localStorage.getItem("kx.metrics") ?? "null")).toHaveLength(1);
+    expect(JSON.parse(localStorage.getItem("kx.checklist") ?? "null")).toEqual({ "2025-03-09": ["sun"] });
+    act(() => app.toast("Body Fat saved"));
+    expect(app.toastMsg).toBe("Body Fat saved");
   });
 });
 

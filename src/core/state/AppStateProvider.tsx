@@ -14,6 +14,7 @@ import { newId } from "../newId";
 import { planCardOf } from "../planCards";
 import { coachContact } from "../platform/buildSettings";
 import { logEvent } from "../platform/usageLog";
+import { hasToken } from "../sync/accountSteps";
 import { useAnalyticsConsent } from "../sync/useAnalyticsConsent";
 import { useReminderSync } from "../sync/useReminderSync";
 import { type SyncOperations, useSync } from "../sync/useSync";
@@ -34,19 +35,18 @@ import type {
   StackItem,
   WeeklyReport,
 } from "./records";
+import { type AppState, initialState, isBetaAccount, type SyncStatus, type Update } from "./state";
 import {
-  type AppState,
-  hydratedState,
-  hydratedValues,
-  initialState,
-  isBetaAccount,
-  type SyncStatus,
-  type Update,
-} from "./state";
-import { readStoredState, writeChangedKeys } from "./storage";
-import { flushQueuedKeys, queueChangedKeys } from "./writeQueue";
+  type StorageStatus,
+  storageNoticeText,
+  takeStorageNotice,
+  toastWhileUnstored,
+} from "./storageHealth";
+import { usePersistence, useStorageStatus } from "./usePersistence";
 
 export const TOAST_MS = 2_600;
+/** The storage notices say more than a toast usually does, so they stay longer. */
+export const STORAGE_NOTICE_MS = 8_000;
 export const COACH_REPLY_MS = 1_200;
 /** What the reminders call the training when no plan with a card is active. */
 export const DEFAULT_PLAN_NAME = "Orvane";
@@ -90,6 +90,8 @@ export interface AppContextValue extends AppState, RecordOperations, SyncOperati
   toastMsg: string | null;
   isBeta: boolean;
   syncStatus: SyncStatus;
+  /** Whether this device stores the user's records: "full" or "failing" while some write fails. */
+  storageStatus: StorageStatus;
 }
 
 export const AppStateContext = createContext<AppContextValue | null>(null);
@@ -100,7 +102,10 @@ export function useApp(): AppContextValue {
   return value;
 }
 
-function useToast(): [string | null, (text: string) => void] {
+/** Shows `text` for `holdMs`; a new toast replaces the one showing and gets its own full time. */
+type ShowToast = (text: string, holdMs?: number) => void;
+
+function useToast(): [string | null, ShowToast] {
   const [toastMsg, setToastMsg] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -109,55 +114,32 @@ function useToast(): [string | null, (text: string) => void] {
     },
     [],
   );
-  const toast = useCallback((text: string) => {
+  const toast = useCallback<ShowToast>((text, holdMs = TOAST_MS) => {
     if (timer.current) clearTimeout(timer.current);
     setToastMsg(text);
     timer.current = setTimeout(() => {
       timer.current = null;
       setToastMsg(null);
-    }, TOAST_MS);
+    }, holdMs);
   }, []);
   return [toastMsg, toast];
 }
 
 /**
- * Reads every stored key once, then writes each key whose value changed by identity since it was
- * read or last written. A value that reading repaired or filtered stays stored as it was until the
- * user changes that key: reading alone never rewrites the store. Writes wait for an idle moment
- * (one per burst of changes) and start at once when the page is hidden, frozen or closed.
+ * Tells the user once, in the toast, when the device stops storing their records (or its storage
+ * is nearly full); while it does not store them, no toast says that something was saved.
  */
-function usePersistence(state: AppState, update: Update): void {
-  const lastWritten = useRef<AppState>(initialState);
-  const hydrating = useRef(false);
+function useStorageNotice(
+  storage: StorageStatus,
+  synced: boolean,
+  toastMsg: string | null,
+  toast: ShowToast,
+): string | null {
   useEffect(() => {
-    if (hydrating.current) return;
-    hydrating.current = true;
-    void readStoredState().then((values) => {
-      const read = hydratedValues(values);
-      lastWritten.current = { ...lastWritten.current, ...read };
-      update((current) => hydratedState(current, read));
-    });
-  }, [update]);
-  useEffect(() => {
-    if (!state.ready) return;
-    queueChangedKeys(lastWritten.current, state, writeChangedKeys);
-    lastWritten.current = state;
-  }, [state]);
-  useEffect(() => {
-    const whenHidden = () => {
-      if (document.visibilityState === "hidden") flushQueuedKeys();
-    };
-    document.addEventListener("visibilitychange", whenHidden);
-    document.addEventListener("freeze", flushQueuedKeys);
-    window.addEventListener("pagehide", flushQueuedKeys);
-    return () => {
-      document.removeEventListener("visibilitychange", whenHidden);
-      document.removeEventListener("freeze", flushQueuedKeys);
-      window.removeEventListener("pagehide", flushQueuedKeys);
-      // A provider mounted afresh (the error screen's "Back to Today") reads the store again.
-      flushQueuedKeys();
-    };
-  }, []);
+    const notice = takeStorageNotice();
+    if (notice) toast(storageNoticeText(notice, storage, synced), STORAGE_NOTICE_MS);
+  }, [storage, synced, toast]);
+  return toastMsg === null ? null : toastWhileUnstored(toastMsg, storage);
 }
 
 function buildOperations(
@@ -247,8 +229,11 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   const rendered = useRef(state);
   rendered.current = state;
   const latest = useCallback(() => rendered.current, []);
-  const [toastMsg, toast] = useToast();
+  const [rawToast, showToast] = useToast();
+  const toast = useCallback((text: string) => showToast(text), [showToast]);
   usePersistence(state, update);
+  const storageStatus = useStorageStatus();
+  const toastMsg = useStorageNotice(storageStatus, state.ready && hasToken(state), rawToast, showToast);
 
   const operations = useMemo(() => buildOperations(update, latest, toast), [update, latest, toast]);
 
@@ -266,8 +251,9 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       toastMsg,
       isBeta: isBetaAccount(state.account),
       syncStatus: sync.syncStatus,
+      storageStatus,
     }),
-    [state, operations, sync.operations, sync.syncStatus, toastMsg],
+    [state, operations, sync.operations, sync.syncStatus, toastMsg, storageStatus],
   );
   return <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>;
 }

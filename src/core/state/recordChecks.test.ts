@@ -3,15 +3,19 @@ import {
   checkAppointment,
   checkChecklistDay,
   checkDraft,
+  checkGame,
   checkMacroDay,
   checkMessage,
   checkMetric,
   checkNotice,
   checkProgress,
   checkReport,
+  checkRoutine,
   checkSession,
+  checkSettings,
   checkStackItem,
   checkText,
+  checkUser,
   keptRecords,
 } from "./recordChecks";
 
@@ -124,6 +128,124 @@ describe("which items are records of their kind", () => {
   });
 });
 
+describe("each field of a record is checked: one of the wrong type reads as missing", () => {
+  it.each<[string, ItemCheck<unknown>, unknown, unknown]>([
+    [
+      "a session",
+      checkSession,
+      { ...strength, label: 7, notes: ["x"], week: "3", kind: "yoga", minutes: "30", mood: "kept" },
+      { id: "s1", date: strength.date, entries: [], mood: "kept" },
+    ],
+    [
+      "a set",
+      checkSession,
+      { ...strength, entries: [{ key: "b", sets: [{ reps: "5", weight: 100, done: "yes" }] }] },
+      { ...strength, entries: [{ key: "b", sets: [{ weight: 100 }] }] },
+    ],
+    [
+      "an appointment",
+      checkAppointment,
+      { id: "a", title: 5, start: 1, durationMin: "20", status: "lost", byCoach: "yes", videoUrl: {} },
+      { id: "a" },
+    ],
+    [
+      "a message",
+      checkMessage,
+      { id: "m", text: "hi", from: "boss", at: 12, topic: 1 },
+      { id: "m", text: "hi" },
+    ],
+    ["a notice", checkNotice, { id: "n", title: 3, body: null, url: 4, read: "no" }, { id: "n" }],
+    [
+      "a stack item",
+      checkStackItem,
+      { id: "c", name: "Creatine", dose: 5, when: "Noon", facts: { zinc: 5, iron: "x" } },
+      { id: "c", name: "Creatine", facts: { zinc: 5 } },
+    ],
+    [
+      "a report",
+      checkReport,
+      { id: "r", values: { weight: 180, mood: "ok", junk: {} }, weekOf: 3 },
+      { id: "r", values: { weight: 180, mood: "ok" } },
+    ],
+    [
+      "a food day",
+      checkMacroDay,
+      { kcal: "100", water: 1.5, foods: [{ id: "f", name: 3, kcal: 50 }] },
+      { water: 1.5, foods: [{ id: "f", kcal: 50 }] },
+    ],
+    [
+      "a user",
+      checkUser,
+      { email: "ana@example.com", name: 5, token: 3, signedInAt: "t" },
+      { email: "ana@example.com", name: "ana", signedInAt: "t" },
+    ],
+    [
+      "settings",
+      checkSettings,
+      {
+        units: "stone",
+        workoutTime: 1730,
+        notifications: "yes",
+        devices: { ignored: ["weight|2025-03-08", 4], origins: { csv: 5 } },
+        gym: { lat: "x", lng: 1, radius: 100 },
+        ownedElsewhere: 1,
+      },
+      { devices: { ignored: ["weight|2025-03-08"], origins: {} }, ownedElsewhere: 1 },
+    ],
+    [
+      "a routine",
+      checkRoutine,
+      {
+        slots: { water: "morning", sun: 3 },
+        hidden: "sun",
+        extras: [{ id: "e", text: "Walk", slot: "am" }, { id: "f", text: "Stretch", slot: 4 }, { id: 1 }],
+      },
+      // A step whose slot was lost still shows.
+      {
+        slots: { water: "morning" },
+        extras: [
+          { id: "e", text: "Walk", slot: "am" },
+          { id: "f", text: "Stretch" },
+        ],
+      },
+    ],
+    [
+      "the points game",
+      checkGame,
+      {
+        events: { tick: 3, bad: "x" },
+        goals: [{ id: "g", pace: "fast" }, 4],
+        redeemed: "none",
+        board: "all",
+      },
+      { events: { tick: 3 }, goals: [{ id: "g" }] },
+    ],
+  ])("%s", (_label, check, item, expected) => {
+    expect(check(item)).toEqual(expected);
+  });
+
+  it("a record with nothing wrong is the very same record", () => {
+    const settings = { units: "kg", devices: { ignored: [] }, gym: null };
+    expect(checkSettings(settings)).toBe(settings);
+    const game = { events: { tick: 1 }, goals: [{ id: "g" }] };
+    expect(checkGame(game)).toBe(game);
+    const user = { email: "a@b.c", name: "A", signedInAt: "t" };
+    expect(checkUser(user)).toBe(user);
+  });
+
+  it.each([
+    [
+      "account",
+      { email: "a@b.c", name: 5, kind: 3, services: ["x", 1] },
+      { email: "a@b.c", name: "", services: ["x"] },
+    ],
+    ["settings", { units: 3 }, {}],
+    ["game", { seenLevel: "2" }, {}],
+  ])("by state key: %s of %j reads as %j", (key, value, expected) => {
+    expect(keptRecords(key, value)).toEqual(expected);
+  });
+});
+
 describe("lists and maps keep only their records", () => {
   it("a list whose items all pass is the very same list", () => {
     const list = [strength, { ...strength, id: "s2" }];
@@ -157,7 +279,7 @@ describe("lists and maps keep only their records", () => {
     ["services", ["handbook", 3], ["handbook"]],
     ["checklist", { "2025-03-08": ["water"], "2025-03-09": "x" }, { "2025-03-08": ["water"] }],
     ["progress", { a: { startDate: "2025-03-03" }, b: null }, { a: { startDate: "2025-03-03" } }],
-    ["routine", { order: ["x", 3] }, { order: ["x", 3] }],
+    ["routine", { order: ["x", 3] }, { order: ["x"] }],
     ["sessions", "not a list", "not a list"],
   ])("by state key: %s of %j keeps %j", (key, value, expected) => {
     expect(keptRecords(key, value)).toEqual(expected);

@@ -12,7 +12,14 @@ import {
   storageSet,
   writeChangedKeys,
 } from "./storage";
-import { queueChangedKeys, WRITE_DELAY_MS } from "./writeQueue";
+import { storageStatus } from "./storageHealth";
+import {
+  flushQueuedKeys,
+  queueChangedKeys,
+  RETRY_WRITE_MS,
+  startedWritesLanded,
+  WRITE_DELAY_MS,
+} from "./writeQueue";
 
 vi.mock("../platform/usageLog", () => ({ recordError: vi.fn(), logEvent: vi.fn() }));
 
@@ -152,6 +159,96 @@ describe("writing and clearing", () => {
     await clearStoredState();
     expect(localStorage.getItem("kx.devices")).toBeNull();
     expect(recordError).toHaveBeenCalledWith("storage:clear", "locked");
+  });
+});
+
+describe("a store that refuses writes", () => {
+  const quota = () => new DOMException("The quota has been exceeded.", "QuotaExceededError");
+  /** Refuses the named keys while `full.on` holds. */
+  function refuseKeys(keys: string[]) {
+    const full = { on: true };
+    const set = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(function (this: Storage, key, value) {
+      if (full.on && keys.includes(key)) throw quota();
+      set.call(this, key, value);
+    });
+    return full;
+  }
+  const base = { ...initialState, ready: true };
+  const reading = (value: number) => [{ metricId: "bodyfat", date: "2025-03-08", value }];
+
+  it("keeps a refused key unwritten and writes its newest value with the next change of any key", async () => {
+    vi.mocked(recordError).mockClear();
+    const full = refuseKeys(["kx.metrics"]);
+    const first = { ...base, metrics: reading(19.5) };
+    await writeChangedKeys(base, first);
+    await writeChangedKeys(first, first);
+    expect(storageStatus()).toBe("full");
+    expect(localStorage.getItem("kx.metrics")).toBeNull();
+    // Once per spell: a full store fails every retry the same way.
+    expect(recordError).toHaveBeenCalledTimes(1);
+
+    full.on = false;
+    const second = { ...first, metrics: reading(19.4), activePlan: "evergreen" };
+    // Only the plan changed since the last write: the refused key goes again with its newest value.
+    await writeChangedKeys({ ...second, activePlan: null }, second);
+    expect(JSON.parse(localStorage.getItem("kx.metrics") ?? "null")).toEqual(reading(19.4));
+    expect(storageStatus()).toBe("ok");
+  });
+
+  it("stores the server time only once every other key of its state is stored", async () => {
+    const full = refuseKeys(["kx.checklist"]);
+    const confirmed = { ...base, checklist: { "2025-03-08": ["sun"] }, syncedAt: "2025-03-08T12:00:00.000Z" };
+    await writeChangedKeys(base, confirmed);
+    expect(localStorage.getItem("kx.syncedAt")).toBeNull();
+    // The time alone changes next: it is still held back behind the refused day.
+    const later = { ...confirmed, syncedAt: "2025-03-08T12:05:00.000Z" };
+    await writeChangedKeys(confirmed, later);
+    expect(localStorage.getItem("kx.syncedAt")).toBeNull();
+
+    full.on = false;
+    await writeChangedKeys(later, later);
+    expect(localStorage.getItem("kx.checklist")).toBe('{"2025-03-08":["sun"]}');
+    expect(localStorage.getItem("kx.syncedAt")).toBe('"2025-03-08T12:05:00.000Z"');
+  });
+
+  it("is tried again on a timer, waiting longer each time, with the newest state", async () => {
+    vi.useFakeTimers();
+    const full = refuseKeys(["kx.metrics"]);
+    const first = { ...base, metrics: reading(19.5) };
+    queueChangedKeys(base, first, writeChangedKeys);
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(storageStatus()).toBe("full");
+    const setItem = vi.mocked(Storage.prototype.setItem);
+    setItem.mockClear();
+    await vi.advanceTimersByTimeAsync(RETRY_WRITE_MS);
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(["kx.metrics"]);
+    setItem.mockClear();
+    await vi.advanceTimersByTimeAsync(RETRY_WRITE_MS);
+    expect(setItem).not.toHaveBeenCalled();
+
+    full.on = false;
+    await vi.advanceTimersByTimeAsync(RETRY_WRITE_MS);
+    expect(JSON.parse(localStorage.getItem("kx.metrics") ?? "null")).toEqual(reading(19.5));
+    expect(storageStatus()).toBe("ok");
+  });
+
+  it("is tried again when the page is left, with nothing else queued", async () => {
+    const full = refuseKeys(["kx.metrics"]);
+    queueChangedKeys(base, { ...base, metrics: reading(19.5) }, writeChangedKeys);
+    flushQueuedKeys();
+    await startedWritesLanded();
+    full.on = false;
+    flushQueuedKeys();
+    await startedWritesLanded();
+    expect(localStorage.getItem("kx.metrics")).not.toBeNull();
+  });
+
+  it("clearing forgets what the leaving user's store refused", async () => {
+    refuseKeys(["kx.metrics"]);
+    await writeChangedKeys(base, { ...base, metrics: reading(19.5) });
+    await clearStoredState();
+    expect(storageStatus()).toBe("ok");
   });
 });
 

@@ -14,7 +14,15 @@ import {
   storedValue,
   type Update,
 } from "./state";
-import { flushQueuedKeys } from "./writeQueue";
+import {
+  forgetUnwritten,
+  holdSyncedAt,
+  othersUnwritten,
+  unwrittenKeys,
+  writeEnded,
+  writeStarted,
+} from "./storageHealth";
+import { flushQueuedKeys, startedWritesLanded } from "./writeQueue";
 
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -187,26 +195,43 @@ export function changedKeys(previous: AppState, next: AppState): PersistedKey[] 
   return persistedKeys.filter((key) => previous[key] !== next[key]);
 }
 
+async function writeKey(key: PersistedKey, value: unknown): Promise<void> {
+  const write = writeStarted(key);
+  const failedBefore = unwrittenKeys().includes(key);
+  try {
+    await storageSet(storageKeyOf(key), value);
+    writeEnded(key, write, null);
+  } catch (error) {
+    // Once per spell of failures of a key: a full store fails every retry the same way.
+    if (!failedBefore) recordError(`storage:${key}`, errorText(error));
+    writeEnded(key, write, error);
+  }
+}
+
 /**
- * Starts a write of each changed key without waiting; a failed write is recorded, not retried.
- * The result settles once every write has landed or failed, for a caller that must know.
+ * Writes each changed key, and every key whose last write failed, with its value in `next`.
+ * `syncedAt` goes last, and only once every other key is stored: a stored server time must never
+ * vouch for records the store does not hold, or the next start would push them over the server's.
+ * The result settles once every write has landed or failed; none of them rejects.
  */
-export function writeChangedKeys(previous: AppState, next: AppState): Promise<void> {
-  const writes = changedKeys(previous, next).map((key) =>
-    storageSet(storageKeyOf(key), next[key]).catch((error: unknown) => {
-      recordError(`storage:${key}`, errorText(error));
-    }),
-  );
-  return Promise.all(writes).then(() => undefined);
+export async function writeChangedKeys(previous: AppState, next: AppState): Promise<void> {
+  const keys = new Set<PersistedKey>([...changedKeys(previous, next), ...unwrittenKeys()]);
+  await Promise.all([...keys].filter((key) => key !== "syncedAt").map((key) => writeKey(key, next[key])));
+  if (!keys.has("syncedAt")) return;
+  if (othersUnwritten()) holdSyncedAt();
+  else await writeKey("syncedAt", next.syncedAt);
 }
 
 /**
  * Removes every state key and the device store, each removal awaited. A removal that fails is
- * recorded and the rest still go, so that sign-out is never left half done. Queued writes start
- * first, so none of them can land after the removals and bring the data back.
+ * recorded and the rest still go, so that sign-out is never left half done. Queued writes land
+ * first, so none of them can land after the removals and bring the data back; what the store
+ * failed to hold is forgotten, so that no retry writes the leaving user's records again.
  */
 export async function clearStoredState(): Promise<void> {
   flushQueuedKeys();
+  await startedWritesLanded();
+  forgetUnwritten();
   for (const key of [...persistedKeys.map(storageKeyOf), DEVICES_KEY]) {
     try {
       await storageRemove(key);

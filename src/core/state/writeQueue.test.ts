@@ -1,5 +1,5 @@
 import { type AppState, initialState } from "./state";
-import { flushQueuedKeys, queueChangedKeys, WRITE_DELAY_MS } from "./writeQueue";
+import { flushQueuedKeys, queueChangedKeys, startedWritesLanded, WRITE_DELAY_MS } from "./writeQueue";
 
 const base: AppState = { ...initialState, ready: true };
 const withPlan = (state: AppState, plan: string): AppState => ({ ...state, activePlan: plan });
@@ -27,15 +27,15 @@ describe("a burst of changes is written once", () => {
     expect(write).toHaveBeenCalledWith(base, state);
   });
 
-  it("the next change after a write starts a new burst from the state written", () => {
+  it("the next change after a write starts a new burst from the state written", async () => {
     vi.useFakeTimers();
     const write = vi.fn();
     const first = withPlan(base, "a");
     queueChangedKeys(base, first, write);
-    vi.advanceTimersByTime(WRITE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
     const second = withPlan(first, "b");
     queueChangedKeys(first, second, write);
-    vi.advanceTimersByTime(WRITE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
     expect(write.mock.calls).toEqual([
       [base, first],
       [first, second],
@@ -54,7 +54,7 @@ describe("a burst of changes is written once", () => {
     expect(write).toHaveBeenCalledTimes(1);
   });
 
-  it("waits for the browser's next idle moment, at most the delay, where the browser offers one", () => {
+  it("waits for the browser's next idle moment, at most the delay, where the browser offers one", async () => {
     const idle = vi.fn((_run: () => void, _options?: { timeout: number }) => 7);
     const cancel = vi.fn();
     vi.stubGlobal("requestIdleCallback", idle);
@@ -70,6 +70,7 @@ describe("a burst of changes is written once", () => {
     queueChangedKeys(base, withPlan(base, "c"), write);
     flushQueuedKeys();
     expect(cancel).toHaveBeenLastCalledWith(7);
+    await startedWritesLanded();
     expect(write).toHaveBeenCalledTimes(2);
   });
 });

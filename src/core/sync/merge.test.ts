@@ -4,6 +4,7 @@ import {
   adoptCopyProjection,
   coachUpdateToast,
   laterStamp,
+  mergeChecklistDay,
   mergeCoachUpdates,
   mergeReplyProjection,
   projectionText,
@@ -176,6 +177,52 @@ describe("adopting a server copy at sign-in", () => {
     const later = syncProjection(stateWith({ settings: { ...local.settings, workoutTime: "06:00" } }));
     const adopted = adoptCopyProjection(base, later, { settings: { units: "kg", smartNudges: false } });
     expect(adopted.settings).toMatchObject({ units: "kg", smartNudges: false, workoutTime: "06:00" });
+  });
+});
+
+describe("a day of the checklist changed on both sides", () => {
+  it.each<[string, string[] | undefined, string[], string[], string[]]>([
+    [
+      "each side ticks another step",
+      ["water"],
+      ["water", "sun"],
+      ["water", "eyes"],
+      ["water", "eyes", "sun"],
+    ],
+    [
+      "the device unticks, the server ticks",
+      ["water", "sun"],
+      ["water"],
+      ["water", "sun", "eyes"],
+      ["water", "eyes"],
+    ],
+    [
+      "the server unticks, the device ticks",
+      ["water", "sun"],
+      ["water", "sun", "eyes"],
+      ["sun"],
+      ["sun", "eyes"],
+    ],
+    ["both tick the same step", [], ["sun"], ["sun"], ["sun"]],
+    ["both untick the same step", ["sun", "water"], ["water"], ["water"], ["water"]],
+    ["a day new to the device's last agreed copy", undefined, ["sun"], ["eyes"], ["eyes", "sun"]],
+  ])("%s", (_label, base, local, server, merged) => {
+    expect(mergeChecklistDay(base, local, server)).toEqual(merged);
+  });
+
+  it("is merged step by step in a save reply, other days as before", () => {
+    const agreed = stateWith({ checklist: { "2025-03-08": ["water", "sun"], "2025-03-07": ["walk"] } });
+    const now = stateWith({ checklist: { "2025-03-08": ["water", "eyes"], "2025-03-07": ["walk"] } });
+    const fromServer = { checklist: { "2025-03-08": ["water", "sun", "sleep"], "2025-03-07": [] } };
+    const merged = mergeReplyProjection(sentOf(agreed), syncProjection(now), fromServer);
+    expect(merged.checklist).toEqual({ "2025-03-08": ["water", "sleep", "eyes"], "2025-03-07": [] });
+  });
+
+  it("is merged step by step when a server copy is adopted", () => {
+    const agreed = syncProjection(stateWith({ checklist: { "2025-03-08": [] } }));
+    const local = syncProjection(stateWith({ checklist: { "2025-03-08": ["sun"] } }));
+    const merged = adoptCopyProjection(agreed, local, { checklist: { "2025-03-08": ["eyes"] } });
+    expect(merged.checklist).toEqual({ "2025-03-08": ["eyes", "sun"] });
   });
 });
 

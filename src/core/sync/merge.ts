@@ -89,7 +89,7 @@ function hasSyncedShape(key: SyncedKey, value: unknown): boolean {
  * and a list or day map keeps only the records of its kind, as when the device reads its own store.
  */
 export function syncedValue(key: SyncedKey, value: unknown): unknown {
-  if (key === "settings") return withDefaultSettings(value);
+  if (key === "settings") return withDefaultSettings(keptRecords(key, value));
   if (key === "activePlan") return typeof value === "string" ? value : null;
   if (!hasSyncedShape(key, value)) return listKeys.has(key) ? [] : {};
   return keptRecords(key, value);
@@ -165,16 +165,44 @@ function mergeList(
   return all;
 }
 
-/** The server's record plus the fields (days, plans, settings) that changed on the device since `base`. */
-function mergeFields(base: unknown, local: Loose, server: Loose): Record<string, unknown> {
+/** One field changed on the device and perhaps on the server: the device's value, or a merge of the two. */
+type FieldMerge = (base: unknown, local: unknown, server: unknown) => unknown;
+
+const localWins: FieldMerge = (_base, local) => local;
+
+/**
+ * The server's record plus the fields (days, plans, settings) that changed on the device since
+ * `base`; `both` decides a field that the server also holds.
+ */
+function mergeFields(base: unknown, local: Loose, server: Loose, both: FieldMerge = localWins) {
   const before = isRecord(base) ? base : {};
   const out: Record<string, unknown> = { ...server };
   for (const key of new Set([...Object.keys(before), ...Object.keys(local)])) {
     if (!Object.hasOwn(local, key)) delete out[key];
-    else if (!Object.hasOwn(before, key) || json(local[key]) !== json(before[key])) out[key] = local[key];
+    else if (!Object.hasOwn(before, key) || json(local[key]) !== json(before[key]))
+      out[key] = Object.hasOwn(server, key) ? both(before[key], local[key], server[key]) : local[key];
   }
   return out;
 }
+
+/**
+ * One day of the checklist, step by step: the server's ticks, less the steps the device unticked
+ * since `base`, plus the steps it ticked since. A tick or an untick made on either side is kept;
+ * a step both sides changed the same way is there once.
+ */
+export const mergeChecklistDay: FieldMerge = (base, local, server) => {
+  if (!Array.isArray(local) || !Array.isArray(server)) return local;
+  const before = new Set(listOf(base));
+  const now = new Set(local);
+  const out = server.filter((id) => !(before.has(id) && !now.has(id)));
+  const kept = new Set(out);
+  for (const id of local) {
+    if (before.has(id) || kept.has(id)) continue;
+    kept.add(id);
+    out.push(id);
+  }
+  return out;
+};
 
 const listPlacement: Partial<Record<SyncedKey, Placement>> = {
   sessions: "first",
@@ -197,7 +225,7 @@ export function mergeKey(key: SyncedKey, base: unknown, local: unknown, server: 
     return mergeList(base, local, server, recordKeyFor(key), placement);
   if (key === "activePlan") return local;
   if (isRecord(local) && isRecord(server)) {
-    const merged = mergeFields(base, local, server);
+    const merged = mergeFields(base, local, server, key === "checklist" ? mergeChecklistDay : localWins);
     return key === "settings" ? withDefaultSettings(merged) : merged;
   }
   return local;

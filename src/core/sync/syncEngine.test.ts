@@ -42,6 +42,12 @@ function replay(events: SyncEvent[], from: SyncEngineState = initialSyncEngine) 
 }
 const types = (effects: SyncEffect[]) => effects.map((effect) => effect.type);
 const changed = (text: string, canSync = true): SyncEvent => ({ type: "changed", canSync, text });
+/** The read before a timed push finds nothing newer on the server. */
+const readNothingNewer: SyncEvent = {
+  type: "pushReadReplied",
+  generation: 0,
+  pulled: { state: null, updatedAt: null },
+};
 
 const A = textOf(withReadings("2025-03-01"));
 const B = textOf(withReadings("2025-03-01", "2025-03-02"));
@@ -77,6 +83,7 @@ describe("the automatic save's evaluation", () => {
       changed(A),
       changed(B),
       { type: "saveTimerFired", text: B },
+      readNothingNewer,
     ]);
     expect(last).toEqual([{ type: "push", text: B, keepAlive: false, base: "2025-03-01T00:00:00.000Z" }]);
     expect(state).toMatchObject({ pendingText: B, pushInFlight: true });
@@ -96,7 +103,7 @@ describe("one timed push in flight", () => {
     );
     expect(types(after.last)).toEqual(["status", "adoptReply"]);
     // The reply's state change evaluates again: B differs from what the server now holds.
-    const next = replay([changed(B), { type: "saveTimerFired", text: B }], after.state);
+    const next = replay([changed(B), { type: "saveTimerFired", text: B }, readNothingNewer], after.state);
     expect(next.effects[0]).toContainEqual({ type: "armSave", text: B, ms: SAVE_DEBOUNCE_MS });
     expect(next.last).toEqual([{ type: "push", text: B, keepAlive: false, base: "2025-03-09T12:00:01Z" }]);
   });
@@ -338,15 +345,24 @@ describe("a sign-in whose pull failed", () => {
   });
 });
 
-describe("a stored sign-in that never reached the server", () => {
-  it.each<[string, SyncEvent, boolean]>([
-    ["no server time: held over a fresh device", { type: "ready", canSync: true, syncedAt: null }, true],
-    ["a server time: not held", { type: "ready", canSync: true, syncedAt: "2025-03-01T00:00:00Z" }, false],
-    ["signed out: not held", { type: "ready", canSync: false, syncedAt: null }, false],
-  ])("%s", (_, event, isHeld) => {
+describe("a stored sign-in reads the server's copy before anything goes up", () => {
+  const fresh = syncProjection(clearedState);
+  it.each<[string, SyncEvent, SyncEngineState["held"]]>([
+    [
+      "no server time: held over a fresh device",
+      { type: "ready", canSync: true, syncedAt: null },
+      { base: fresh, atStart: true },
+    ],
+    [
+      "a server time: held, with the time its stored records go by",
+      { type: "ready", canSync: true, syncedAt: "2025-03-01T00:00:00Z" },
+      { base: fresh, atStart: true, since: "2025-03-01T00:00:00Z" },
+    ],
+    ["signed out: not held", { type: "ready", canSync: false, syncedAt: null }, null],
+  ])("%s", (_, event, held) => {
     const { state } = stepSync(initialSyncEngine, event);
-    expect(state.held).toEqual(isHeld ? { base: syncProjection(clearedState), atStart: true } : null);
-    expect(state.autoSaveHold).toBe(isHeld);
+    expect(state.held).toEqual(held);
+    expect(state.autoSaveHold).toBe(held !== null);
     // Only the first ready state is looked at.
     expect(stepSync(state, { type: "ready", canSync: true, syncedAt: null }).state).toBe(state);
   });
@@ -365,6 +381,94 @@ describe("a stored sign-in that never reached the server", () => {
     ]);
     expect(last).toContainEqual({ type: "toast", text: "New update from Ellis" });
     expect(state.held).toBeNull();
+  });
+});
+
+describe("a start after the server moved on", () => {
+  const agreedDay = { checklist: { "2025-03-09": ["water", "sun"] } };
+  const stored: AppState = { ...clearedState, user, checklist: { "2025-03-09": ["water"] } };
+  /** The stored sign-in's held pull, answered with a copy of the given time. */
+  function started(at: string) {
+    const { state, effects } = replay([
+      { type: "ready", canSync: true, syncedAt: "2025-03-09T12:00:00Z" },
+      { type: "startPull" },
+      { type: "heldPullReplied", generation: 0, pulled: { state: agreedDay, updatedAt: at }, read: stored },
+    ]);
+    const adoption = effects.flat().find((effect) => effect.type === "adoptCopy");
+    if (adoption?.type !== "adoptCopy") throw new Error("no copy adopted");
+    return { state, device: withHeldCopy(stored, adoption) };
+  }
+
+  it("a copy no later than the stored time holds nothing the device lacks: the device's records are its own", () => {
+    // The device unticked "sun" after its last save: the untick stays and goes up.
+    const { state, device } = started("2025-03-09T12:00:00Z");
+    expect(device.checklist).toEqual({ "2025-03-09": ["water"] });
+    expect(textOf(device)).not.toBe(state.lastSavedText);
+  });
+
+  it("a later copy (from another device, or from a run whose writes the store refused) is merged in, nothing lost", () => {
+    const { state, device } = started("2025-03-09T12:05:00Z");
+    expect(device.checklist).toEqual({ "2025-03-09": ["water", "sun"] });
+    expect(device.syncedAt).toBe("2025-03-09T12:05:00Z");
+    expect(state).toMatchObject({ held: null, syncBase: "2025-03-09T12:05:00Z" });
+  });
+});
+
+describe("the server's copy is read before a timed push", () => {
+  const agreed = { ...clearedState, user, checklist: { "2025-03-09": ["water"] } };
+  const mine = { ...agreed, checklist: { "2025-03-09": ["water", "eyes"] } };
+  const theirs: SyncReply = {
+    state: { ...syncProjection(agreed), checklist: { "2025-03-09": ["water", "sun"] } },
+    updatedAt: "2025-03-09T12:05:00Z",
+  };
+  const saved: SyncEngineState = {
+    ...initialSyncEngine,
+    lastSavedText: textOf(agreed),
+    syncBase: "2025-03-09T12:00:00Z",
+  };
+  const due = replay([changed(textOf(mine)), { type: "saveTimerFired", text: textOf(mine) }], saved);
+
+  it("asks for it, and nothing else meanwhile", () => {
+    expect(due.last).toEqual([{ type: "readBeforePush" }]);
+    expect(due.state.pushInFlight).toBe(true);
+  });
+
+  it("a newer copy is merged in against the copy both last agreed on; the merged records go up with its time", () => {
+    const read = stepSync(due.state, { type: "pushReadReplied", generation: 0, pulled: theirs });
+    const adoption = read.effects.find((effect) => effect.type === "adoptCopy");
+    if (adoption?.type !== "adoptCopy") throw new Error("no copy adopted");
+    const device = withHeldCopy(mine, adoption);
+    expect(device.checklist).toEqual({ "2025-03-09": ["water", "sun", "eyes"] });
+    expect(read.state).toMatchObject({ pushInFlight: false, syncBase: "2025-03-09T12:05:00Z", fresh: true });
+    // The state change evaluates again; the copy just read is not read again.
+    const pushed = replay(
+      [changed(textOf(device)), { type: "saveTimerFired", text: textOf(device) }],
+      read.state,
+    );
+    expect(pushed.last).toEqual([
+      { type: "push", text: textOf(device), keepAlive: false, base: "2025-03-09T12:05:00Z" },
+    ]);
+    expect(pushed.state.fresh).toBe(false);
+  });
+
+  it.each<[string, SyncReply]>([
+    ["no copy", { state: null, updatedAt: null }],
+    ["the copy the device agreed on", { state: syncProjection(agreed), updatedAt: "2025-03-09T12:00:00Z" }],
+    ["an unreadable answer", { updatedAt: "2025-03-09T12:05:00Z" }],
+  ])("with %s, the pending text goes up as it is", (_, pulled) => {
+    const read = stepSync(due.state, { type: "pushReadReplied", generation: 0, pulled });
+    expect(read.effects).toEqual([
+      { type: "push", text: textOf(mine), keepAlive: false, base: "2025-03-09T12:00:00Z" },
+    ]);
+  });
+
+  it("a copy read by a pull of the coach's updates is merged in the same way, unless a push is under way", () => {
+    const pulled = stepSync(saved, { type: "copyPulled", generation: 0, pulled: theirs });
+    expect(types(pulled.effects)).toEqual(["adoptCopy"]);
+    expect(pulled.state.lastSavedText).not.toBe(saved.lastSavedText);
+    expect(stepSync(due.state, { type: "copyPulled", generation: 0, pulled: theirs }).effects).toEqual([]);
+    const older = { ...saved, syncBase: "2025-03-09T12:10:00Z" };
+    expect(stepSync(older, { type: "copyPulled", generation: 0, pulled: theirs }).effects).toEqual([]);
   });
 });
 
@@ -518,9 +622,12 @@ describe("a failed save tries again by itself", () => {
     for (let i = 0; i < 6; i += 1) {
       const down = stepSync(books, failed(503, true));
       for (const effect of down.effects) if (effect.type === "armSaveRetry") waits.push(effect.ms);
-      const again = stepSync(down.state, { type: "saveRetryFired" });
-      // The retry only pushes: no "saving" between the errors.
-      expect(again.effects).toEqual([{ type: "push", text: A, keepAlive: false, base: null }]);
+      const again = replay([{ type: "saveRetryFired" }, readNothingNewer], down.state);
+      // The retry only reads and pushes: no "saving" between the errors.
+      expect(again.effects).toEqual([
+        [{ type: "readBeforePush" }],
+        [{ type: "push", text: A, keepAlive: false, base: null }],
+      ]);
       books = again.state;
     }
     expect(waits).toEqual([5_000, 10_000, 20_000, 40_000, RETRY_MAX_MS, RETRY_MAX_MS]);

@@ -38,6 +38,11 @@ export interface HeldCopy {
   base: SyncProjection;
   /** A stored sign-in found at start: its pull is the start pull, which counts the coach's updates. */
   atStart: boolean;
+  /**
+   * At start, the stored server time: a copy no later than it holds nothing the device lacks, so
+   * everything the device holds beyond it is the device's own. Absent when there is none to go by.
+   */
+  since?: string;
 }
 
 export interface SyncEngineState {
@@ -66,6 +71,8 @@ export interface SyncEngineState {
   startChecked: boolean;
   /** Raised at every sign-in, sign-out and unmount: replies to older requests are dropped. */
   generation: number;
+  /** The server's copy was just read and merged in: the next timed push goes without reading it again. */
+  fresh: boolean;
 }
 
 export const initialSyncEngine: SyncEngineState = {
@@ -83,6 +90,7 @@ export const initialSyncEngine: SyncEngineState = {
   carryingUnsent: false,
   startChecked: false,
   generation: 0,
+  fresh: false,
 };
 
 /** What a save reply changes in the app state. */
@@ -112,8 +120,12 @@ export type SyncEvent =
   /** The automatic save's evaluation: after every change of the state and every `reevaluate`. */
   | { type: "changed"; canSync: boolean; text: string }
   | { type: "saveTimerFired"; text: string }
+  /** The server's copy, read before a timed push. */
+  | { type: "pushReadReplied"; generation: number; pulled: SyncReply }
+  /** The server's copy, read by a pull of the coach's updates. */
+  | { type: "copyPulled"; generation: number; pulled: SyncReply }
   | { type: "pushReplied"; generation: number; text: string; reply: SyncReply }
-  /** `canRetry`: the page was visible and the browser online when the push failed. */
+  /** `canRetry`: the page was visible and the browser online when the push (or the read before it) failed. */
   | { type: "pushFailed"; generation: number; status: number | null; canRetry: boolean }
   | { type: "saveRetryFired" }
   /** The page was hidden or left ("pagehide"). */
@@ -156,6 +168,8 @@ export type SyncEffect =
   | { type: "armSave"; text: string; ms: number }
   | { type: "cancelSave" }
   | { type: "push"; text: string; keepAlive: boolean; base: string | null }
+  /** Read the server's copy before a timed push; the answer comes back as "pushReadReplied". */
+  | { type: "readBeforePush" }
   /** Evaluate the automatic save again. */
   | { type: "reevaluate" }
   /** Put the token into the request layer's holder. */
@@ -209,6 +223,7 @@ function forget(state: SyncEngineState): SyncStep {
       retryMs: RETRY_MS,
       saveRetryMs: RETRY_MS,
       carryingUnsent: false,
+      fresh: false,
     },
     effects: [
       { type: "cancelSave" },
@@ -261,6 +276,47 @@ function push(state: SyncEngineState, text: string, forced: boolean): SyncStep {
   };
 }
 
+/**
+ * A timed push: the server's copy is read first, so that what another device saved meanwhile is
+ * merged in on the device against the copy both last agreed on, day by day and step by step,
+ * rather than left to the server to merge into an upload made over an older copy.
+ */
+function timedPush(state: SyncEngineState, text: string): SyncStep {
+  if (state.pushInFlight) return { state, effects: [] };
+  if (state.fresh) return push({ ...state, fresh: false }, text, false);
+  return { state: { ...state, pushInFlight: true }, effects: [{ type: "readBeforePush" }] };
+}
+
+const isLater = (held: string | null, incoming: string | null): incoming is string =>
+  incoming !== null && (held === null || incoming > held);
+
+/**
+ * A server copy newer than the one the device last agreed on is merged into the device's records
+ * against that agreed copy; it then is the agreed copy, and its time the next push's base. Null
+ * when the copy is not newer (or there is none): nothing to catch up on.
+ */
+function catchUp(state: SyncEngineState, pulled: SyncReply): SyncStep | null {
+  let copy: Record<string, unknown> | null;
+  try {
+    copy = pulledCopy(pulled);
+  } catch {
+    return null;
+  }
+  const at = textOrNull(pulled.updatedAt);
+  if (!copy || !isLater(state.syncBase, at)) return null;
+  // The text of a projection, parsed back: a projection.
+  const base = confirmedProjection(state) as SyncProjection;
+  return {
+    state: {
+      ...state,
+      lastSavedText: projectionText(adoptCopyProjection(base, base, copy)),
+      syncBase: at,
+      fresh: true,
+    },
+    effects: [{ type: "adoptCopy", base, copy, at, coach: null }],
+  };
+}
+
 /** Takes a save reply: its time, a rotated token and, when the server merged, its copy. */
 function adoptReply(state: SyncEngineState, reply: SyncReply, sentText: string, fromPush: boolean): SyncStep {
   const at = textOrNull(reply.updatedAt);
@@ -297,11 +353,19 @@ function takeHeldCopy(
     return heldPullFailed(settled, event.generation);
   }
   if (event.generation !== settled.generation || !settled.held) return { state: settled, effects: [] };
-  const { base, atStart } = settled.held;
+  const { atStart, since } = settled.held;
   const at = textOrNull(event.pulled.updatedAt);
   const next: SyncEngineState = { ...settled, held: null, retryMs: RETRY_MS, lastSavedText: "" };
   const effects: SyncEffect[] = [];
   if (copy) {
+    // A copy no later than the stored time is one the stored records already hold: what differs
+    // is the device's own. A later one may hold what they lack; with no copy of what the two last
+    // agreed on, each side's records are kept (a step unticked or a record removed on the other
+    // side meanwhile may come back, but nothing is lost).
+    const unchanged = since !== undefined && at !== null && !isLater(since, at);
+    const base = unchanged
+      ? adoptCopyProjection(settled.held.base, settled.held.base, copy)
+      : settled.held.base;
     const coach = atStart ? mergeCoachUpdates(event.read, event.pulled) : null;
     next.lastSavedText = projectionText(adoptCopyProjection(base, base, copy));
     next.syncBase = at;
@@ -337,15 +401,21 @@ export function stepSync(state: SyncEngineState, event: SyncEvent): SyncStep {
     case "ready": {
       if (state.startChecked) return { state, effects: [] };
       const checked = { ...state, startChecked: true };
-      // A stored sign-in that never finished an exchange with the server (the app closed while
-      // its copy was still to be adopted) is held like that sign-in: nothing on the device is
+      // A stored sign-in reads the server's copy before anything goes up: another device (or
+      // this one, in a run whose writes the store refused) may have saved records the stored
+      // ones lack, and pushing these over them would erase them. A stored sign-in that never
+      // finished an exchange with the server has no time to go by: nothing on the device is
       // known to be on the server, so its defaults never go up over the copy.
-      if (!event.canSync || event.syncedAt !== null) return { state: checked, effects: [] };
+      if (!event.canSync) return { state: checked, effects: [] };
       return {
         state: {
           ...checked,
           autoSaveHold: true,
-          held: { base: freshBase(), atStart: true },
+          held: {
+            base: freshBase(),
+            atStart: true,
+            ...(event.syncedAt !== null ? { since: event.syncedAt } : {}),
+          },
           lastSavedText: "",
         },
         effects: [],
@@ -356,8 +426,9 @@ export function stepSync(state: SyncEngineState, event: SyncEvent): SyncStep {
       // Each evaluation cancels the wait the previous one armed.
       const cancel: SyncEffect = { type: "cancelSave" };
       if (!event.canSync) return { state: { ...state, pendingText: null }, effects: [cancel, status("off")] };
-      if (state.autoSaveHold || state.closing || event.text === state.lastSavedText)
-        return { state, effects: [cancel] };
+      if (state.autoSaveHold || state.closing) return { state, effects: [cancel] };
+      // Nothing to push: a copy read earlier is no longer fresh by the time something is.
+      if (event.text === state.lastSavedText) return { state: { ...state, fresh: false }, effects: [cancel] };
       return {
         state: { ...state, pendingText: event.text },
         effects: [cancel, status("saving"), { type: "armSave", text: event.text, ms: SAVE_DEBOUNCE_MS }],
@@ -366,7 +437,27 @@ export function stepSync(state: SyncEngineState, event: SyncEvent): SyncStep {
 
     case "saveTimerFired":
       // While a push is in flight the text stays pending; the reply's state change evaluates again.
-      return push(state, event.text, false);
+      return timedPush(state, event.text);
+
+    case "pushReadReplied": {
+      const landed = { ...state, pushInFlight: false };
+      if (event.generation !== landed.generation || landed.closing || landed.held || landed.autoSaveHold)
+        return { state: landed, effects: [] };
+      // The merged records are pushed by the evaluation their state change causes.
+      const caught = catchUp(landed, event.pulled);
+      if (caught) return caught;
+      const text = landed.pendingText;
+      if (text === null || text === landed.lastSavedText) return { state: landed, effects: [] };
+      return push(landed, text, false);
+    }
+
+    case "copyPulled": {
+      // A push under way (or its read) goes with the base it was built on; its reply settles it.
+      if (event.generation !== state.generation || state.closing || state.held || state.autoSaveHold)
+        return { state, effects: [] };
+      if (state.pushInFlight) return { state, effects: [] };
+      return catchUp(state, event.pulled) ?? { state, effects: [] };
+    }
 
     case "pushReplied": {
       const landed = { ...state, pushInFlight: false };
@@ -400,7 +491,7 @@ export function stepSync(state: SyncEngineState, event: SyncEvent): SyncStep {
       const text = fired.pendingText;
       if (text === null || text === fired.lastSavedText || fired.closing || fired.autoSaveHold)
         return { state: fired, effects: [] };
-      return push(fired, text, false);
+      return timedPush(fired, text);
     }
 
     case "hidden": {
@@ -462,6 +553,7 @@ export function stepSync(state: SyncEngineState, event: SyncEvent): SyncStep {
           held: null,
           autoSaveHold: true,
           carryingUnsent: false,
+          fresh: false,
         },
         effects: [{ type: "cancelRetry" }, ...stopped.effects, { type: "bearer", token: event.token }],
       };

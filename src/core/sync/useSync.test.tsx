@@ -14,7 +14,7 @@ import type { AppContextValue } from "../state/AppStateProvider";
 import { AppStateProvider, useApp } from "../state/AppStateProvider";
 import type { SessionRecord } from "../state/records";
 import type { AppState, Update } from "../state/state";
-import { clearedState } from "../state/state";
+import { clearedState, syncProjection } from "../state/state";
 import { dropHandoffToken } from "./signIn";
 import { RETRY_MAX_MS, RETRY_MS, REVOKED_TEXT, SAVE_DEBOUNCE_MS } from "./syncEngine";
 
@@ -301,7 +301,8 @@ describe("save replies", () => {
     act(() => app.toggleProtocol("2025-03-09", "water"));
     await wait(SAVE_DEBOUNCE_MS);
     expect(app.user).toMatchObject({ token: "tok2", tokenExpiresAt: "2025-04-09T00:00:00.000Z" });
-    expect(tokensAtPull).toEqual(["tok2"]);
+    // The read before the push, then the start pull again with the new token.
+    expect(tokensAtPull).toEqual(["tok1", "tok2"]);
     expect(app.toastMsg).toBe("New update from Ellis");
   });
 
@@ -503,6 +504,81 @@ describe("a stored sign-in that never reached the server", () => {
     expect(client.pushState).toHaveBeenCalledTimes(1);
     expect(pushedState().sessions).toEqual([session("here")]);
     expect(client.pushState.mock.calls[0]?.[2]).toBeNull();
+  });
+});
+
+describe("records another device saved", () => {
+  const day = "2025-03-09";
+  // Their save, on the server's clock: later than the device's last one.
+  let later = "";
+  /** The server's copy once the other device saved: the device's own projection with these changes. */
+  const theirCopy = (patch: Record<string, unknown>): SyncReply => {
+    later = stamp();
+    return { state: { ...syncProjection({ ...clearedState, ...app }), ...patch }, updatedAt: later };
+  };
+
+  it("a start whose stored records are older than the server's copy merges them in before anything goes up", async () => {
+    // A run whose writes the store refused: the server got the tick and the reading, the store did not.
+    later = stamp();
+    client.pullState.mockResolvedValue({
+      state: {
+        checklist: { [day]: ["water", "sun"] },
+        metrics: [{ metricId: "bodyfat", date: day, value: 19.5 }],
+      },
+      updatedAt: later,
+    });
+    await mountApp(
+      { user, syncedAt: "2025-03-09T12:00:00.000Z", checklist: { [day]: ["water"] } },
+      { firstPush: false },
+    );
+    expect(app.checklist).toEqual({ [day]: ["water", "sun"] });
+    expect(app.metrics).toEqual([{ metricId: "bodyfat", date: day, value: 19.5 }]);
+    act(() => app.toggleProtocol(day, "eyes"));
+    await wait(SAVE_DEBOUNCE_MS * 2);
+    for (const [body] of client.pushState.mock.calls)
+      expect((body as { checklist: Record<string, string[]> }).checklist[day]).toEqual(
+        expect.arrayContaining(["water", "sun"]),
+      );
+    expect(pushedState(client.pushState.mock.calls.length - 1).checklist).toEqual({
+      [day]: ["water", "sun", "eyes"],
+    });
+  });
+
+  it("coming back to the foreground takes their ticks and unticks, and pushes nothing back", async () => {
+    await mountApp({ user, checklist: { [day]: ["water", "sun"] } });
+    client.pullState.mockResolvedValue(theirCopy({ checklist: { [day]: ["water", "eyes"] } }));
+    act(() => setVisibility("visible"));
+    await wait(SAVE_DEBOUNCE_MS * 2);
+    expect(app.checklist).toEqual({ [day]: ["water", "eyes"] });
+    expect(app.syncedAt).toBe(later);
+    expect(client.pushState).not.toHaveBeenCalled();
+  });
+
+  it("the read before a push merges what they saved meanwhile, step by step, and pushes over their copy", async () => {
+    await mountApp({ user, checklist: { [day]: ["water", "sun"] } });
+    client.pullState.mockResolvedValue(theirCopy({ checklist: { [day]: ["water", "sun", "sleep"] } }));
+    act(() => app.toggleProtocol(day, "sun"));
+    await wait(SAVE_DEBOUNCE_MS * 3);
+    expect(app.checklist).toEqual({ [day]: ["water", "sleep"] });
+    expect(client.pullState).toHaveBeenCalledTimes(1);
+    expect(client.pushState).toHaveBeenCalledTimes(1);
+    expect(pushedState().checklist).toEqual({ [day]: ["water", "sleep"] });
+    expect(client.pushState.mock.calls[0]?.[2]).toBe(later);
+  });
+
+  it("a manual sync merges them in before its upload", async () => {
+    await mountApp({ user, checklist: { [day]: ["water"] } });
+    client.me.mockResolvedValue({ account: { email: user.email }, services: [], token: "" });
+    client.pullState.mockResolvedValue(theirCopy({ checklist: { [day]: ["water", "sun"] } }));
+    act(() => app.toggleProtocol(day, "eyes"));
+    let synced = false;
+    await act(async () => {
+      synced = await app.syncNow();
+    });
+    expect(synced).toBe(true);
+    expect(pushedState().checklist).toEqual({ [day]: ["water", "sun", "eyes"] });
+    expect(client.pushState.mock.calls[0]?.[2]).toBe(later);
+    expect(app.checklist).toEqual({ [day]: ["water", "sun", "eyes"] });
   });
 });
 

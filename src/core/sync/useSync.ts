@@ -9,7 +9,13 @@ import { ApiClient } from "../backend/api";
 import { errorStatus, setAuthToken } from "../backend/apiRequest";
 import type { Account, AuthSession, SyncReply } from "../backend/replies";
 import { isRecord } from "../narrow";
-import { type AppState, type StateCore, type SyncStatus, syncProjection } from "../state/state";
+import {
+  type AppState,
+  type StateCore,
+  type SyncProjection,
+  type SyncStatus,
+  syncProjection,
+} from "../state/state";
 import {
   accountSteps,
   dropKeptUnsent,
@@ -19,6 +25,7 @@ import {
 } from "./accountSteps";
 import { coachUpdateToast, mergeCoachUpdates, projectionTextCache } from "./merge";
 import {
+  confirmedProjection,
   initialSyncEngine,
   type SyncEffect,
   type SyncEngineState,
@@ -107,6 +114,18 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
     run({ type: "pushReplied", generation, text, reply });
   };
 
+  const readBeforePush = async () => {
+    const { generation } = books;
+    let pulled: SyncReply;
+    try {
+      pulled = await ApiClient.pullState();
+    } catch (error) {
+      run({ type: "pushFailed", generation, status: errorStatus(error), canRetry: canRetrySave() });
+      return;
+    }
+    run({ type: "pushReadReplied", generation, pulled });
+  };
+
   const pullHeldCopy = async () => {
     const { generation } = books;
     let pulled: SyncReply;
@@ -133,6 +152,8 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
     const read = latest();
     const outcome = mergeCoachUpdates(read, pulled);
     update((s) => (s === read ? outcome.state : mergeCoachUpdates(s, pulled).state));
+    // The rest of a newer copy (another device's records) is merged in after the coach's side.
+    run({ type: "copyPulled", generation, pulled });
     return outcome.count;
   };
 
@@ -149,6 +170,9 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
         return;
       case "push":
         void sendPush(effect.text, effect.keepAlive, effect.base);
+        return;
+      case "readBeforePush":
+        void readBeforePush();
         return;
       case "reevaluate":
         reevaluate();
@@ -223,10 +247,16 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
       if (generation !== books.generation) return false;
       const token = me.token !== "" ? me.token : null;
       if (token) run({ type: "tokenChanged", token });
-      const projection = syncProjection(latest());
-      const body: Record<string, unknown> = isRecord(pulled.state)
-        ? { ...pulled.state, ...projection }
-        : projection;
+      // A newer copy is merged in on the device first, so the upload is not one over an older copy.
+      const agreed = confirmedProjection(books) as SyncProjection;
+      const baseBefore = books.syncBase;
+      run({ type: "copyPulled", generation, pulled });
+      const copy = isRecord(pulled.state) ? pulled.state : null;
+      const caughtUp = copy !== null && books.syncBase !== baseBefore;
+      const projection = syncProjection(
+        caughtUp ? withHeldCopy(latest(), { base: agreed, copy, at: books.syncBase, coach: null }) : latest(),
+      );
+      const body: Record<string, unknown> = copy ? { ...copy, ...projection } : projection;
       const reply = await ApiClient.pushState(body, false, books.syncBase);
       if (generation !== books.generation) return false;
       update((s) => ({
