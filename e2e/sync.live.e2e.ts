@@ -34,7 +34,7 @@ test("two devices on one account: records made on each, one of them offline, all
   await expect(status(second.page)).toHaveText("error");
   await expect(second.page.getByTestId("metric-ids")).toHaveText("weight");
 
-  await backOnline(second.context, second.page);
+  await backOnline(second.context);
   // "online" re-arms the push; the server merges the newer copy and the reply brings the session.
   await expect(second.page.getByTestId("session-ids")).toHaveText("session-1");
   await expect(status(second.page)).toHaveText("saved");
@@ -92,7 +92,7 @@ test("two devices tick different steps of one day: the server and both devices h
   await expect(status(second.page)).toHaveText("error");
   await first.page.getByTestId("button-tick-sun").click();
   await expect.poll(() => serverTicks(email)).toEqual(["sun_eyes"]);
-  await backOnline(second.context, second.page);
+  await backOnline(second.context);
   await expect(ticks(second.page)).toHaveText("sun_eyes,water");
   await expect(status(second.page)).toHaveText("saved");
   await expect.poll(() => serverTicks(email)).toEqual(["sun_eyes", "water"]);

@@ -61,12 +61,7 @@ export async function signedInDevice(
   return { context, page };
 }
 
-/**
- * The device's network comes back. A browser fires "online" then; inside a test's network
- * namespace, which has only a loopback interface, Chromium takes itself for offline throughout
- * and fires nothing, so the event the app listens for is sent here.
- */
-export async function backOnline(context: BrowserContext, page: Page): Promise<void> {
+/** The device's network comes back; the browser fires "online", which the app listens for. */
+export async function backOnline(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
-  await page.evaluate(() => window.dispatchEvent(new Event("online")));
 }
