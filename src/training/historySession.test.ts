@@ -26,7 +26,7 @@ describe("a logged set", () => {
     // A session saved in the other unit is converted to the current one.
     [{ weight: 185, reps: 5 }, "kg", "lb", "83.9 kg × 5"],
     [{ weight: 100, reps: 5 }, "lb", "kg", "220.5 lb × 5"],
-    [{ seconds: 3.14159 }, "lb", "lb", "3.14 s"],
+    [{ seconds: 3.456 }, "lb", "lb", "3.46 s"],
   ])("%j in %s, saved in %s, reads %s", (set, unit, from, text) => {
     expect(formatSet(set, unit, from)).toBe(text);
   });
