@@ -20,7 +20,7 @@ import {
   pointValues,
 } from "../core/scoreTables";
 import type { GoalPick, MetricEntry, SessionRecord, Settings } from "../core/state/records";
-import { convertWeight, sessionUnit, shownMetricValue, type WeightUnit, weightUnitOf } from "../core/units";
+import { convertWeight, sessionUnit, shownMetricValue, weightUnitOf } from "../core/units";
 import { DEFAULT_SESSIONS_PER_WEEK, defaultPace, findGoal, type GoalDefinition } from "./goalCatalog";
 import { DEFAULT_MARKER_PCT, goalTexts } from "./goalTexts";
 import { sessionDay } from "./planWeeks";
