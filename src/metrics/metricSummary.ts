@@ -79,9 +79,9 @@ function changePhrase(row: ChangeRow, byMetric: EntriesByMetric, unit: WeightUni
   const scale = 10 ** row.decimals;
   const change = Math.round((last.value - first.value) * scale) / scale;
   if (change === 0 || !Number.isFinite(change)) return null;
-  // The change in kilograms keeps the row's decimals, from the exact difference in pounds.
+  // In kilograms, the change between the two readings as the user reads them, as on their row.
   const amount = shownNumber(
-    inKg ? poundsIn(Math.abs(last.value - first.value), unit) : Math.abs(change),
+    inKg ? Math.abs(poundsIn(last.value, unit) - poundsIn(first.value, unit)) : Math.abs(change),
     row.decimals,
   );
   if (amount === "0") return null;
