@@ -161,6 +161,7 @@ const routes = [
 /** A number with three or more places after its decimal point, with the text around it. */
 async function longDecimals(page: Page): Promise<string[]> {
   return page.evaluate(() =>
+    // biome-ignore lint/performance/useDomNodeTextContent: the text as laid out, cell by cell, is what is read
     [...document.body.innerText.matchAll(/.{0,30}\d\.\d{3,}.{0,10}/g)].map((found) => found[0]),
   );
 }

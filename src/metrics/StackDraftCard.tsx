@@ -123,7 +123,7 @@ export function StackDraftCard({ draft, onChange, onSave, onCancel }: StackDraft
             counted.
           </p>
           {doubts.map((doubt) => (
-            <div key={doubt.id} className="stack-chips" role="group" aria-label={doubt.name}>
+            <fieldset key={doubt.id} className="stack-chips stack-doubt" aria-label={doubt.name}>
               <span className="small">{doubt.name}</span>
               {doubt.readings.map(({ amount, text }) => (
                 <button
@@ -141,7 +141,7 @@ export function StackDraftCard({ draft, onChange, onSave, onCancel }: StackDraft
                   {text}
                 </button>
               ))}
-            </div>
+            </fieldset>
           ))}
         </div>
       )}
