@@ -37,7 +37,7 @@ export default defineConfig({
     ],
     benchmark: { include: ["scripts/**/*.bench.ts", "src/**/*.bench.ts"] },
     restoreMocks: true,
-    // Typing tests with user-event take a few seconds on a loaded machine; 5 s made them flaky there.
-    testTimeout: 15_000,
+    // Typing tests with user-event take 2 s on an idle machine and over 15 s beside other builds.
+    testTimeout: 30_000,
   },
 });

@@ -336,6 +336,11 @@ describe("sets told on an open workout", () => {
     expect(set("bench 225 lbs x 5", "kg")).toEqual(cmd({ exercise: "bench", weight: 102.1, reps: 5 }));
     expect(set("bench 100 x 5", "kg")).toEqual(cmd({ exercise: "bench", weight: 100, reps: 5 }));
   });
+
+  it("reads a decimal comma in a weight", () => {
+    expect(set("squat 82,5 kg x 5", "kg")).toEqual(cmd({ exercise: "squat", weight: 82.5, reps: 5 }));
+    expect(set("3x5 at 82,5", "kg")).toEqual(cmd({ exercise: "", sets: times(3, 82.5, 5) }));
+  });
 });
 
 describe("sets told away from a workout", () => {

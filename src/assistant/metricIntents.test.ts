@@ -40,10 +40,16 @@ describe("metric logging", () => {
   });
 
   it.each([
+    ["weight 80", kg, "Logged **Weight · 80 kg** for today. Last entry was 80.7 kg on yesterday — down 0.7."],
     [
-      "weight 80",
-      kg,
+      "weight 80 kg",
+      {},
       "Logged **Weight · 176.4 lbs** (80 kg) for today. Last entry was 178 lbs on yesterday — down 1.6.",
+    ],
+    [
+      "weight 180 lbs",
+      kg,
+      "Logged **Weight · 81.6 kg** (180 lbs) for today. Last entry was 80.7 kg on yesterday — up 0.9.",
     ],
     [
       "weight 178",
@@ -84,6 +90,8 @@ describe("metric logging", () => {
     ["pushups 50", [["pushups", 50]]],
     ["max pushups 50", [["pushups", 50]]],
     ["weight down to 180", [["weight", 180]]],
+    ["weight 80,5 kg", [["weight", 177.5]]],
+    ["weight 80.5 kg", [["weight", 177.5]]],
     ["12 minute run 2400", [["cooper", 2400]]],
   ])("%j logs %j", (text, readings) => {
     expect(metricEffect(text)).toEqual({
@@ -182,7 +190,13 @@ describe("the answer to a metric slot", () => {
   });
 
   it("converts kilograms and confirms an odd value", () => {
-    expect(asked("80", kg)?.say).toBe("Logged **Weight · 176.4 lbs** (80 kg) for yesterday.");
+    expect(asked("80", kg)?.say).toBe("Logged **Weight · 80 kg** for yesterday.");
+    expect(asked("80", kg)?.effects).toEqual([
+      { t: "metric", entries: [{ metricId: "weight", date: "2025-03-03", value: 176.4 }] },
+    ]);
+    expect(asked("900", kg)?.say).toBe(
+      "900 kg is outside the range I expect for **Weight**, so I have not saved it. Is that right?",
+    );
     expect(asked("2000")).toMatchObject({ intent: "metric-confirm", pending: null });
   });
 

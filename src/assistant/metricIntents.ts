@@ -8,6 +8,14 @@ import { type MetricDefinition, metricById } from "../core/metricCatalog";
 import { type DayKey, dateKey } from "../core/platform/dates";
 import type { SpotTarget } from "../core/spotTarget";
 import type { MetricEntry, Settings } from "../core/state/records";
+import {
+  isPoundMetric,
+  poundsFrom,
+  shownMetricUnit,
+  shownMetricValue,
+  type WeightUnit,
+  weightUnitOf,
+} from "../core/units";
 import type { AssistChip, AssistContext, AssistMetricEntry, AssistReply, PendingSlot } from "./assistRecords";
 import {
   blankSpan,
@@ -23,7 +31,7 @@ import {
 } from "./assistText";
 import { assistStopWords, isInMetricRange, metricSynonyms, repMetrics, tapeMetrics } from "./metricTable";
 import { isLoggableDay, parseRelativeDate } from "./parseDate";
-import { extractNumbers, LB_PER_KG, type NumberToken } from "./parseNumbers";
+import { extractNumbers, type NumberToken } from "./parseNumbers";
 import { askDayAgain, undoChip } from "./replyParts";
 
 const CM_PER_IN = 2.54;
@@ -31,10 +39,19 @@ const CM_PER_IN = 2.54;
 /** The catalog row of a metric id. */
 export const findMetric = metricById;
 
-/** "" for a plain count, else a space and the unit: "164 lbs", "15 %". */
-export function unitSuffix(def: MetricDefinition): string {
-  return def.unit === "#" ? "" : ` ${def.unit}`;
+/** "" for a plain count, else a space and the unit as the user reads it: "164 lbs", "74.4 kg", "15 %". */
+export function unitSuffix(def: MetricDefinition, unit: WeightUnit = "lb"): string {
+  return def.unit === "#" ? "" : ` ${shownMetricUnit(def, unit)}`;
 }
+
+/** A stored value with its unit as the user reads it: pound metrics of a "kg" user in kilograms. */
+function shownValue(def: MetricDefinition | undefined, value: number, unit: WeightUnit): string {
+  if (!def) return numberText(value);
+  return `${numberText(shownMetricValue(def, value, unit))}${unitSuffix(def, unit)}`;
+}
+
+/** What a reply of this context writes weights in. */
+const unitOfContext = (ctx: Pick<AssistContext, "settings">): WeightUnit => weightUnitOf(ctx.settings.units);
 
 /** The metric's entry with the latest date, among those before `beforeDay` when one is given. */
 export function previousMetricEntry(
@@ -61,7 +78,11 @@ export function metricSpotTarget(metricId: string): SpotTarget {
   };
 }
 
-/** The typed value in the catalog unit, and a note that shows what was typed when it was converted. */
+/**
+ * The typed value in the catalog unit, and a note that shows what was typed when the reply writes it in
+ * another unit. A weight without a unit is in the user's unit; kilograms are kept as pounds to one
+ * decimal, as every other writer keeps them.
+ */
 export function toMetricUnit(
   def: MetricDefinition,
   token: NumberToken,
@@ -69,12 +90,16 @@ export function toMetricUnit(
 ): { value: number; note: string } {
   const unit = unitOf(token.unit);
   const typed = token.value;
-  if (def.unit === "lbs" && (unit === "kg" || (unit === "" && settings.units === "kg"))) {
-    return { value: round1(typed * LB_PER_KG), note: ` (${numberText(typed)} kg)` };
+  if (isPoundMetric(def)) {
+    const userUnit = weightUnitOf(settings.units);
+    const said: WeightUnit = unit === "kg" || unit === "lb" ? unit : userUnit;
+    const note = said === userUnit ? "" : ` (${numberText(typed)} ${said === "kg" ? "kg" : "lbs"})`;
+    return { value: poundsFrom(typed, said), note };
   }
-  if (def.unit === "in" && unit === "cm") return { value: round1(typed / CM_PER_IN), note: ` (${typed} cm)` };
+  if (def.unit === "in" && unit === "cm")
+    return { value: round1(typed / CM_PER_IN), note: ` (${numberText(typed)} cm)` };
   if (def.unit === "sec" && !token.mmss && unit === "min") {
-    return { value: Math.round(typed * 60), note: ` (${typed} min)` };
+    return { value: Math.round(typed * 60), note: ` (${numberText(typed)} min)` };
   }
   return { value: typed, note: "" };
 }
@@ -83,19 +108,20 @@ export function toMetricUnit(
 export function describeLoggedMetric(ctx: AssistContext, entry: AssistMetricEntry, note: string): string {
   const def = findMetric(entry.metricId);
   const name = def?.name ?? entry.metricId;
-  const suffix = def ? unitSuffix(def) : "";
+  const unit = unitOfContext(ctx);
+  const inUnit = (value: number): number => (def ? shownMetricValue(def, value, unit) : value);
   const same = ctx.metrics.find((m) => m.metricId === entry.metricId && m.date === entry.date);
   const prev = previousMetricEntry(ctx, entry.metricId, entry.date);
   let tail = "";
   if (same && same.value !== entry.value) {
-    tail = ` It replaces ${numberText(same.value)}${suffix} entered for the same day.`;
+    tail = ` It replaces ${shownValue(def, same.value, unit)} entered for the same day.`;
   } else if (prev) {
-    const diff = round1(entry.value - prev.value);
+    const diff = round1(inUnit(entry.value) - inUnit(prev.value));
     const change =
       diff === 0 ? " — no change" : ` — ${diff > 0 ? "up" : "down"} ${numberText(Math.abs(diff))}`;
-    tail = ` Last entry was ${numberText(prev.value)}${suffix} on ${dayLabel(prev.date, ctx.now)}${change}.`;
+    tail = ` Last entry was ${shownValue(def, prev.value, unit)} on ${dayLabel(prev.date, ctx.now)}${change}.`;
   }
-  const label = `**${name} · ${numberText(entry.value)}${suffix}**`;
+  const label = `**${name} · ${shownValue(def, entry.value, unit)}**`;
   return `${label}${note} for ${dayLabel(entry.date, ctx.now)}.${tail}`;
 }
 
@@ -117,7 +143,7 @@ function readingsReply(ctx: AssistContext, inRange: Reading[], outOfRange: Readi
   const [odd] = outOfRange;
   if (odd) {
     const def = findMetric(odd.entry.metricId);
-    const value = `${numberText(odd.entry.value)}${def ? unitSuffix(def) : ""}`;
+    const value = shownValue(def, odd.entry.value, unitOfContext(ctx));
     const entries = [...inRange, ...outOfRange].map((r) => r.entry);
     return {
       intent: "metric-confirm",
@@ -251,7 +277,7 @@ export function metricLogIntent(m: string, ctx: AssistContext): AssistReply | un
   if (numbers.length === 0) {
     const def = only && matches.length === 1 ? findMetric(only.id) : undefined;
     if (!def || !hasLogVerb(m)) return undefined;
-    const unit = def.unit === "#" ? "" : ` (${def.unit})`;
+    const unit = def.unit === "#" ? "" : ` (${shownMetricUnit(def, unitOfContext(ctx))})`;
     return {
       intent: "metric-ask",
       say: `What is the number for **${def.name}**${unit}?`,
@@ -309,12 +335,13 @@ export function metricQueryIntent(m: string, ctx: AssistContext): AssistReply | 
       pending: metricSlot(def.id, dateKey(ctx.now)),
     };
   }
-  const suffix = unitSuffix(def);
-  let say = `Your latest **${def.name}** is **${numberText(latest.value)}${suffix}**, logged ${dayLabel(latest.date, ctx.now)}.`;
+  const unit = unitOfContext(ctx);
+  const inUnit = (value: number): number => shownMetricValue(def, value, unit);
+  let say = `Your latest **${def.name}** is **${shownValue(def, latest.value, unit)}**, logged ${dayLabel(latest.date, ctx.now)}.`;
   if (entries.length > 1) {
-    const diff = round1(latest.value - first.value);
+    const diff = round1(inUnit(latest.value) - inUnit(first.value));
     const change = diff === 0 ? "unchanged" : `${diff > 0 ? "up" : "down"} ${numberText(Math.abs(diff))}`;
-    say += ` That is ${change} since your first entry (${numberText(first.value)} on ${dayLabel(first.date, ctx.now)}), across ${entries.length} entries.`;
+    say += ` That is ${change} since your first entry (${numberText(inUnit(first.value))} on ${dayLabel(first.date, ctx.now)}), across ${entries.length} entries.`;
   }
   return { intent: "metric-query", say, chips: [openMetricsChip(def.id, "Open the graph")] };
 }

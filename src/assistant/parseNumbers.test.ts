@@ -19,6 +19,20 @@ describe("extractNumbers", () => {
     ["15%", [{ value: 15, unit: "%", mmss: false }]],
     ["5 sets", [{ value: 5, unit: "", mmss: false }]],
     ["1e999", []],
+    // Decimal commas where they cannot group thousands; thousands where they can.
+    ["80,5 kg", [{ value: 80.5, unit: "kg", mmss: false }]],
+    ["80.5 kg", [{ value: 80.5, unit: "kg", mmss: false }]],
+    ["1,234 steps", [{ value: 1234, unit: "", mmss: false }]],
+    ["1.234,5", [{ value: 1234.5, unit: "", mmss: false }]],
+    [
+      "80,5 and 1,234",
+      [
+        { value: 80.5, unit: "", mmss: false },
+        { value: 1.234, unit: "", mmss: false },
+      ],
+    ],
+    ["on 12.03.2024", []],
+    ["1.5:30", [{ value: 1.5, unit: "", mmss: false }]],
   ])("%j → %j", (text, tokens) => {
     expect(read(text)).toEqual(tokens);
   });

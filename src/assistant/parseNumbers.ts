@@ -1,7 +1,5 @@
+import { decimalMarkOf, readNumberText } from "../core/numberReading";
 import { escapeRegex, type Span, unitWords } from "./assistText";
-
-/** Pounds in a kilogram, for weights said in the other unit. */
-export const LB_PER_KG = 2.2046226;
 
 export interface NumberToken extends Span {
   value: number;
@@ -17,11 +15,12 @@ const unitAlternatives = [...unitWords]
   .join("|");
 
 /**
- * One number with its unit word: thousands groups, a decimal part, ":ss" seconds, then the unit.
- * Neither side may touch a letter or digit, so "3x10" and "b12" hold no number.
+ * One number with its unit word: digits with points and commas between them ("1,234", "80,5",
+ * "1.234,5"), ":ss" seconds, then the unit. Neither side may touch a letter or digit, so "3x10" and
+ * "b12" hold no number.
  */
 export const numberWithUnitPattern = new RegExp(
-  `(?<![a-z0-9.:/])(\\d{1,3}(?:,\\d{3})+|\\d+)(?:\\.(\\d+))?(?::([0-5]\\d))?(?:\\s*(${unitAlternatives}))?(?![a-z0-9])`,
+  `(?<![a-z0-9.,:/])(\\d+(?:[.,]\\d+)*)(?::([0-5]\\d))?(?:\\s*(${unitAlternatives}))?(?![a-z0-9])`,
   "gi",
 );
 
@@ -37,22 +36,32 @@ function followsTimesSign(text: string, at: number): boolean {
   return /\d/.test(text[i] ?? "");
 }
 
-/** The numbers of a text in order of position; numbers inside `excluded` spans and both sides of "3 x 10" are left out. */
+/**
+ * The numbers of a text in order of position; numbers inside `excluded` spans and both sides of "3 x 10"
+ * are left out. A comma before one or two digits is a decimal comma ("80,5 kg"); one before three digits
+ * groups thousands ("1,234 steps") unless the text writes its decimals with a comma elsewhere.
+ */
 export function extractNumbers(text: string, excluded: readonly Span[] = []): NumberToken[] {
   const tokens: NumberToken[] = [];
+  let mark: ReturnType<typeof decimalMarkOf> | null = null;
   for (const found of text.matchAll(numberWithUnitPattern)) {
     const start = found.index;
     const end = start + found[0].length;
     if (excluded.some((span) => start < span.end && span.start < end)) continue;
     TIMES_AFTER.lastIndex = end;
     if (TIMES_AFTER.test(text) || followsTimesSign(text, start)) continue;
-    const [, whole = "", decimals, seconds, unitWord = ""] = found;
-    const wholeValue = Number(whole.replaceAll(",", ""));
+    const [, digits = "", seconds, unitWord = ""] = found;
+    if (mark === null) mark = decimalMarkOf(text);
+    const reading = readNumberText(digits, mark);
+    // "12.03.2024" and the like are no number.
+    if (reading === null) continue;
+    // A decimal part, unlike thousands groups, leaves the value apart from the digits run together.
+    const fraction = /[.,]/.test(digits) && reading.value !== Number(digits.replace(/[.,]/g, ""));
     const token =
-      seconds !== undefined && decimals === undefined
-        ? { value: wholeValue * 60 + Number(seconds), unit: "sec", mmss: true }
+      seconds !== undefined && !fraction
+        ? { value: reading.value * 60 + Number(seconds), unit: "sec", mmss: true }
         : {
-            value: decimals === undefined ? wholeValue : Number(`${whole.replaceAll(",", "")}.${decimals}`),
+            value: reading.value,
             unit: unitWord.length > 2 && /s$/i.test(unitWord) ? unitWord.slice(0, -1) : unitWord,
             mmss: false,
           };

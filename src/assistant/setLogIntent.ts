@@ -6,14 +6,15 @@
 
 import type { PageCommand, PageCommandSet } from "../core/pageCommands";
 import type { Settings } from "../core/state/records";
+import { convertWeight, weightUnitOf } from "../core/units";
 import type { AssistChip, AssistContext, AssistReply } from "./assistRecords";
-import { findKeywordMatches, round1 } from "./assistText";
+import { findKeywordMatches } from "./assistText";
 import { metricSynonyms } from "./metricTable";
-import { LB_PER_KG } from "./parseNumbers";
 import { plannedSession } from "./plannedSession";
 
 const LEAD = /^(?:log|add|record|did|got|hit)(?![a-z0-9])\s*/;
-const WEIGHT = String.raw`(\d+(?:\.\d+)?)\s*(lbs|lb|pounds|pound|kgs|kg)?`;
+// A decimal comma has one or two digits after it ("82,5"), so it is never a thousands separator.
+const WEIGHT = String.raw`(\d+(?:\.\d+|,\d{1,2}(?![0-9]))?)\s*(lbs|lb|pounds|pound|kgs|kg)?`;
 const TIMES = String.raw`\s*(?:x|×|for|by)\s*`;
 const REPS = String.raw`(\d{1,3})(?![0-9])(?:\s*reps?)?`;
 
@@ -55,12 +56,10 @@ function fullClean(words: string): string {
 }
 
 /** A spoken weight in the user's unit; a weight said without a unit is taken as it is. */
-function inUserUnit(value: number, unitWord: string | undefined, units: Settings["units"]): number {
+function inUserUnit(weight: string, unitWord: string | undefined, units: Settings["units"]): number {
+  const value = Number(weight.replace(",", "."));
   if (unitWord === undefined) return value;
-  const saidKg = unitWord.startsWith("kg");
-  if (saidKg && units !== "kg") return round1(value * LB_PER_KG);
-  if (!saidKg && units === "kg") return round1(value / LB_PER_KG);
-  return value;
+  return convertWeight(value, unitWord.startsWith("kg") ? "kg" : "lb", weightUnitOf(units));
 }
 
 /** A "set" command; `exercise` holds the cleaned words, possibly none. */
@@ -75,7 +74,7 @@ function singleSet(text: string, units: Settings["units"]): SetCommand | undefin
   return {
     type: "set",
     exercise: shortClean(words),
-    weight: inUserUnit(Number(weight), unit, units),
+    weight: inUserUnit(weight, unit, units),
     reps: Number(reps),
     ...(rpe === undefined ? {} : { rpe: Number(rpe) }),
   };
@@ -97,7 +96,7 @@ function setsOfOneLoad(text: string, units: Settings["units"]): SetCommand | und
   const [, prefix = "", count = "", reps = "", weight = "", unit] = match;
   // No sets at all is nothing to fill in.
   if (Number(count) < 1) return undefined;
-  const set: PageCommandSet = { weight: inUserUnit(Number(weight), unit, units), reps: Number(reps) };
+  const set: PageCommandSet = { weight: inUserUnit(weight, unit, units), reps: Number(reps) };
   const sets = Array.from({ length: Number(count) }, () => ({ ...set }));
   return { type: "set", exercise: fullClean(prefix), sets };
 }
@@ -107,7 +106,7 @@ function listOfSets(text: string, units: Settings["units"]): SetCommand | undefi
   const [first] = groups;
   if (!first || groups.length < 2) return undefined;
   const sets = groups.map(([, weight = "", unit, reps = ""]) => ({
-    weight: inUserUnit(Number(weight), unit, units),
+    weight: inUserUnit(weight, unit, units),
     reps: Number(reps),
   }));
   return { type: "set", exercise: fullClean(text.slice(0, first.index)), sets };

@@ -100,4 +100,13 @@ describe("roundToPlate", () => {
   ])("(%s, %s) gives %s", (load, key, expected) => {
     expect(Object.is(roundToPlate(load, key), expected)).toBe(true);
   });
+
+  it.each([
+    [78.05, "back_squat", 77.5],
+    [78.8, "back_squat", 80],
+    [61.9, "bench_press", 62.5],
+    [61.8, "bench_press", 61.25],
+  ])("in kilograms (%s, %s) gives %s", (load, key, expected) => {
+    expect(roundToPlate(load, key, "kg")).toBe(expected);
+  });
 });

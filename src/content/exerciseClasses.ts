@@ -3,6 +3,8 @@
  * the load engine takes the first class that holds (throw, speed drill, bodyweight, loaded).
  */
 
+import { plateStep, roundToStep, type WeightUnit } from "../core/units";
+
 export const lowerBodyLifts: ReadonlySet<string> = new Set([
   "back_squat",
   "block_pull",
@@ -134,11 +136,7 @@ export function logsRpe(key: string, goal = ""): boolean {
   return bodyweightRpeMoves.has(key);
 }
 
-/** Nearest plate step (5 for lower-body lifts, else 2.5), halves up, never below 0. */
-export function roundToPlate(load: number, key: string): number {
-  if (!Number.isFinite(load)) return 0;
-  const step = isLowerBodyLift(key) ? 5 : 2.5;
-  const rounded = Math.round(load / step) * step;
-  // Math.max ranks +0 above -0, so a small negative load gives 0, not -0.
-  return Math.max(rounded, 0);
+/** Nearest plate step of the unit (5 lb or 2.5 kg for lower-body lifts, else 2.5 lb or 1.25 kg), halves up, never below 0. */
+export function roundToPlate(load: number, key: string, unit: WeightUnit = "lb"): number {
+  return roundToStep(load, plateStep(isLowerBodyLift(key), unit));
 }

@@ -2,7 +2,9 @@
 
 import { healthyRangeOf } from "../core/healthyRanges";
 import { metricById } from "../core/metricCatalog";
+import { shownNumber } from "../core/numberText";
 import { type LiftFamily, liftNames, type MarkerId, type MarkerRule, markerRules } from "../core/scoreTables";
+import { poundsIn, type WeightUnit } from "../core/units";
 import type { GoalDefinition } from "./goalCatalog";
 
 /** The relative move a marker rule without an amount of its own asks for. */
@@ -28,6 +30,13 @@ export interface GoalTextContext {
   weeklyTarget: number;
   /** The blood goal's baseline value, when there is one on file. */
   baseline?: number;
+  /** The unit weights are shown in; paces are kept in pounds. Pounds when not given. */
+  unit?: WeightUnit;
+}
+
+/** A weight pace kept in pounds, in the user's unit: "1 lb", "0.5 kg". */
+export function weightPaceText(pace: number, unit: WeightUnit = "lb"): string {
+  return `${shownNumber(poundsIn(pace, unit))} ${unit}`;
 }
 
 function bloodTexts(marker: MarkerId, baseline: number | undefined): GoalTexts {
@@ -36,7 +45,7 @@ function bloodTexts(marker: MarkerId, baseline: number | undefined): GoalTexts {
     rule.abs !== undefined
       ? `${rule.abs} or more`
       : `${Math.round((rule.pct ?? DEFAULT_MARKER_PCT) * 100)} % or more`;
-  const onFile = baseline === undefined ? "" : ` (${baseline} on file)`;
+  const onFile = baseline === undefined ? "" : ` (${shownNumber(baseline, 2)} on file)`;
   const floor =
     rule.floor === undefined ? "" : ` Already at ${rule.floor} or better? Holding it there counts.`;
   const range = healthyRangeOf(marker);
@@ -57,7 +66,7 @@ export function goalTexts(goal: GoalDefinition, context: GoalTextContext): GoalT
   switch (goal.id) {
     case "fat_loss":
       return {
-        target: `${pace} lb down each week`,
+        target: `${weightPaceText(pace, context.unit)} down each week`,
         how: "Weigh in at least once a week, same conditions (morning, after the bathroom, before food). The last weigh-in of each week is compared with the week before.",
       };
     case "body_fat":
@@ -67,7 +76,7 @@ export function goalTexts(goal: GoalDefinition, context: GoalTextContext): GoalT
       };
     case "muscle_gain":
       return {
-        target: `${pace} lb of lean mass every four weeks`,
+        target: `${weightPaceText(pace, context.unit)} of lean mass every four weeks`,
         how: "Log lean mass (smart scale or DEXA) every two weeks. Protein target hit and progressive overload in your sessions are what drive it.",
       };
     case "strength":

@@ -178,6 +178,17 @@ describe("metric goals", () => {
     expect(progress?.periods[0]).toMatchObject({ hit, value: `${before} → ${after}` });
   });
 
+  it("shows the readings of a weight goal in kilograms on kg, judging the pace in the pounds they are kept in", () => {
+    const metrics = [reading("weight", "2026-02-27", 181.9), reading("weight", "2026-03-06", 180.9)];
+    const progress = evaluateGoal(
+      pick("fat_loss", "2026-03-02"),
+      data({ metrics, settings: { units: "kg" } }),
+      "2026-03-08",
+    );
+    expect(progress?.periods[0]).toMatchObject({ hit: true, value: "82.5 → 82.1" });
+    expect(progress?.target).toBe("0.5 kg down each week");
+  });
+
   it("compares the last reading of the week with the last one before it, else the first inside", () => {
     const metrics = [
       reading("weight", "2026-02-20", 205),
@@ -349,6 +360,20 @@ describe("the strength goal", () => {
     expect(values(progress)).toEqual(["120 kg est. max (was 117)", undefined, "123 kg est. max (was 120)"]);
     expect(progress).toMatchObject({ streak: 2, points: 270, nextMult: 1.5 });
     expect(progress?.target).toBe("A new estimated max on your bench press each week");
+  });
+
+  it("converts each session's sets from the unit it was saved in", () => {
+    const sessions = [
+      { ...lifted("2026-02-25T18:00:00Z", [[225, 1]], "back_squat"), unit: "lb" as const },
+      { ...lifted("2026-03-04T18:00:00Z", [[105, 1]], "back_squat"), unit: "kg" as const },
+    ];
+    const progress = evaluateGoal(
+      pick("strength", "2026-03-02", { lift: "squat" }),
+      data({ sessions, settings: { units: "kg" } }),
+      "2026-03-08",
+    );
+    expect(values(progress)).toEqual(["105 kg est. max (was 102.1)"]);
+    expect(hits(progress)).toEqual([true]);
   });
 
   it("judges the same sessions for each lift on its own exercises", () => {

@@ -5,7 +5,9 @@
 
 import { estimateOneRepMax } from "../core/estimateOneRepMax";
 import { isAboveHealthyRange } from "../core/healthyRanges";
+import { metricById } from "../core/metricCatalog";
 import { isRecord, optionalNumber } from "../core/narrow";
+import { shownNumber } from "../core/numberText";
 import { addDaysKey, daysBetweenKeys, weekStartKey } from "../core/platform/calendar";
 import { type DayKey, isDayKey } from "../core/platform/dates";
 import {
@@ -20,6 +22,7 @@ import {
   pointValues,
 } from "../core/scoreTables";
 import type { GoalPick, MetricEntry, SessionRecord, Settings } from "../core/state/records";
+import { convertWeight, sessionUnit, shownMetricValue, weightUnitOf } from "../core/units";
 import { DEFAULT_SESSIONS_PER_WEEK, defaultPace, findGoal, type GoalDefinition } from "./goalCatalog";
 import { DEFAULT_MARKER_PCT, goalTexts } from "./goalTexts";
 import { sessionDay } from "./planWeeks";
@@ -54,7 +57,7 @@ export interface GoalProgress {
   thisPeriod?: string;
 }
 
-/** The records a goal is judged on; `settings` only names the unit of set weights. */
+/** The records a goal is judged on; `settings` only names the unit in which weights are shown and set weights typed. */
 export interface GoalData {
   sessions: readonly SessionRecord[];
   metrics: readonly MetricEntry[];
@@ -186,11 +189,15 @@ function spanOf(spans: readonly Span[], day: DayKey): number {
 
 type Verdict = Pick<GoalPeriod, "hit" | "value">;
 
+/** A reading's value in a verdict: a weight in the user's unit, every value to at most two decimals. */
+type ShownValue = (value: number) => string;
+
 function metricVerdicts(
   readings: readonly Reading[],
   spans: readonly Span[],
   pace: number,
   dir: number,
+  shown: ShownValue,
 ): Verdict[] {
   return spans.map(({ start, end }) => {
     const first = firstAfter(readings, start, true);
@@ -199,10 +206,10 @@ function metricVerdicts(
     const before = first > 0 ? readings[first - 1] : first < after ? readings[first] : undefined;
     const last = after > first ? readings[after - 1] : undefined;
     if (!last) return { hit: false };
-    if (!before || before === last) return { hit: false, value: String(last.value) };
+    if (!before || before === last) return { hit: false, value: shown(last.value) };
     return {
       hit: (last.value - before.value) * dir >= pace - TOLERANCE,
-      value: `${before.value} → ${last.value}`,
+      value: `${shown(before.value)} → ${shown(last.value)}`,
     };
   });
 }
@@ -310,10 +317,12 @@ function liftBest(session: SessionRecord, exercises: ReadonlySet<string>): numbe
 function strengthVerdicts(data: GoalData, spans: readonly Span[], lift: LiftFamily): Verdict[] {
   const first = spans[0];
   const bests = spans.map(() => 0);
+  const unit = weightUnitOf(data.settings?.units);
   let before = 0;
   for (const session of data.sessions) {
     if (!isRecord(session) || !first) continue;
-    const best = sessionBest(session, lift);
+    // Each session's sets are in the unit it was saved in.
+    const best = convertWeight(sessionBest(session, lift), sessionUnit(session, unit), unit);
     if (best <= 0) continue;
     const day = sessionDayOf(session);
     if (day === null) continue;
@@ -323,7 +332,6 @@ function strengthVerdicts(data: GoalData, spans: readonly Span[], lift: LiftFami
       if (index >= 0) bests[index] = Math.max(bests[index] as number, best);
     }
   }
-  const unit = data.settings?.units === "kg" ? "kg" : "lb";
   // The best before each period is a running maximum over the periods already walked.
   let prior = before;
   return bests.map((now) => {
@@ -332,7 +340,7 @@ function strengthVerdicts(data: GoalData, spans: readonly Span[], lift: LiftFami
         ? { hit: false }
         : {
             hit: prior > 0 && now >= prior * RECORD_MARGIN,
-            value: `${now} ${unit} est. max${prior > 0 ? ` (was ${prior})` : ""}`,
+            value: `${shownNumber(now)} ${unit} est. max${prior > 0 ? ` (was ${shownNumber(prior)})` : ""}`,
           };
     prior = Math.max(prior, now);
     return verdict;
@@ -358,7 +366,11 @@ function calendarVerdicts(
       return strengthVerdicts(data, spans, pick.lift);
     default: {
       const dir = goal.id === "fat_loss" || goal.id === "body_fat" ? -1 : 1;
-      return metricVerdicts(readingsOf(data.metrics, goal.metric ?? ""), spans, pick.pace, dir);
+      const metric = metricById(goal.metric ?? "");
+      const unit = weightUnitOf(data.settings?.units);
+      const shown: ShownValue = (value) =>
+        shownNumber(metric ? shownMetricValue(metric, value, unit) : value, 2);
+      return metricVerdicts(readingsOf(data.metrics, goal.metric ?? ""), spans, pick.pace, dir, shown);
     }
   }
 }
@@ -383,7 +395,7 @@ function bloodPeriods(readings: readonly Reading[], baseline: Reading, marker: M
       start: reference.date,
       end: reading.date,
       hit: (change >= needed - TOLERANCE || atFloor) && !isAboveHealthyRange(marker, reading.value),
-      value: `${reference.value} → ${reading.value}`,
+      value: `${shownNumber(reference.value, 2)} → ${shownNumber(reading.value, 2)}`,
     });
     reference = reading;
   }
@@ -451,6 +463,7 @@ export function evaluateGoal(
     lift,
     marker,
     weeklyTarget: target,
+    unit: weightUnitOf(data.settings?.units),
     ...(baseline ? { baseline: baseline.value } : {}),
   });
   const thisPeriod = periods.find((period) => period.pending)?.value;

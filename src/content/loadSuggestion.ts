@@ -1,7 +1,5 @@
 /** The load engine's proposal for one plan row, as the logger and the recovery adjustment pass it on. */
 
-import type { Settings } from "../core/state/records";
-
 export type LoadTone = "info" | "up" | "hold" | "down";
 
 export type LoadChange =
@@ -27,4 +25,4 @@ export interface LoadSuggestion {
   why?: string[];
 }
 
-export type WeightUnit = Settings["units"];
+export type { WeightUnit } from "../core/units";

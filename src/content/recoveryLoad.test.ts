@@ -128,6 +128,13 @@ describe("applyRecoveryToLoad", () => {
       });
     });
 
+    it("puts a kilogram load on the kilogram plate step", () => {
+      const kg: LoadSuggestion = { ...hold, weight: 62.5 };
+      expect(applyRecoveryToLoad(kg, reading("backoff"), "bench_press", "RPE 8", 62.5, "kg").weight).toBe(
+        56.25,
+      );
+    });
+
     it.each([
       [
         "backoff",

@@ -1,5 +1,6 @@
 /** The day's recovery reading applied to one load suggestion. Pure. */
 
+import { shownNumber } from "../core/numberText";
 import type { RecoveryReading } from "../core/recovery";
 import { roundToPlate } from "./exerciseClasses";
 import type { LoadSuggestion, WeightUnit } from "./loadSuggestion";
@@ -26,7 +27,7 @@ interface Row {
 }
 
 const has = (text: string, word: string): boolean => text.toLowerCase().includes(word);
-const num = (n: number): string => String(n);
+const num = (n: number): string => shownNumber(n, 2);
 
 function isTestRow(goal: string): boolean {
   return (has(goal, "test") || has(goal, "max")) && !has(goal, "rpe");
@@ -76,7 +77,7 @@ function cutBack(suggestion: LoadSuggestion, level: "reduce" | "backoff", row: R
     };
   }
   const base = suggestion.tone === "up" && lastTop !== undefined ? lastTop : (suggestion.weight ?? lastTop);
-  const load = base !== undefined && base > 0 ? roundToPlate((base * cut.numerator) / 100, key) : 0;
+  const load = base !== undefined && base > 0 ? roundToPlate((base * cut.numerator) / 100, key, unit) : 0;
   // A load that rounds to nothing is no load to propose: the sets-only advice below serves instead.
   if (base !== undefined && load > 0)
     return {
@@ -104,7 +105,7 @@ function cutBack(suggestion: LoadSuggestion, level: "reduce" | "backoff", row: R
  * The very same suggestion when the reading is inactive or ok, or the level leaves this row alone; a new one
  * otherwise. A result made from scratch carries only `headline`, `weight`, `tone` and `reason`.
  * @param lastTop the highest weight among the latest entry's sets with a weight and reps above 0
- * @param unit the unit word of the texts, as the engine writes it
+ * @param unit the unit of the weights and the texts, whose plate steps the loads go on
  */
 export function applyRecoveryToLoad(
   suggestion: LoadSuggestion,

@@ -290,14 +290,14 @@ describe("the review", () => {
     expect(saveButton()).toHaveTextContent("Save 2 results to Blood Work");
   });
 
-  it("keeps digits and points as typed, ticks a row typed into and unticks it cleared", async () => {
+  it("keeps digits, points and commas as typed, ticks a row typed into and unticks it cleared", async () => {
     const script = scriptedScan();
     await renderSheet(script.scan);
     await scanTo(script, twoPages);
     await userEvent.click(screen.getByTestId("button-lab-missing"));
 
-    await userEvent.type(value("hba1c"), "5,4");
-    expect(value("hba1c")).toHaveValue("54");
+    await userEvent.type(value("hba1c"), "5,4 %");
+    expect(value("hba1c")).toHaveValue("5,4");
     expect(screen.getByTestId("lab-check-hba1c")).toHaveAttribute("aria-pressed", "true");
     expect(saveButton()).toHaveTextContent("Save 3 results to Blood Work");
     await userEvent.clear(value("hba1c"));

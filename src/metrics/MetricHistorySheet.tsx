@@ -1,23 +1,32 @@
+import { useMemo } from "react";
 import type { MetricDefinition } from "../core/metricCatalog";
 import type { MetricEntry } from "../core/state/records";
+import type { WeightUnit } from "../core/units";
 import { Icon } from "../ui/Icon";
 import { Sheet } from "../ui/Sheet";
 import { describeMetricSource } from "./deviceSources";
 import { MetricChart } from "./MetricChart";
+import { shownEntries, shownMetric } from "./metricSeries";
 import { shortDate, valueText } from "./metricText";
 
 export interface MetricHistorySheetProps {
   metric: MetricDefinition;
   /** Oldest first. */
   entries: readonly MetricEntry[];
+  /** The user's unit setting: pound metrics are shown in it. */
+  unit: WeightUnit;
   onDelete: (entry: MetricEntry) => void;
   onAdd: () => void;
   onClose: () => void;
 }
 
 /** One metric's chart and its entries, newest first, each deletable. */
-export function MetricHistorySheet({ metric, entries, onDelete, onAdd, onClose }: MetricHistorySheetProps) {
-  const newestFirst = [...entries].reverse();
+export function MetricHistorySheet(props: MetricHistorySheetProps) {
+  const { entries, unit, onDelete, onAdd, onClose } = props;
+  // Kept between draws: the chart is drawn again whenever its metric or data change.
+  const metric = useMemo(() => shownMetric(props.metric, unit), [props.metric, unit]);
+  const shown = useMemo(() => shownEntries(props.metric, entries, unit), [props.metric, entries, unit]);
+  const newestFirst = [...shown].reverse();
   return (
     <Sheet
       title={metric.name}
@@ -26,7 +35,7 @@ export function MetricHistorySheet({ metric, entries, onDelete, onAdd, onClose }
       testId="sheet-metric-history"
     >
       <div className="metric-sheet">
-        {entries.length > 0 && <MetricChart metric={metric} data={entries} />}
+        {shown.length > 0 && <MetricChart metric={metric} data={shown} />}
         <table className="metric-table">
           <thead>
             <tr>

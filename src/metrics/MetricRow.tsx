@@ -1,5 +1,6 @@
 import type { MetricDefinition } from "../core/metricCatalog";
 import type { MetricEntry } from "../core/state/records";
+import type { WeightUnit } from "../core/units";
 import { Icon } from "../ui/Icon";
 import { metricRowLine } from "./metricSeries";
 
@@ -7,13 +8,15 @@ export interface MetricRowProps {
   metric: MetricDefinition;
   /** Oldest first. */
   entries: readonly MetricEntry[];
+  /** The user's unit setting: pound metrics are shown in it. */
+  unit: WeightUnit;
   onOpen: () => void;
   onAdd: () => void;
 }
 
 /** A metric's name with its latest reading, trend and source, and its add button. */
-export function MetricRow({ metric, entries, onOpen, onAdd }: MetricRowProps) {
-  const line = metricRowLine(metric, entries);
+export function MetricRow({ metric, entries, unit, onOpen, onAdd }: MetricRowProps) {
+  const line = metricRowLine(metric, entries, unit);
   return (
     <li className="metric-row">
       <button

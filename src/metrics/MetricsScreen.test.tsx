@@ -216,13 +216,13 @@ describe("the log form", () => {
     expect(analytics.capture).not.toHaveBeenCalled();
   });
 
-  it("keeps the form and stores nothing for a decimal comma, and says how to type the value", async () => {
+  it("keeps the form and stores nothing for a value that could be thousands or decimals, and says how to type it", async () => {
     const app = await renderMetrics();
     await userEvent.click(screen.getByTestId("button-add-weight"));
-    await typeValue("72,5");
+    await typeValue("1,234");
     await userEvent.click(saveButton());
     expect(logSheet()).not.toBeNull();
-    expect(valueField()).toHaveValue("72,5");
+    expect(valueField()).toHaveValue("1,234");
     expect(screen.getByRole("alert")).toHaveTextContent(
       "Type the value as a number, with a point for decimals (72.5).",
     );
@@ -231,6 +231,18 @@ describe("the log form", () => {
     expect(toast()).toBe("");
     await typeValue("72.5");
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("takes and shows a weight in kilograms for a kg user, keeping it in pounds", async () => {
+    const app = await renderMetrics({ settings: { units: "kg" } });
+    await userEvent.click(screen.getByTestId("button-add-weight"));
+    expect(within(logSheet() as HTMLElement).getByText("Value (kg)")).toBeInTheDocument();
+    await typeValue("82,5");
+    await userEvent.click(saveButton());
+    expect(app().metrics).toEqual([entry("weight", TODAY, 181.9)]);
+    expect(row("weight")).toHaveTextContent("82.5 kg");
+    await userEvent.click(row("weight"));
+    expect(within(historySheet() as HTMLElement).getByText("82.5 kg")).toBeInTheDocument();
   });
 
   it("keeps Save disabled while the date field is empty", async () => {

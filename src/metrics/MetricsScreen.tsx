@@ -4,6 +4,7 @@ import { type MetricGroup, metricById, metricGroups, metricsInGroup } from "../c
 import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
 import { todayKey } from "../core/platform/dates";
 import { useApp } from "../core/state/AppStateProvider";
+import { weightUnitOf } from "../core/units";
 import { TopBar } from "../ui/TopBar";
 import { DevicesCard } from "./DevicesCard";
 import { HtmaCard } from "./HtmaCard";
@@ -19,7 +20,7 @@ import {
   openedForm,
   savedForm,
 } from "./metricForm";
-import { entriesByMetric, entriesOf } from "./metricSeries";
+import { entriesByMetric, entriesOf, shownMetric } from "./metricSeries";
 import { metricsSummary, seededNote } from "./metricSummary";
 import { StackCard } from "./StackCard";
 import "./metrics.css";
@@ -37,10 +38,11 @@ export function MetricsScreen() {
   const [refused, setRefused] = useState(false);
 
   const assessment = settings.assessment;
+  const unit = weightUnitOf(settings.units);
   const byMetric = useMemo(() => entriesByMetric(metrics), [metrics]);
   const summary = useMemo(
-    () => metricsSummary({ assessment, activePlan, byMetric, sessions, goals, now: Date.now() }),
-    [assessment, activePlan, byMetric, sessions, goals],
+    () => metricsSummary({ assessment, activePlan, byMetric, sessions, goals, now: Date.now(), unit }),
+    [assessment, activePlan, byMetric, sessions, goals, unit],
   );
   const seeded = seededNote(assessment);
 
@@ -58,7 +60,7 @@ export function MetricsScreen() {
   const logMetric = logFor === null ? undefined : metricById(logFor);
   const save = (): void => {
     if (!logMetric) return;
-    const saved = metricSave(logMetric, form);
+    const saved = metricSave(logMetric, form, unit);
     if (!saved) {
       setRefused(canSave(form));
       return;
@@ -131,6 +133,7 @@ export function MetricsScreen() {
               key={metric.id}
               metric={metric}
               entries={entriesOf(byMetric, metric.id)}
+              unit={unit}
               onOpen={() => openRow(metric.id)}
               onAdd={() => openLog(metric.id)}
             />
@@ -142,6 +145,7 @@ export function MetricsScreen() {
         <MetricHistorySheet
           metric={historyMetric}
           entries={entriesOf(byMetric, historyMetric.id)}
+          unit={unit}
           onDelete={(entry) => removeMetric({ metricId: entry.metricId, date: entry.date })}
           onAdd={() => openLog(historyMetric.id)}
           onClose={() => setHistoryFor(null)}
@@ -149,7 +153,7 @@ export function MetricsScreen() {
       )}
       {logMetric && (
         <MetricLogSheet
-          metric={logMetric}
+          metric={shownMetric(logMetric, unit)}
           form={form}
           refused={refused}
           onChange={(next) => {

@@ -1,5 +1,12 @@
 import { findNutrient } from "./nutrientCatalog";
-import { canSaveDraft, type StackDraft, stackKinds, stackTimes, withKind } from "./stackDraft";
+import {
+  canSaveDraft,
+  type StackDraft,
+  stackKinds,
+  stackTimes,
+  withDoubtfulPick,
+  withKind,
+} from "./stackDraft";
 import { formatAmount } from "./stackText";
 
 export interface StackDraftCardProps {
@@ -18,9 +25,21 @@ const dosePlaceholder = {
 /** The item being added or edited. */
 export function StackDraftCard({ draft, onChange, onSave, onCancel }: StackDraftCardProps) {
   const modality = draft.kind === "modality";
+  const doubtful = draft.doubtful ?? {};
   const chips = Object.entries(draft.facts ?? {}).flatMap(([id, amount]) => {
     const nutrient = findNutrient(id);
-    return nutrient ? [{ id, text: `${nutrient.name} ${formatAmount(amount)} ${nutrient.unit}` }] : [];
+    if (!nutrient || Object.hasOwn(doubtful, id)) return [];
+    return [{ id, text: `${nutrient.name} ${formatAmount(amount)} ${nutrient.unit}` }];
+  });
+  const doubts = Object.entries(doubtful).flatMap(([id, doubt]) => {
+    const nutrient = findNutrient(id);
+    if (!nutrient) return [];
+    const readings = doubt.amounts.map((amount, i) => {
+      const inUnit = `${formatAmount(amount)} ${nutrient.unit}`;
+      const printed = doubt.printed?.[i];
+      return { amount, text: printed === undefined ? inUnit : `${printed} (${inUnit})` };
+    });
+    return [{ id, name: nutrient.name, readings }];
   });
   return (
     <section className="card stack-draft" data-testid="stack-draft">
@@ -94,6 +113,37 @@ export function StackDraftCard({ draft, onChange, onSave, onCancel }: StackDraft
           />{" "}
           Prescribed by a clinician
         </label>
+      )}
+
+      {doubts.length > 0 && (
+        <div className="stack-facts stack-facts--check" data-testid="stack-doubtful">
+          <p className="eyebrow">Check against the bottle</p>
+          <p className="small">
+            The label's number can be read two ways. Pick the amount it means; until you do, it is not
+            counted.
+          </p>
+          {doubts.map((doubt) => (
+            <fieldset key={doubt.id} className="stack-chips stack-doubt" aria-label={doubt.name}>
+              <span className="small">{doubt.name}</span>
+              {doubt.readings.map(({ amount, text }) => (
+                <button
+                  key={amount}
+                  type="button"
+                  className={
+                    draft.facts?.[doubt.id] === amount
+                      ? "chip metric-chip metric-chip--on"
+                      : "chip metric-chip"
+                  }
+                  aria-pressed={draft.facts?.[doubt.id] === amount}
+                  data-testid={`stack-doubt-${doubt.id}`}
+                  onClick={() => onChange(withDoubtfulPick(draft, doubt.id, amount))}
+                >
+                  {text}
+                </button>
+              ))}
+            </fieldset>
+          ))}
+        </div>
       )}
 
       {chips.length > 0 && (

@@ -291,6 +291,24 @@ describe("scanning a label", () => {
     ).toBeInTheDocument();
   });
 
+  it("counts a dose the label does not say how to read only once the user picks its reading", async () => {
+    const script = scriptedScan();
+    await renderStack([], { scan: script.scan });
+    await userEvent.upload(screen.getByTestId("input-scan-facts"), picture());
+    await act(async () => script.last().resolve(scanResult({ text: ["Zinc 15 mg\nVitamin D3 5.000 IU"] })));
+    const doubt = within(screen.getByTestId("stack-doubtful"));
+    expect(doubt.getByText("Check against the bottle")).toBeInTheDocument();
+    const [thousands, decimals] = doubt.getAllByTestId("stack-doubt-vitd");
+    expect(thousands).toHaveTextContent("5,000 IU (125 mcg)");
+    expect(decimals).toHaveTextContent("5 IU (0.1 mcg)");
+    expect(thousands).toHaveAttribute("aria-pressed", "false");
+    await userEvent.type(nameField(), "D3 and zinc");
+    await userEvent.click(thousands as HTMLElement);
+    expect(thousands).toHaveAttribute("aria-pressed", "true");
+    await userEvent.click(saveButton());
+    expect(app().stack).toEqual([expect.objectContaining({ facts: { zinc: 15, vitd: 125 } })]);
+  });
+
   it("says so when a facts picture gives no amounts, and still opens the draft for typing", async () => {
     const script = scriptedScan();
     await renderStack([], { scan: script.scan });

@@ -3,7 +3,7 @@
 
 import { describe, expect, it, vi } from "vitest";
 import type { MetricEntry } from "../core/state/records";
-import { cellNumber, importMetricsCsv } from "./importCsv";
+import { cellNumber, fileDecimalMark, importMetricsCsv } from "./importCsv";
 import { type ImportFile, importMessages, type WeightUnit } from "./importSummary";
 import { fileOf } from "./zipTestArchive";
 
@@ -18,14 +18,31 @@ const valuesOf = (entries: readonly MetricEntry[]) =>
 
 describe("cellNumber", () => {
   it.each([
-    ["72,5", 72.5],
-    ["72.5 kg", 72.5],
-    ["1,234.5", 1.234], // the first comma is a decimal point
-    ["-3", -3],
-    ["", Number.NaN],
-    ["n/a", Number.NaN],
-  ])("%j → %s", (cell, value) => {
-    expect(cellNumber(cell)).toBe(value);
+    ["72,5", undefined, 72.5],
+    ["72.5 kg", undefined, 72.5],
+    ["1,234.5", undefined, 1234.5],
+    ["1.234,5", undefined, 1234.5],
+    ["4.5e1", undefined, 45],
+    ["1,234", undefined, 1234], // thousands when the file shows no decimal comma
+    ["1,234", ",", 1.234],
+    ["1.234", ",", 1234],
+    ["1.5", ",", 1.5],
+    ["1 234,5", ",", 1234.5],
+    ["-3", undefined, -3],
+    ["-2,5", undefined, -2.5],
+    ["", undefined, Number.NaN],
+    ["n/a", undefined, Number.NaN],
+  ] as const)("%j with the file's mark %s → %s", (cell, mark, value) => {
+    expect(cellNumber(cell, mark)).toBe(value);
+  });
+
+  it.each([
+    ["Date;Weight\n2024-03-01;72,5\n", ","],
+    ["Date,Weight\n2024-03-01,72.5\n", "."],
+    ["Date;Steps\n2024-03-01;1.234\n", ","], // a semicolon file writes decimal commas
+    ["Date\tSteps\n2024-03-01\t1,234\n", undefined],
+  ])("the file %j writes decimals with %s", (text, mark) => {
+    expect(fileDecimalMark(text)).toBe(mark);
   });
 });
 

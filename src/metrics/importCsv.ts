@@ -4,6 +4,7 @@
  */
 
 import { toTenth } from "../core/healthImport";
+import { type DecimalMark, decimalMarkOf, readNumberText } from "../core/numberReading";
 import type { DayKey } from "../core/platform/dates";
 import type { MetricEntry } from "../core/state/records";
 import {
@@ -14,7 +15,7 @@ import {
   metricColumnRecognisers,
 } from "./importColumns";
 import { parseImportDate } from "./importDate";
-import { walkDelimitedRows } from "./importDelimited";
+import { delimiterOf, walkDelimitedRows } from "./importDelimited";
 import {
   type ImportFile,
   type ImportSummary,
@@ -70,17 +71,43 @@ export function findHeaderColumns(
   return columns.length > 0 && date >= 0 ? { cells, date, columns } : null;
 }
 
+/** The first part of a file read to learn its decimal mark. */
+const MARK_SAMPLE_CHARS = 64 * 1024;
+const SCIENTIFIC = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)e[-+]?\d+\s*$/i;
+const LEADING_NUMBER = /^(-?)(\d+(?:[.,]\d+)*)/;
+
 /**
- * A cell's number: everything but digits, ".", "," and "-" removed, the first "," read as a
- * decimal point, then the longest leading number (so "1,234.5" reads as 1.234).
+ * The decimal mark of an export: the one its first rows show ("72,5" or "72.5"), else a comma for a
+ * semicolon-separated file (the habit of the countries that write decimal commas).
  */
-export function cellNumber(cell: string): number {
+export function fileDecimalMark(text: string): DecimalMark | undefined {
+  const delimiter = delimiterOf(text);
+  // Cells apart, so that "01,72.5" of a comma-separated row is not read as one number.
+  const sample = text.slice(0, MARK_SAMPLE_CHARS).replaceAll(delimiter, "\n");
+  return decimalMarkOf(sample) ?? (delimiter === ";" ? "," : undefined);
+}
+
+/**
+ * A cell's number: "4.5e1" as written; otherwise everything but digits, ".", "," and "-" removed and
+ * the leading number read as people write it ("72,5", "1,234.5", "1.234,5"), a separator before three
+ * digits by the file's decimal mark (thousands when it has none).
+ */
+export function cellNumber(cell: string, mark?: DecimalMark): number {
+  // The common cell holds only digits, points and minus signs and is read as it is; in a file of
+  // decimal commas, a point groups thousands instead.
+  if (isPlainCell(cell) && !(mark === "," && cell.includes("."))) return Number.parseFloat(cell);
+  if (SCIENTIFIC.test(cell)) return Number(cell);
+  const [, sign = "", digits = ""] = LEADING_NUMBER.exec(cell.replace(/[^0-9.,-]/g, "")) ?? [];
+  const value = readNumberText(digits, mark)?.value;
+  return value === undefined ? Number.NaN : sign === "-" ? -value : value;
+}
+
+function isPlainCell(cell: string): boolean {
   for (let i = 0; i < cell.length; i++) {
     const code = cell.charCodeAt(i);
-    const plain = (code >= 48 && code <= 57) || code === 46 || code === 45; // digit, ".", "-"
-    if (!plain) return Number.parseFloat(cell.replace(/[^0-9.,-]/g, "").replace(",", "."));
+    if (!((code >= 48 && code <= 57) || code === 46 || code === 45)) return false; // digit, ".", "-"
   }
-  return Number.parseFloat(cell); // the common cell, with nothing to remove
+  return true;
 }
 
 interface ColumnReadings {
@@ -100,6 +127,7 @@ function readColumns(
   recognisers: readonly ColumnRecogniser[],
   windowStart: DayKey,
 ): { header: HeaderColumns; columns: ColumnReadings[] } | null {
+  const mark = fileDecimalMark(text);
   let header: HeaderColumns | null = null;
   let columns: ColumnReadings[] = [];
   let rowsSearched = 0;
@@ -120,7 +148,7 @@ function readColumns(
       lastDay = day !== null && day >= windowStart ? day : null;
     }
     for (const { column, sample, lastOfDay } of columns) {
-      const value = cellNumber(row[column.index] ?? "");
+      const value = cellNumber(row[column.index] ?? "", mark);
       if (!(Number.isFinite(value) && value > 0)) continue;
       sample.push(value);
       if (lastDay !== null) lastOfDay.set(lastDay, value);

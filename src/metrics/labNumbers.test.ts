@@ -20,13 +20,28 @@ describe("parseLabNumber", () => {
   });
 });
 
+describe("findLabNumber in a report that shows its decimal mark", () => {
+  it.each([
+    [" 1,250 ng/mL", ".", 1250],
+    [" 1,250 ng/mL", ",", 1.25],
+    [" 1.234,5", undefined, 1234.5],
+    [" 5.000 IU", ",", 5000],
+    [" 2.1,0.4-4.0", ".", 2.1], // glued by a comma to the next column
+  ] as const)("%j with the mark %s reads %s, unmarked", (text, mark, value) => {
+    const found = findLabNumber(text, mark);
+    expect(found?.value).toBe(value);
+    expect(found?.ambiguous).toBeUndefined();
+  });
+});
+
 describe("findLabNumber", () => {
   it.each([
     [" 5.4 %", { value: 5.4, less: false, token: "5.4", end: 4 }],
     [" <0.5", { value: 0.5, less: true, token: "0.5", end: 5 }],
     [" > 90 mL/min", { value: 90, less: true, token: "90", end: 5 }],
     [" ≤= 3", { value: 3, less: true, token: "3", end: 5 }],
-    [" 1,250 ng/mL", { value: 1250, less: false, token: "1,250", end: 6 }],
+    // Alone, "1,250" could be 1.25: read as thousands and marked.
+    [" 1,250 ng/mL", { value: 1250, less: false, token: "1,250", end: 6, ambiguous: true, other: 1.25 }],
     [" 5,4 %", { value: 5.4, less: false, token: "5,4", end: 4 }],
     [" .8 mg/L", { value: 0.8, less: false, token: ".8", end: 3 }],
   ])("%j → %j", (text, expected) => {

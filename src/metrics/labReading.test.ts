@@ -25,16 +25,41 @@ const analyte = (id: string) => {
 
 describe("extractLabResults: values", () => {
   it("reads a plain result row with its unit", () => {
-    expect(only("Ferritin 1,250 ng/mL")).toEqual({
+    expect(only("Ferritin 125 ng/mL")).toEqual({
       metricId: "ferritin",
-      value: 1250,
-      raw: 1250,
+      value: 125,
+      raw: 125,
       unitSeen: "ng/mL",
       converted: false,
       confidence: "high",
-      line: "Ferritin 1,250 ng/mL",
+      line: "Ferritin 125 ng/mL",
       page: 1,
     });
+  });
+
+  it.each([
+    // A separator before three digits follows the decimal mark the report shows elsewhere.
+    ["HbA1c 5.4 %\nFerritin 1,234 ng/mL", 1234, 1234],
+    ["HbA1c 5,4 %\nFerritin 1.234,5 ng/mL", 1235, 1234.5],
+    ["HbA1c 5,4 %\nFerritin 1,234 ng/mL", 1, 1.234],
+    ["Ferritin 1.234,5 ng/mL", 1235, 1234.5], // both marks: no doubt
+  ])("reads %j as %s (printed %s), sure of it", (text, value, raw) => {
+    const ferritin = extractLabResults([text], "2025-03-10").finds.find(
+      (find) => find.metricId === "ferritin",
+    );
+    expect(ferritin).toMatchObject({ value, raw, confidence: "high" });
+    expect(ferritin?.ambiguous).toBeUndefined();
+  });
+
+  it("marks a number that the report does not say how to read, with both readings in the note", () => {
+    expect(only("Ferritin 1,250 ng/mL")).toMatchObject({
+      value: 1250,
+      confidence: "check",
+      ambiguous: true,
+      note: "Printed as 1,250, which can mean 1,250 or 1.25; read as 1,250. Check it against the report.",
+    });
+    // 1005 is no TSH any report prints: the reading settles it.
+    expect(only("TSH 1.005 uIU/mL")).toMatchObject({ value: 1.01, confidence: "high" });
   });
 
   it.each([

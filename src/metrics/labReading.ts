@@ -3,6 +3,7 @@
  * the scan hands in the texts, the Lab Scan sheet shows every find for review before anything is saved.
  */
 
+import { type DecimalMark, decimalMarkOf } from "../core/numberReading";
 import type { DayKey } from "../core/platform/dates";
 import { type LabAnalyte, type LabAnalyteId, labAnalyteCatalog } from "./labCatalog";
 import { findReportDate, type ReportDateLabel } from "./labDates";
@@ -22,6 +23,11 @@ export interface LabFind {
   /** The unit read was not the canonical one and the conversion changed the number. */
   converted: boolean;
   confidence: LabConfidence;
+  /**
+   * The printed number could be read two ways ("1.234" as 1.234 or 1234) and the report does not say
+   * which: the row is left unticked for the user to check.
+   */
+  ambiguous?: true;
   /** What the user should check; absent when there is nothing. */
   note?: string;
   /** The text the value was read from, cut to 110 characters. */
@@ -130,6 +136,8 @@ interface LineContext {
   next: string | undefined;
   page: number;
   exact: boolean;
+  /** The report's decimal mark, when its text shows one. */
+  mark: DecimalMark | undefined;
 }
 
 interface NumberInText {
@@ -139,31 +147,59 @@ interface NumberInText {
   source: string;
 }
 
-function numberForName(analyte: LabAnalyte, { line, lower, next }: LineContext): NumberInText | undefined {
+function numberForName(
+  analyte: LabAnalyte,
+  { line, lower, next, mark }: LineContext,
+): NumberInText | undefined {
   const name = analyte.re.exec(lower);
   if (!name || analyte.not?.test(lower)) return undefined;
   const afterName = line.slice(name.index + name[0].length);
-  const number = findLabNumber(afterName);
+  const number = findLabNumber(afterName, mark);
   if (number) return { number, text: afterName, source: line };
   if (next === undefined || next.length >= NEXT_LINE_MAX_CHARS || !NEXT_LINE_START.test(next))
     return undefined;
-  const below = findLabNumber(next);
+  const below = findLabNumber(next, mark);
   return below ? { number: below, text: next, source: `${line} ${next}` } : undefined;
+}
+
+/** A number written with the thousands and decimal marks grouped by thousands, as people write it. */
+const shownRaw = (value: number | undefined): string =>
+  value === undefined ? "" : value.toLocaleString("en-US", { maximumFractionDigits: 6 });
+
+/**
+ * The reading of the number that lies in the analyte's plausible range; none when it does not. Of the
+ * two ways to read an ambiguous number, one that no report could print for the analyte settles it;
+ * when only the other way is plausible, that one is taken and stays marked.
+ */
+function plausibleReading(analyte: LabAnalyte, number: LabNumber, text: string): LabNumber | undefined {
+  const inRange = (raw: number): boolean => {
+    const unit = matchLabUnit(analyte, raw, text, text.slice(number.end));
+    const value = roundHalfUp(unit?.value ?? raw, analyte.dp);
+    return value >= analyte.range[0] && value <= analyte.range[1];
+  };
+  const { other, ambiguous: _, ...plain } = number;
+  if (!inRange(number.value)) {
+    return other !== undefined && inRange(other)
+      ? { ...number, value: other, other: number.value }
+      : undefined;
+  }
+  return other === undefined || inRange(other) ? number : plain;
 }
 
 function readAnalyte(analyte: (typeof labAnalyteCatalog)[number], context: LineContext): LabFind | undefined {
   const found = numberForName(analyte, context);
   if (!found) return undefined;
-  const { number, text, source } = found;
+  const { text, source } = found;
+  const number = plausibleReading(analyte, found.number, text);
+  if (!number) return undefined;
   const after = text.slice(number.end);
   const unit = matchLabUnit(analyte, number.value, text, after);
   const value = roundHalfUp(unit?.value ?? number.value, analyte.dp);
-  if (value < analyte.range[0] || value > analyte.range[1]) return undefined;
 
   const converted = unit?.converted ?? false;
   const printed = findPrintedRange(after);
-  const low = printed ? (parseLabNumber(printed.low) ?? Number.NaN) : Number.NaN;
-  const high = printed ? (parseLabNumber(printed.high) ?? Number.NaN) : Number.NaN;
+  const low = printed ? (parseLabNumber(printed.low, context.mark) ?? Number.NaN) : Number.NaN;
+  const high = printed ? (parseLabNumber(printed.high, context.mark) ?? Number.NaN) : Number.NaN;
   const raw = number.value;
   // A text layer is exact; only recognised text misreads a digit or drops a decimal point.
   const farOutside =
@@ -188,8 +224,12 @@ function readAnalyte(analyte: (typeof labAnalyteCatalog)[number], context: LineC
       `Far outside the printed range (${printed.low}-${printed.high}). Check the number, especially the decimal point.`,
     );
   if (missingDecimal) notes.push("Read without a decimal point. Make sure one was not missed.");
+  if (number.ambiguous)
+    notes.push(
+      `Printed as ${number.token}, which can mean ${shownRaw(number.value)} or ${shownRaw(number.other)}; read as ${shownRaw(number.value)}. Check it against the report.`,
+    );
 
-  const confident = unit !== undefined && !number.less && !farOutside && !missingDecimal;
+  const confident = unit !== undefined && !number.less && !farOutside && !missingDecimal && !number.ambiguous;
   return {
     metricId: analyte.id,
     value,
@@ -197,6 +237,7 @@ function readAnalyte(analyte: (typeof labAnalyteCatalog)[number], context: LineC
     ...(unit ? { unitSeen: unit.unitSeen } : {}),
     converted,
     confidence: confident ? "high" : "check",
+    ...(number.ambiguous ? { ambiguous: true as const } : {}),
     ...(notes.length > 0 ? { note: notes.join(" ") } : {}),
     line: shownLine(source),
     page: context.page,
@@ -221,6 +262,8 @@ export function extractLabResults(
 ): LabReading {
   const allLines: string[] = [];
   const finds = new Map<string, LabFind>();
+  // The report's own habit decides "1.234" and "1,234": "5,4" or "1.234,5" elsewhere in it say comma.
+  const mark = decimalMarkOf(pages.filter((page) => typeof page === "string").join("\n"));
   for (const [pageIndex, pageText] of pages.entries()) {
     const lines = pageLines(pageText);
     allLines.push(...lines);
@@ -228,7 +271,7 @@ export function extractLabResults(
     for (const [index, line] of lines.entries()) {
       const lower = lowerAtSamePositions(line);
       if (lower.length > LONG_LINE_CHARS || interpretiveLineFilter.test(lower)) continue;
-      const context: LineContext = { line, lower, next: lines[index + 1], page: pageIndex + 1, exact };
+      const context: LineContext = { line, lower, next: lines[index + 1], page: pageIndex + 1, exact, mark };
       for (const analyte of labAnalyteCatalog) {
         const find = readAnalyte(analyte, context);
         if (!find) continue;

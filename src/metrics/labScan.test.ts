@@ -155,8 +155,15 @@ describe("review rows", () => {
     expect(rows.find((r) => r.id === "tsh")).toEqual({ id: "tsh", text: "", on: false, find: null });
   });
 
+  it("leaves a value that could be read two ways unticked", () => {
+    const doubtful: LabFind = { ...labFind("ferritin", 1250), confidence: "check", ambiguous: true };
+    const rows = reviewRows({ finds: [doubtful, labFind("trig", 145)] });
+    expect(rows.filter((r) => r.on).map((r) => r.id)).toEqual(["trig"]);
+    expect(rows.find((r) => r.id === "ferritin")).toMatchObject({ text: "1250", on: false });
+  });
+
   it.each([
-    ["5,4", "54", true], // the comma is dropped, not read as a point
+    ["5,4", "5,4", true], // a decimal comma stays, read as a point when saved
     ["12.5 mg", "12.5", true],
     ["", "", false],
     ["abc", "", false],
@@ -175,8 +182,16 @@ describe("what a save stores", () => {
     ["a lone point", row("trig", "."), false],
     ["two points", row("trig", "1.2.3"), false],
     ["a leading point", row("trig", ".8"), true],
+    ["a decimal comma", row("trig", "5,4"), true],
   ])("%s: saved %s", (_label, candidate, saved) => {
     expect(rowsToSave([candidate]).length).toBe(saved ? 1 : 0);
+  });
+
+  it("reads a typed decimal comma as a point and a thousands comma as thousands", () => {
+    expect(labEntries([row("hscrp", "5,4"), row("ferritin", "1,250")], "2024-03-04")).toEqual([
+      { metricId: "hscrp", date: "2024-03-04", value: 5.4 },
+      { metricId: "ferritin", date: "2024-03-04", value: 1250 },
+    ]);
   });
 
   it("adds typed entries in the lab metrics' order on the draw date", () => {

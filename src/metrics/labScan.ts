@@ -4,6 +4,7 @@
  */
 
 import { type MetricDefinition, metricCatalog } from "../core/metricCatalog";
+import { readNumberText } from "../core/numberReading";
 import { type DayKey, isDayKey } from "../core/platform/dates";
 import type { MetricEntry } from "../core/state/records";
 import { type LabAnalyteId, labAnalyteCatalog } from "./labCatalog";
@@ -110,13 +111,19 @@ export function reviewRows(result: Pick<ScanResult, "finds">): LabRow[] {
   const finds = new Map(result.finds.map((find) => [find.metricId, find]));
   return labMetrics.map((metric) => {
     const find = finds.get(metric.id) ?? null;
-    return { id: metric.id, text: find ? valueText(find.value) : "", on: find !== null, find };
+    // A number the report does not say how to read waits for the user's tick.
+    return {
+      id: metric.id,
+      text: find ? valueText(find.value) : "",
+      on: find !== null && !find.ambiguous,
+      find,
+    };
   });
 }
 
-/** What typing leaves in a value field; a comma is dropped, not read as a decimal point. */
+/** What typing leaves in a value field: digits, points and commas (a decimal comma is read as one). */
 export function valueFieldText(typed: string): string {
-  return typed.replace(/[^\d.]/g, "");
+  return typed.replace(/[^\d.,]/g, "");
 }
 
 /** Typing ticks a row, and clearing its field unticks it. */
@@ -130,9 +137,9 @@ export function toggledRow(row: LabRow): LabRow {
 }
 
 const rowNumber = (row: LabRow): number | null => {
-  if (row.text.trim() === "") return null;
-  const value = Number(row.text);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  // "5," while typing reads as 5; "5,4" as 5.4; "1,250" as 1250.
+  const value = readNumberText(row.text.trim().replace(/[.,]$/, ""))?.value;
+  return value !== undefined && Number.isFinite(value) && value > 0 ? value : null;
 };
 
 /** The ticked rows whose text reads as a number above 0; "0", "." and "1.2.3" are never saved. */

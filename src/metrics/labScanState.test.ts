@@ -120,7 +120,7 @@ describe("the review", () => {
       reviewed,
     );
     expect(rowOf(next, "trig")).toMatchObject({ text: "145", on: false });
-    expect(rowOf(next, "tsh")).toMatchObject({ text: "21", on: true });
+    expect(rowOf(next, "tsh")).toMatchObject({ text: "2,1", on: true });
     expect(next).toMatchObject({ missingOpen: true, date: "2024-03-05" });
   });
 

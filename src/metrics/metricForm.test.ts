@@ -25,7 +25,9 @@ describe("parseMetricValue", () => {
     ["-3", -3], // so is a negative one
     [".5", 0.5],
     ["7.", 7],
-    ["72,5", null], // a decimal comma is not read as 72 or 725
+    ["72,5", 72.5], // a decimal comma, which cannot be a thousands separator
+    ["1.234,5", 1234.5],
+    ["1,234", null], // thousands or decimals: not guessed at
     ["", null],
     ["abc", null],
     ["1e3", null],
@@ -42,7 +44,7 @@ describe("canSave", () => {
     [form(), true],
     [form({ value: "" }), false],
     [form({ value: "  " }), false],
-    [form({ value: "72,5" }), true], // offered; the save itself refuses it
+    [form({ value: "1,234" }), true], // offered; the save itself refuses it
     [form({ date: "" }), false], // a cleared date field
     [form({ date: "2025-02-30" }), false], // no such day
     [form({ date: "2031-01-01" }), true], // future days are allowed
@@ -52,6 +54,14 @@ describe("canSave", () => {
 });
 
 describe("metricSave", () => {
+  it("keeps a weight typed in kilograms in pounds to one decimal, and other metrics as typed", () => {
+    expect(metricSave(weight, form({ value: "82,5" }), "kg")?.entry.value).toBe(181.9);
+    expect(metricSave(weight, form({ value: "82.5" }), "lb")?.entry.value).toBe(82.5);
+    const waist = metricById("waist");
+    if (!waist) throw new Error("no waist metric");
+    expect(metricSave(waist, form({ value: "33.5" }), "kg")?.entry.value).toBe(33.5);
+  });
+
   it("stores a typed entry of the form's day and says so", () => {
     expect(metricSave(weight, form())).toEqual({
       entry: { metricId: "weight", date: "2025-03-10", value: 181 },
@@ -66,7 +76,7 @@ describe("metricSave", () => {
     expect(saved?.analytics.has_checkin).toBe(true);
   });
 
-  it.each([form({ value: "72,5" }), form({ value: "" }), form({ date: "" })])("does nothing for %j", (f) => {
+  it.each([form({ value: "1,234" }), form({ value: "" }), form({ date: "" })])("does nothing for %j", (f) => {
     expect(metricSave(weight, f)).toBeNull();
   });
 });

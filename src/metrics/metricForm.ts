@@ -1,8 +1,10 @@
 /** The log form of one metric: what it holds, when Save may be pressed, and what a save stores and says. */
 
 import type { MetricDefinition } from "../core/metricCatalog";
+import { readNumberText } from "../core/numberReading";
 import { type DayKey, isDayKey } from "../core/platform/dates";
 import type { MetricEntry } from "../core/state/records";
+import { storedMetricValue, type WeightUnit } from "../core/units";
 
 /** The five check-ins of the progress plan, in order. */
 export const bodyMilestoneLabels = ["Start (Day 1)", "3-Month", "6-Month", "9-Month", "1-Year"] as const;
@@ -25,15 +27,18 @@ export function toggledCheckin(form: MetricForm, label: MilestoneLabel): MetricF
   return { ...form, checkin: form.checkin === label ? null : label };
 }
 
-// Digits with an optional point: "72,5" (a decimal comma) is not read as 72 or 725.
-const PLAIN_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+const SIGNED = /^([+-]?)(.*?)\.?$/;
 
-/** A typed value as a number, zero and negatives included; null when it does not read as one. */
+/**
+ * A typed value as a number, zero and negatives included: a decimal comma ("72,5") reads as a point, a
+ * trailing point ("72.") is dropped. Null when it does not read as one number, and for "1,234", which
+ * could be either and is not guessed at.
+ */
 export function parseMetricValue(text: string): number | null {
-  const trimmed = text.trim();
-  if (!PLAIN_NUMBER.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  const [, sign = "", digits = ""] = SIGNED.exec(text.trim()) ?? [];
+  const reading = readNumberText(digits);
+  if (reading === null || reading.ambiguous || !Number.isFinite(reading.value)) return null;
+  return sign === "-" ? -reading.value : reading.value;
 }
 
 /** Save is offered once a value is typed and the date is a real calendar day. */
@@ -47,13 +52,20 @@ export interface MetricSave {
   analytics: { metric_id: string; metric_group: string; has_checkin: boolean };
 }
 
-/** What a press of Save stores and says; null when nothing may happen and the form stays as it is. */
-export function metricSave(metric: MetricDefinition, form: MetricForm): MetricSave | null {
+/**
+ * What a press of Save stores and says; null when nothing may happen and the form stays as it is.
+ * A weight typed in kilograms is kept in pounds.
+ */
+export function metricSave(
+  metric: MetricDefinition,
+  form: MetricForm,
+  unit: WeightUnit = "lb",
+): MetricSave | null {
   if (!canSave(form)) return null;
-  const value = parseMetricValue(form.value);
-  if (value === null) return null;
+  const typed = parseMetricValue(form.value);
+  if (typed === null) return null;
   return {
-    entry: { metricId: metric.id, date: form.date, value },
+    entry: { metricId: metric.id, date: form.date, value: storedMetricValue(metric, typed, unit) },
     toast: form.checkin === null ? `${metric.name} saved` : `${metric.name} saved · ${form.checkin}`,
     analytics: { metric_id: metric.id, metric_group: metric.group, has_checkin: form.checkin !== null },
   };

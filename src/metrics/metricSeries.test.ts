@@ -1,6 +1,6 @@
 import { metricById } from "../core/metricCatalog";
 import type { MetricEntry } from "../core/state/records";
-import { entriesByMetric, metricRowLine, metricTrend } from "./metricSeries";
+import { entriesByMetric, metricRowLine, metricTrend, shownEntries, shownMetric } from "./metricSeries";
 
 const entry = (metricId: string, date: string, value: number, src?: string): MetricEntry =>
   src === undefined ? { metricId, date, value } : { metricId, date, value, src };
@@ -72,5 +72,32 @@ describe("metricRowLine", () => {
     });
     const imported = [typed[0] as MetricEntry, entry("weight", "2025-03-09", 176.5, "file:oura")];
     expect(metricRowLine(weight, imported).source).toBe("Oura (file)");
+  });
+
+  it("shows a pound metric in kilograms for a kg user, other metrics as they are", () => {
+    const weight = catalogRow("weight");
+    const kept = [entry("weight", "2025-03-01", 181.9), entry("weight", "2025-03-09", 176.4)];
+    expect(metricRowLine(weight, kept, "kg")).toMatchObject({
+      reading: "80 kg · 3/9/2025",
+      trend: { text: "-2.5", tone: "accent" },
+    });
+    expect(metricRowLine(weight, [], "kg").reading).toBe("No entries · kg");
+    expect(metricRowLine(catalogRow("waist"), [entry("waist", "2025-03-01", 33.5)], "kg").reading).toBe(
+      "33.5 in · 3/1/2025",
+    );
+    expect(metricRowLine(catalogRow("hba1c"), [entry("hba1c", "2025-03-01", 5.4321)], "kg").reading).toBe(
+      "5.43 % · 3/1/2025",
+    );
+  });
+});
+
+describe("shownEntries and shownMetric", () => {
+  it("convert a pound metric's entries and unit for a kg user and hand back the same list otherwise", () => {
+    const weight = catalogRow("weight");
+    const kept = [entry("weight", "2025-03-01", 239)];
+    expect(shownEntries(weight, kept, "kg")).toEqual([entry("weight", "2025-03-01", 108.4)]);
+    expect(shownEntries(weight, kept, "lb")).toBe(kept);
+    expect(shownMetric(weight, "kg").unit).toBe("kg");
+    expect(shownMetric(weight, "lb")).toBe(weight);
   });
 });

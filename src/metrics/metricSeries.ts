@@ -3,6 +3,7 @@
 import { isAboveHealthyRange } from "../core/healthyRanges";
 import type { MetricDefinition } from "../core/metricCatalog";
 import type { MetricEntry } from "../core/state/records";
+import { isPoundMetric, shownMetricUnit, shownMetricValue, type WeightUnit } from "../core/units";
 import { describeMetricSource } from "./deviceSources";
 import { shortDate, valueText } from "./metricText";
 
@@ -56,6 +57,22 @@ export function metricTrend(
   return { text, tone: change > 0 ? "success" : "warn" };
 }
 
+/** The metric as the user reads it: a pound metric of a "kg" user in kilograms. */
+export function shownMetric(metric: MetricDefinition, unit: WeightUnit): MetricDefinition {
+  const shown = shownMetricUnit(metric, unit);
+  return shown === metric.unit ? metric : { ...metric, unit: shown };
+}
+
+/** Entries with their values as the user reads them; the very list when nothing converts. */
+export function shownEntries(
+  metric: MetricDefinition,
+  entries: readonly MetricEntry[],
+  unit: WeightUnit,
+): readonly MetricEntry[] {
+  if (unit === "lb" || !isPoundMetric(metric)) return entries;
+  return entries.map((entry) => ({ ...entry, value: shownMetricValue(metric, entry.value, unit) }));
+}
+
 /** The line under a metric's name: its latest reading, or that it has none. */
 export interface MetricRowLine {
   /** "<value> <unit> · <short date>", or "No entries · <unit>". */
@@ -65,12 +82,20 @@ export interface MetricRowLine {
   source: string;
 }
 
-export function metricRowLine(metric: MetricDefinition, entries: readonly MetricEntry[]): MetricRowLine {
+/** The row's line in the user's unit; only the first and the latest entry are converted. */
+export function metricRowLine(
+  metric: MetricDefinition,
+  entries: readonly MetricEntry[],
+  unit: WeightUnit = "lb",
+): MetricRowLine {
   const latest = entries.at(-1);
-  if (!latest) return { reading: `No entries · ${metric.unit}`, trend: null, source: "" };
+  const unitWord = shownMetricUnit(metric, unit);
+  if (!latest) return { reading: `No entries · ${unitWord}`, trend: null, source: "" };
+  const first = entries[0] ?? latest;
+  const ends = entries.length < 2 ? entries : shownEntries(metric, [first, latest], unit);
   return {
-    reading: `${valueText(latest.value)} ${metric.unit} · ${shortDate(latest.date)}`,
-    trend: metricTrend(metric, entries),
+    reading: `${valueText(shownMetricValue(metric, latest.value, unit))} ${unitWord} · ${shortDate(latest.date)}`,
+    trend: metricTrend(metric, ends),
     source: describeMetricSource(latest.src),
   };
 }

@@ -84,6 +84,18 @@ describe("metricsSummary", () => {
     );
   });
 
+  it("writes weight changes in kilograms for a kg user", () => {
+    const metrics = [
+      entry("squat_max", "2025-01-02", 300),
+      entry("weight", "2025-01-02", 200),
+      entry("weight", "2025-02-10", 192.4),
+      entry("squat_max", "2025-03-01", 315),
+    ];
+    expect(summary({ metrics, unit: "kg" })).toContain(
+      "Since your first entries: bodyweight down 3.4 kg, squat max up 7 kg.",
+    );
+  });
+
   it("lists the first four changes in the fixed order, each with its unit and decimals", () => {
     const metrics = [
       entry("deadlift_max", "2025-01-02", 400),

@@ -4,8 +4,10 @@ import type { GoalDefinition } from "../content/goalCatalog";
 import type { GoalProgress } from "../content/goals";
 import { metricById } from "../core/metricCatalog";
 import { isRecord, textList } from "../core/narrow";
+import { shownNumber } from "../core/numberText";
 import { planCardOf } from "../core/planCards";
 import type { AssessmentSummary, SessionRecord } from "../core/state/records";
+import { poundsIn, type WeightUnit } from "../core/units";
 import { type EntriesByMetric, entriesOf } from "./metricSeries";
 
 export const WEEK_MS = 7 * 24 * 3_600_000;
@@ -22,6 +24,8 @@ export interface SummaryInput {
   goals: readonly GoalStanding[];
   /** ms */
   now: number;
+  /** The unit weights are written in; they are kept in pounds. Pounds when not given. */
+  unit?: WeightUnit;
 }
 
 interface ChangeRow {
@@ -66,20 +70,27 @@ function focusSentence(assessment: AssessmentSummary | undefined, activePlan: st
   return "No goals on file yet. Complete the Interactive Assessment, or add a goal under Orvane Score, and this paragraph fills in.";
 }
 
-function changePhrase(row: ChangeRow, byMetric: EntriesByMetric): string | null {
+function changePhrase(row: ChangeRow, byMetric: EntriesByMetric, unit: WeightUnit): string | null {
   const entries = entriesOf(byMetric, row.id);
   const first = entries[0];
   const last = entries.at(-1);
   if (!first || !last || first.date === last.date) return null;
+  const inKg = row.unit === "lb" && unit === "kg";
   const scale = 10 ** row.decimals;
   const change = Math.round((last.value - first.value) * scale) / scale;
   if (change === 0 || !Number.isFinite(change)) return null;
-  const amount = String(Math.abs(change));
-  return `${row.words} ${change > 0 ? "up" : "down"} ${amount}${row.unit === "" ? "" : ` ${row.unit}`}`;
+  // In kilograms, the change between the two readings as the user reads them, as on their row.
+  const amount = shownNumber(
+    inKg ? Math.abs(poundsIn(last.value, unit) - poundsIn(first.value, unit)) : Math.abs(change),
+    row.decimals,
+  );
+  if (amount === "0") return null;
+  const unitWord = inKg ? "kg" : row.unit;
+  return `${row.words} ${change > 0 ? "up" : "down"} ${amount}${unitWord === "" ? "" : ` ${unitWord}`}`;
 }
 
-function changesSentence(byMetric: EntriesByMetric): string {
-  const phrases = summaryChanges.flatMap((row) => changePhrase(row, byMetric) ?? []);
+function changesSentence(byMetric: EntriesByMetric, unit: WeightUnit): string {
+  const phrases = summaryChanges.flatMap((row) => changePhrase(row, byMetric, unit) ?? []);
   if (phrases.length > 0) return `Since your first entries: ${phrases.slice(0, MAX_CHANGES).join(", ")}.`;
   if (byMetric.size > 0)
     return "You have starting numbers logged. Add a second entry to any of them and the change shows here.";
@@ -111,7 +122,7 @@ export function metricsSummary(input: SummaryInput): string {
   const sessions = sessionsInLastWeek(input.sessions, input.now);
   return [
     focusSentence(input.assessment, input.activePlan),
-    changesSentence(input.byMetric),
+    changesSentence(input.byMetric, input.unit ?? "lb"),
     targetsSentence(input.assessment),
     ...input.goals.map(goalSentence),
     `${sessions} ${sessions === 1 ? "session" : "sessions"} logged in the last 7 days.`,

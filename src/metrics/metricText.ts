@@ -1,6 +1,7 @@
 /** How metric readings read on screen: their days and their names. */
 
 import { metricById } from "../core/metricCatalog";
+import { shownNumber } from "../core/numberText";
 import { toTime } from "../core/platform/dates";
 
 /** A stored date as a moment: a bare day key is that local day at noon, anything else a timestamp. */
@@ -38,7 +39,7 @@ export function countText(count: number, noun: string): string {
   return `${count} ${noun}${count === 1 ? "" : "s"}`;
 }
 
-/** A value as typed or stored, in its shortest decimal form: 176.5, 7.5, 200. */
+/** A value in its shortest decimal form, to at most two decimals: 176.5, 7.5, 200, 1.35. */
 export function valueText(value: number): string {
-  return String(value);
+  return shownNumber(value, 2);
 }

@@ -8,6 +8,7 @@ import {
   savedStackItem,
   stackKinds,
   stackTimes,
+  withDoubtfulPick,
   withKind,
   withoutItem,
   withSavedItem,
@@ -150,5 +151,29 @@ describe("the list on save and remove", () => {
 
   it("removes only the item of that id", () => {
     expect(withoutItem([item("a"), item("b")], "a").map((i) => i.id)).toEqual(["b"]);
+  });
+});
+
+describe("withDoubtfulPick", () => {
+  it("puts the picked reading into the facts, and takes it out again on a second tap", () => {
+    const draft = {
+      ...blankStackDraft(),
+      facts: { zinc: 15 },
+      doubtful: { vitd: { amounts: [125, 0.13] as const } },
+    };
+    const picked = withDoubtfulPick(draft, "vitd", 125);
+    expect(picked.facts).toEqual({ zinc: 15, vitd: 125 });
+    expect(withDoubtfulPick(picked, "vitd", 0.13).facts).toEqual({ zinc: 15, vitd: 0.13 });
+    expect(withDoubtfulPick(picked, "vitd", 125).facts).toEqual({ zinc: 15 });
+  });
+
+  it("never stores the doubtful readings themselves", () => {
+    const draft = { ...blankStackDraft(), name: "D3", doubtful: { vitd: { amounts: [125, 0.13] as const } } };
+    expect(savedStackItem(draft, [], new Date("2026-03-01T12:00:00Z"), () => "id1")).not.toHaveProperty(
+      "doubtful",
+    );
+    expect(savedStackItem(draft, [], new Date("2026-03-01T12:00:00Z"), () => "id1")).not.toHaveProperty(
+      "facts",
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { newId } from "../core/newId";
 import type { StackItem, StackKind, StackTime } from "../core/state/records";
-import type { SupplementFacts } from "./supplementFacts";
+import type { DoubtfulAmount, SupplementFacts } from "./supplementFacts";
 
 /** The kinds in list order, each with its tab label and its list card's heading. */
 export const stackKinds = [
@@ -31,6 +31,11 @@ export interface StackDraft {
   src: StackSource;
   /** The lines a scan read, shown to the user and never stored. */
   raw?: string;
+  /**
+   * Nutrients whose label number can be read two ways (the likelier first), never stored: an amount
+   * joins `facts` only when the user picks one of them.
+   */
+  doubtful?: Record<string, DoubtfulAmount>;
   prescribed?: boolean;
 }
 
@@ -60,6 +65,14 @@ export function editDraft(item: StackItem): StackDraft {
   if (item.facts !== undefined) draft.facts = item.facts;
   if (item.prescribed !== undefined) draft.prescribed = item.prescribed;
   return draft;
+}
+
+/** The draft with one reading of a doubtful amount picked, or the pick taken back when it was the one picked. */
+export function withDoubtfulPick(draft: StackDraft, id: string, amount: number): StackDraft {
+  const facts = { ...draft.facts };
+  if (facts[id] === amount) delete facts[id];
+  else facts[id] = amount;
+  return { ...draft, facts };
 }
 
 /** A modality is used as needed; the other kinds keep the chosen time. */

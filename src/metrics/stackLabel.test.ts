@@ -97,6 +97,18 @@ describe("labelDraft", () => {
     expect(labelDraft([lines.join("\n")], "label").draft.raw?.split("\n")).toEqual(lines.slice(0, 14));
   });
 
+  it("leaves a dose the label does not say how to read out of the facts, with both readings to pick from", () => {
+    const { draft, error } = labelDraft(["Supplement Facts\nZinc 15 mg\nVitamin D3 5.000 IU"], "facts");
+    expect(error).toBeUndefined();
+    expect(draft.facts).toEqual({ zinc: 15 });
+    expect(draft.doubtful).toEqual({ vitd: { amounts: [125, 0.13], printed: ["5,000 IU", "5 IU"] } });
+    // A decimal comma elsewhere on the label settles it.
+    expect(labelDraft(["Zinc 15,5 mg\nVitamin D3 5.000 IU"], "facts").draft).toMatchObject({
+      facts: { zinc: 15.5, vitd: 125 },
+    });
+    expect(labelDraft(["Zinc 15,5 mg\nVitamin D3 5.000 IU"], "facts").draft).not.toHaveProperty("doubtful");
+  });
+
   it("asks for a better picture when a facts scan reads no amount, and not after a label scan", () => {
     expect(labelDraft(["Orvane Labs\nMorning Blend"], "facts")).toMatchObject({ error: NO_AMOUNTS_MESSAGE });
     const label = labelDraft(["Orvane Labs\nMorning Blend"], "label");

@@ -3,7 +3,7 @@ import type { ScanResult } from "./labReading";
 import { firstProgress } from "./labScan";
 import type { ScanFile, ScanOptions, ScanProgress } from "./ocrScan";
 import { blankStackDraft, cutText, type StackDraft } from "./stackDraft";
-import { parseSupplementFacts } from "./supplementFacts";
+import { readSupplementFacts } from "./supplementFacts";
 import { supplementIndex } from "./supplementIndex";
 
 export type StackScanKind = "label" | "facts";
@@ -53,15 +53,20 @@ export function labelDraft(
 ): { draft: StackDraft; error?: string } {
   const text = pageTexts.join("\n");
   const lines = labelLines(text);
-  const facts = parseSupplementFacts(text);
+  const label = readSupplementFacts(text);
   const draft: StackDraft = {
     ...blankStackDraft("supplement"),
     name: guessLabelName(text, lines),
     src: kind === "facts" ? "facts" : "scan",
     raw: lines.slice(0, RAW_LINES).join("\n"),
   };
-  const read = Object.keys(facts).length > 0;
-  if (read) draft.facts = facts;
+  const read = Object.keys(label.facts).length > 0;
+  // A dose the label does not say how to read is left out until the user picks one of its readings.
+  const facts = Object.fromEntries(
+    Object.entries(label.facts).filter(([id]) => !Object.hasOwn(label.doubtful, id)),
+  );
+  if (Object.keys(facts).length > 0) draft.facts = facts;
+  if (Object.keys(label.doubtful).length > 0) draft.doubtful = label.doubtful;
   return kind === "facts" && !read ? { draft, error: NO_AMOUNTS_MESSAGE } : { draft };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { itemFacts, parseSupplementFacts, roundAmount } from "./supplementFacts";
+import { itemFacts, parseSupplementFacts, readSupplementFacts, roundAmount } from "./supplementFacts";
 
 describe("parseSupplementFacts", () => {
   it.each([
@@ -120,6 +120,33 @@ describe("parseSupplementFacts", () => {
   // One backtracking expression took seconds on a run of 20,000 digits; this run would take minutes.
   it("reads past a very long run of digits and commas", () => {
     expect(parseSupplementFacts(`Zinc ${"1,".repeat(100_000)}x 1.5.3 mg`)).toEqual({ zinc: 5.3 });
+  });
+});
+
+describe("readSupplementFacts: decimal commas and thousands", () => {
+  it.each([
+    ["Zinc 15,5 mg", { zinc: 15.5 }, {}], // a comma before one digit is a decimal comma
+    ["Zinc 15.5 mg", { zinc: 15.5 }, {}],
+    // The label's own decimal comma says that "5.000" groups thousands.
+    ["Zinc 15,5 mg\nVitamin D3 5.000 IU", { zinc: 15.5, vitd: 125 }, {}],
+    // And a decimal point says that "2,000" does.
+    ["Melatonin 0.5 mg\nVitamin D 2,000 IU", { melatonin: 0.5, vitd: 50 }, {}],
+    // Alone, a number before three digits could be either: the likelier reading, marked.
+    ["Vitamin D3 5.000 IU", { vitd: 125 }, { vitd: { amounts: [125, 0.13], printed: ["5,000 IU", "5 IU"] } }],
+    ["Vitamin D 2,000 IU", { vitd: 50 }, { vitd: { amounts: [50, 0.05], printed: ["2,000 IU", "2 IU"] } }],
+    [
+      "Magnesium 1.250 mg",
+      { magnesium: 1.25 },
+      { magnesium: { amounts: [1.25, 1250], printed: ["1.25 mg", "1,250 mg"] } },
+    ],
+  ])("%j → %j, doubtful %j", (text, facts, doubtful) => {
+    expect(readSupplementFacts(text)).toEqual({ facts, doubtful });
+  });
+
+  it("marks an omega-3 total made of a doubtful part", () => {
+    expect(readSupplementFacts("EPA 600 mg\nDHA 1.200 mg").doubtful).toEqual({
+      omega3: { amounts: [601.2, 1800] },
+    });
   });
 });
 

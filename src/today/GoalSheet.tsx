@@ -5,6 +5,7 @@ import { evaluateGoal } from "../content/goals";
 import { todayKey } from "../core/platform/dates";
 import { liftNames, markerRules } from "../core/scoreTables";
 import { useApp } from "../core/state/AppStateProvider";
+import { weightUnitOf } from "../core/units";
 import { Sheet } from "../ui/Sheet";
 import {
   atGoalLimit,
@@ -14,6 +15,8 @@ import {
   goalWorth,
   latestWeight,
   needsBaseline,
+  paceText,
+  paceUnitText,
   sheetPick,
   startingChoices,
   storedPick,
@@ -38,6 +41,7 @@ export function GoalSheet({ goal, onClose }: GoalSheetProps) {
   const { game, sessions, checklist, metrics, settings, activePlan, addGoal, removeGoal, toast } = useApp();
   const stored = storedPick(game.goals, goal.id);
   const weightLb = latestWeight(metrics);
+  const unit = weightUnitOf(settings.units);
   const [choices, setChoices] = useState<GoalChoices>(() => startingChoices(goal, stored, weightLb));
   const choose = (patch: GoalChoices) => setChoices((current) => ({ ...current, ...patch }));
 
@@ -63,17 +67,17 @@ export function GoalSheet({ goal, onClose }: GoalSheetProps) {
 
         {goal.paces && goal.paces.length > 0 && (
           <section className="goal-sheet__choice">
-            <h3 className="eyebrow">Your pace · {goal.unit}</h3>
+            <h3 className="eyebrow">Your pace · {paceUnitText(goal, unit)}</h3>
             <ChoiceRow
               options={goal.paces}
               chosen={choices.pace}
-              name={String}
+              name={(pace) => paceText(goal, pace, unit)}
               testId="button-goal-pace"
               onChoose={(pace) => choose({ pace })}
             />
             {goal.id === "fat_loss" && weightLb !== undefined && (
               <p className="small muted goal-sheet__note" data-testid="text-goal-range">
-                {fatLossRangeLine(weightLb)}
+                {fatLossRangeLine(weightLb, unit)}
               </p>
             )}
             {goal.paceNote !== undefined && (

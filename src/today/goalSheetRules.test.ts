@@ -8,6 +8,8 @@ import {
   goalSubtitle,
   latestWeight,
   needsBaseline,
+  paceText,
+  paceUnitText,
   sheetPick,
   startingChoices,
   streakPayLines,
@@ -82,6 +84,30 @@ describe("fatLossRange", () => {
     expect(fatLossRangeLine(180)).toBe(
       "At 180 lb, 0.9–1.8 lb a week (0.5–1 % of bodyweight) is the range that keeps muscle. Faster than that is for the first weeks only.",
     );
+  });
+
+  it("writes the range line in kilograms on kg", () => {
+    expect(fatLossRangeLine(180, "kg")).toMatch(/^At 81\.6 kg, 0\.4–0\.8 kg a week /);
+  });
+});
+
+describe("pace choices in the user's unit", () => {
+  const fatLoss = findGoal("fat_loss");
+  const hang = findGoal("hang");
+  if (!fatLoss || !hang) throw new Error("catalog goals missing");
+
+  it("reads a weight goal's paces in kilograms on kg and leaves other paces alone", () => {
+    expect(paceUnitText(fatLoss, "kg")).toBe("kg / week");
+    expect(paceUnitText(fatLoss, "lb")).toBe("lb / week");
+    expect(fatLoss.paces?.map((pace) => paceText(fatLoss, pace, "kg"))).toEqual([
+      "0.2",
+      "0.5",
+      "0.7",
+      "0.9",
+      "1.1",
+    ]);
+    expect(paceUnitText(hang, "kg")).toBe("seconds / 2 weeks");
+    expect(paceText(hang, 10, "kg")).toBe("10");
   });
 });
 

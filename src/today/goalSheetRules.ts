@@ -1,12 +1,15 @@
 /** What the goal sheet starts from, offers and saves, apart from the screen that shows it. */
 
 import type { GoalDefinition } from "../content/goalCatalog";
+import { metricById } from "../core/metricCatalog";
 import { isRecord, optionalNumber } from "../core/narrow";
+import { shownNumber } from "../core/numberText";
 import type { DayKey } from "../core/platform/dates";
 import type { LiftFamily, MarkerId } from "../core/scoreTables";
 import { pointValues } from "../core/scoreTables";
 import { MAX_GOAL_PICKS } from "../core/state/operations";
 import type { GoalPick, MetricEntry } from "../core/state/records";
+import { isPoundMetric, poundsIn, type WeightUnit } from "../core/units";
 
 /** The choices the sheet lets the user make; a field is present only when the goal has that choice. */
 export interface GoalChoices {
@@ -64,9 +67,28 @@ export function fatLossRange(weightLb: number): { low: number; high: number } {
   return { low: Math.round((weightLb * 5) / 100) / 10, high: Math.round((weightLb * 10) / 100) / 10 };
 }
 
-export function fatLossRangeLine(weightLb: number): string {
-  const { low, high } = fatLossRange(weightLb);
-  return `At ${weightLb} lb, ${low}–${high} lb a week (0.5–1 % of bodyweight) is the range that keeps muscle. Faster than that is for the first weeks only.`;
+/** The range line in the user's unit; the body weight is kept in pounds. */
+export function fatLossRangeLine(weightLb: number, unit: WeightUnit = "lb"): string {
+  const weight = poundsIn(weightLb, unit);
+  const { low, high } = fatLossRange(weight);
+  return `At ${shownNumber(weight)} ${unit}, ${low}–${high} ${unit} a week (0.5–1 % of bodyweight) is the range that keeps muscle. Faster than that is for the first weeks only.`;
+}
+
+/** A goal whose paces are weights, kept in pounds. */
+const paceInPounds = (goal: GoalDefinition): boolean => {
+  const metric = metricById(goal.metric ?? "");
+  return metric !== undefined && isPoundMetric(metric);
+};
+
+/** The unit and period of a goal's paces as the user reads them: "kg / week" for a weight goal on kg. */
+export function paceUnitText(goal: GoalDefinition, unit: WeightUnit): string {
+  const text = goal.unit ?? "";
+  return unit === "kg" && paceInPounds(goal) ? text.replace(/^lb\b/, "kg") : text;
+}
+
+/** A pace option as its chip reads it: a weight in the user's unit, anything else as it is. */
+export function paceText(goal: GoalDefinition, pace: number, unit: WeightUnit): string {
+  return paceInPounds(goal) ? shownNumber(poundsIn(pace, unit)) : String(pace);
 }
 
 /** The pace a new fat-loss goal starts at: the second pace that the body weight allows, so 1 lb, or 0.5 under 100 lb. */

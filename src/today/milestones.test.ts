@@ -144,6 +144,15 @@ describe("computeMilestones from the training history", () => {
     expect(badges.v100k?.have).toBe(0);
   });
 
+  it("counts each session's load from the unit it was saved in and shows the load badges in kilograms on kg", () => {
+    const inKg = { ...strength(1, 100), unit: "kg" as const }; // 2,500 kg = 5,511.6 lb
+    const inLb = { ...strength(2, 100), unit: "lb" as const };
+    const lb = badgesOf({ sessions: [inKg, inLb] });
+    expect(lb.v100k).toMatchObject({ have: 8012, need: 100_000, how: "100,000 lb of total load" });
+    const kg = badgesOf({ sessions: [inKg, inLb], settings: { ...defaultSettings, units: "kg" } });
+    expect(kg.v100k).toMatchObject({ have: 3634, need: 45_359, how: "45,359 kg of total load", done: false });
+  });
+
   it("takes the badges back when the sessions behind them are deleted", () => {
     const after = badgesOf({ sessions: sessions.slice(99) });
     expect(after.s50).toMatchObject({ have: 0, done: false });

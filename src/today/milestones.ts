@@ -4,8 +4,11 @@
  */
 
 import type { ScoreSummary } from "../content/score";
+import { formatCount } from "../content/score";
+import { kgToLb } from "../core/healthImport";
 import { asRecord, isRecord, listOf, optionalNumber } from "../core/narrow";
 import type { AppState } from "../core/state/state";
+import { sessionUnit, type WeightUnit, weightUnitOf } from "../core/units";
 import type { IconName } from "../ui/Icon";
 
 /** What the badges count, each over the whole history. */
@@ -201,8 +204,11 @@ export type MilestoneScore = Pick<ScoreSummary, "bestDayStreak" | "goals" | "lin
 /** A set's weight or reps as logged; anything else counts 0. */
 const figure = (value: unknown): number => optionalNumber(value) ?? 0;
 
-/** Sessions, working sets and total load of the strength and SPRINT sessions, and the cardio sessions. */
-function trainingCounts(sessions: readonly unknown[]) {
+/**
+ * Sessions, working sets and total load of the strength and SPRINT sessions, and the cardio sessions.
+ * The load is counted in pounds, each session's sets from the unit it was saved in.
+ */
+function trainingCounts(sessions: readonly unknown[], unit: WeightUnit) {
   let strength = 0;
   let cardio = 0;
   let sets = 0;
@@ -214,11 +220,12 @@ function trainingCounts(sessions: readonly unknown[]) {
       continue;
     }
     strength += 1;
+    const perUnit = sessionUnit(session, unit) === "kg" ? kgToLb : 1;
     for (const entry of listOf(session.entries)) {
       if (!isRecord(entry)) continue;
       for (const set of listOf(entry.sets)) {
         sets += 1;
-        if (isRecord(set)) load += figure(set.weight) * figure(set.reps);
+        if (isRecord(set)) load += figure(set.weight) * figure(set.reps) * perUnit;
       }
     }
   }
@@ -238,7 +245,7 @@ function counts(input: MilestoneInput, score: MilestoneScore): Record<Count, num
   const assessment = asRecord(settings.assessment);
   const origins = asRecord(asRecord(settings.devices).origins);
   return {
-    ...trainingCounts(listOf(input.sessions)),
+    ...trainingCounts(listOf(input.sessions), weightUnitOf(asRecord(input.settings).units)),
     bestDayStreak: score.bestDayStreak,
     bestGoalStreak: score.goals.reduce((best, goal) => Math.max(best, goal.best), 0),
     perfectDays: score.lines.find((line) => line.id === "fullday")?.count ?? 0,
@@ -251,14 +258,29 @@ function counts(input: MilestoneInput, score: MilestoneScore): Record<Count, num
   };
 }
 
-/** The 22 badges in their table order. */
+/** A load badge in kilograms for a "kg" user: its need and the load so far, whole. */
+function inKilograms(badge: Milestone): Milestone {
+  const need = Math.round(badge.need / kgToLb);
+  return {
+    ...badge,
+    how: `${formatCount(need)} kg of total load`,
+    have: Math.round(badge.have / kgToLb),
+    need,
+  };
+}
+
+/** The 22 badges in their table order; the load badges in the user's unit. */
 export function computeMilestones(input: MilestoneInput, score: MilestoneScore): Milestone[] {
   const have = counts(input, score);
-  return milestoneTable.map(({ count, ...row }) => ({
-    ...row,
-    have: Math.max(0, Math.min(have[count], row.need)),
-    done: have[count] >= row.need,
-  }));
+  const kg = weightUnitOf(asRecord(input.settings).units) === "kg";
+  return milestoneTable.map(({ count, ...row }) => {
+    const badge = {
+      ...row,
+      have: Math.max(0, Math.min(have[count], row.need)),
+      done: have[count] >= row.need,
+    };
+    return kg && count === "load" ? inKilograms(badge) : badge;
+  });
 }
 
 const COLLAPSED_DONE = 6;

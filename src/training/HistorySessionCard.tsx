@@ -2,6 +2,7 @@ import { memo, useId, useState } from "react";
 
 import type { WeightUnit } from "../content/loadSuggestion";
 import type { SessionRecord } from "../core/state/records";
+import { sessionUnit } from "../core/units";
 import {
   exerciseTitle,
   formatSet,
@@ -23,6 +24,7 @@ export const HistorySessionCard = memo(function HistorySessionCard({
   const [open, setOpen] = useState(false);
   const bodyId = useId();
   const chip = sessionKindChip(session);
+  const from = sessionUnit(session, units);
   return (
     <article className="card history-card" data-testid={`history-${session.id}`}>
       <button
@@ -58,7 +60,7 @@ export const HistorySessionCard = memo(function HistorySessionCard({
                     <b className={set.done ? "history-set__n history-set__n--done" : "history-set__n"}>
                       {setIndex + 1}
                     </b>{" "}
-                    {formatSet(set, units)}
+                    {formatSet(set, units, from)}
                   </li>
                 ))}
               </ol>

@@ -102,7 +102,10 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
   }, [toast]);
 
   // Worked out once per change of the saved sessions, never per keystroke.
-  const histories = useMemo(() => rows.map((row) => exerciseHistory(sessions, row.key)), [rows, sessions]);
+  const histories = useMemo(
+    () => rows.map((row) => exerciseHistory(sessions, row.key, unit)),
+    [rows, sessions, unit],
+  );
   const reading = useRecoveryReading();
   const targets = useMemo(
     () =>

@@ -186,9 +186,24 @@ const doubleProgression: Case[] = [
 
 const units: Case[] = [
   [
-    "kg writes kg and keeps the 2.5 step",
+    "kg writes kg",
     ["bench_press", "RPE 8", "6-10", threeTens(185, 8), undefined, "kg"],
     { headline: "190 kg (+2.5%)", weight: 190, reason: RAISED_185.replace("185 lb", "185 kg") },
+  ],
+  [
+    "kg puts an upper-body increase on the 1.25 step",
+    ["bench_press", "RPE 8", "6-10", threeTens(60, 8), undefined, "kg"],
+    { headline: "61.25 kg (+2.5%)", weight: 61.25 },
+  ],
+  [
+    "kg puts a lower-body increase on the 2.5 step",
+    ["back_squat", "RPE 8", "6-10", threeTens(102.5, 8), undefined, "kg"],
+    { headline: "107.5 kg (+5%)", weight: 107.5 },
+  ],
+  [
+    "kg backs off on the 1.25 step",
+    ["bench_press", "RPE 8", "6-10", last([{ weight: 60, reps: 5 }]), undefined, "kg"],
+    { headline: "57.5 kg (-5%)", weight: 57.5 },
   ],
   [
     "kg on the maximum",
@@ -197,6 +212,15 @@ const units: Case[] = [
       headline: "70 kg",
       reason: `70% of your 100 kg max (last session: 70 kg). ${PCT_REASON_END}`,
       why: [progressionWhy.pct, "Last session your top set was 70 kg; today the plan calls for 70 kg."],
+    },
+  ],
+  [
+    "a maximum converted from pounds is written to one decimal, the load on the 2.5 kg step",
+    ["bench_press", "72%", "5", none, 239 / 2.2046226218, "kg"],
+    {
+      headline: "77.5 kg",
+      weight: 77.5,
+      reason: `72% of your 108.4 kg max. ${PCT_REASON_END}`,
     },
   ],
   [

@@ -14,7 +14,9 @@ import {
 import type { LoadChange, LoadSuggestion, WeightUnit } from "../content/loadSuggestion";
 import { parsePercent, parseRepRange, type RepRange } from "../content/prescription";
 import { textOr } from "../core/narrow";
+import { shownNumber } from "../core/numberText";
 import type { SessionEntry, SetEntry } from "../core/state/records";
+import { plateStep, roundToStep } from "../core/units";
 import { setsOf } from "./exerciseHistory";
 
 export type WhyKey =
@@ -71,9 +73,11 @@ const CARRY_LINE =
   "Carries and holds progress by time. Five more seconds with the same load is the next step; when the " +
   "time target is met, the load goes up.";
 
+const PERCENT_STEP_KG = 2.5;
+
 const has = (text: string, word: string): boolean => text.toLowerCase().includes(word);
-// Shortest decimal form: 225, 102.5, 8.5.
-const num = (n: number): string => String(n);
+// Shortest decimal form: 225, 102.5, 61.25; a number from outside (a converted maximum) never runs longer.
+const num = (n: number): string => shownNumber(n, 2);
 const positive = (n: number | undefined): n is number => n !== undefined && n > 0;
 const highest = (values: readonly (number | undefined)[]): number | undefined => {
   let best: number | undefined;
@@ -282,7 +286,7 @@ function bodyweightRow(row: Row): LoadSuggestion {
 }
 
 function deloadWeek({ key, top, unit }: Row): LoadSuggestion {
-  const load = top === undefined ? 0 : roundToPlate(scaled(top, 60, 100), key);
+  const load = top === undefined ? 0 : roundToPlate(scaled(top, 60, 100), key, unit);
   return {
     headline: load > 0 ? `${num(load)} ${unit}, half the sets` : "Half the sets, light load",
     // A load that rounds to nothing is no load to prefill.
@@ -317,7 +321,11 @@ function percentOfMax({ key, top, unit }: Row, share: number, liftMax: number | 
       why: whyOf("pct"),
     };
   // The share is read to four places so that 72% is 7200 / 10000 exactly.
-  const load = roundToPlate(scaled(liftMax, Math.round(share * 10_000), 10_000), key);
+  const exact = scaled(liftMax, Math.round(share * 10_000), 10_000);
+  // In kilograms a percentage load goes on the 2.5 kg step, the jump a pair of the smallest plates makes.
+  const load = unit === "kg" ? roundToStep(exact, PERCENT_STEP_KG) : roundToPlate(exact, key);
+  // The maximum may come converted from the pounds it is kept in: shown to one decimal.
+  const max = shownNumber(liftMax, 1);
   const change: LoadChange =
     top === undefined ? "First session" : load > top ? "Adding load" : load < top ? "Backing off" : "Holding";
   const last = top === undefined ? "" : ` (last session: ${num(top)} ${unit})`;
@@ -326,7 +334,7 @@ function percentOfMax({ key, top, unit }: Row, share: number, liftMax: number | 
     weight: load,
     tone: "info",
     change,
-    reason: `${percent}% of your ${num(liftMax)} ${unit} max${last}. Update the max in Metrics after a test to keep this accurate.`,
+    reason: `${percent}% of your ${max} ${unit} max${last}. Update the max in Metrics after a test to keep this accurate.`,
     why:
       top === undefined
         ? whyOf("pct", "first")
@@ -357,8 +365,8 @@ function doubleProgression({ key, loaded, unit }: Row, range: RepRange, top: num
   const spare = topRpe === undefined || topRpe <= 8;
   if (allAtTop && spare) {
     const lower = isLowerBodyLift(key);
-    const raised = roundToPlate(lower ? scaled(top, 105, 100) : scaled(top, 1025, 1000), key);
-    const load = raised > 0 ? raised : top + (lower ? 5 : 2.5);
+    const raised = roundToPlate(lower ? scaled(top, 105, 100) : scaled(top, 1025, 1000), key, unit);
+    const load = raised > 0 ? raised : top + plateStep(lower, unit);
     const rpe = positive(topRpe) ? `, RPE ${num(topRpe)}` : "";
     const goalReps = lo === hi ? `${lo}` : `${lo}-${Math.max(lo, hi - 2)}`;
     return {
@@ -373,7 +381,7 @@ function doubleProgression({ key, loaded, unit }: Row, range: RepRange, top: num
     };
   }
   if (fellShort || (topRpe !== undefined && topRpe >= 10)) {
-    const load = roundToPlate(scaled(top, 95, 100), key);
+    const load = roundToPlate(scaled(top, 95, 100), key, unit);
     return {
       headline: `${num(load)} ${unit} (-5%)`,
       weight: load,
@@ -410,9 +418,9 @@ function timeOrDistance({ loaded, unit }: Row, top: number): LoadSuggestion {
 
 /**
  * Today's suggestion for one plan row.
- * @param history the exercise's entries, newest session first (`exerciseHistory`); only the first is read
+ * @param history the exercise's entries in `unit`, newest session first (`exerciseHistory`); only the first is read
  * @param liftMax the lift's maximum in `unit`; 0 or none means no maximum is known
- * @param unit the user's unit setting; texts carry it, and plate steps stay 5 and 2.5 in either unit
+ * @param unit the user's unit setting: the texts carry it, and loads go on its plate steps
  */
 export function prescribeLoad(
   key: string,

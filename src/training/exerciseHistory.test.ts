@@ -45,6 +45,28 @@ describe("exerciseHistory", () => {
     expect(exerciseHistory(sessions, "deadlift")).toEqual([]);
   });
 
+  it("moves each session's set weights from the unit it was saved in to the one asked for", () => {
+    const sessions: SessionRecord[] = [
+      {
+        ...session("kg", "2025-03-09T22:00:00.000Z", [
+          entry("back_squat", [{ weight: 100, reps: 5 }, { reps: 3 }]),
+        ]),
+        unit: "kg",
+      },
+      {
+        ...session("lb", "2025-03-08T22:00:00.000Z", [entry("back_squat", [{ weight: 225, reps: 5 }])]),
+        unit: "lb",
+      },
+      // Saved before sessions recorded a unit: read in the current setting.
+      session("old", "2025-03-07T22:00:00.000Z", [entry("back_squat", [{ weight: 80, reps: 5 }])]),
+    ];
+    const weights = (unit: "lb" | "kg") =>
+      exerciseHistory(sessions, "back_squat", unit).map((e) => e.sets.map((set) => set.weight));
+    expect(weights("lb")).toEqual([[220.5, undefined], [225], [80]]);
+    expect(weights("kg")).toEqual([[100, undefined], [102.1], [80]]);
+    expect(exerciseHistory(sessions, "back_squat").map((e) => e.sets[0]?.weight)).toEqual([100, 225, 80]);
+  });
+
   it.each([
     // A bare day key counts as local noon: 17:00 UTC in New York.
     [

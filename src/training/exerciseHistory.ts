@@ -6,6 +6,7 @@
 import { asRecord, isRecord, textOr } from "../core/narrow";
 import { noonOfDay } from "../core/platform/calendar";
 import type { SessionEntry, SessionRecord, SetEntry } from "../core/state/records";
+import { convertWeight, sessionUnit, type WeightUnit } from "../core/units";
 
 type SetNumber = "weight" | "reps" | "seconds" | "rpe";
 const setNumbers: readonly SetNumber[] = ["weight", "reps", "seconds", "rpe"];
@@ -70,12 +71,26 @@ function sortKey(date: unknown): string {
   return Number.isNaN(time) ? "" : new Date(time).toISOString();
 }
 
+/** The entry with its set weights moved from the unit they were typed in to `to`. */
+export function entryIn(entry: SessionEntry, from: WeightUnit, to: WeightUnit): SessionEntry {
+  if (from === to) return entry;
+  const sets = entry.sets.map((set) =>
+    set.weight === undefined ? set : { ...set, weight: convertWeight(set.weight, from, to) },
+  );
+  return { ...entry, sets };
+}
+
 /**
  * The exercise's entries, newest session first by `date` (sessions of the same moment keep their list
  * order). A session may hold the exercise more than once; its entries keep their order in the session.
- * Sound records are handed back as they are stored, so the result is for reading only.
+ * With `unit`, the set weights of a session saved in the other unit are converted to it. Sound records
+ * are handed back as they are stored, so the result is for reading only.
  */
-export function exerciseHistory(sessions: readonly SessionRecord[], key: string): readonly SessionEntry[] {
+export function exerciseHistory(
+  sessions: readonly SessionRecord[],
+  key: string,
+  unit?: WeightUnit,
+): readonly SessionEntry[] {
   const found: { at: string; entry: SessionEntry }[] = [];
   for (const session of sessions as readonly unknown[]) {
     if (!isRecord(session) || !Array.isArray(session.entries)) continue;
@@ -84,7 +99,11 @@ export function exerciseHistory(sessions: readonly SessionRecord[], key: string)
       // The key test first: it turns away nearly every entry, and a non-record has no key.
       if ((entry as { key?: unknown } | null)?.key !== key || !isRecord(entry)) continue;
       at ??= sortKey(session.date);
-      found.push({ at, entry: cleanEntry(entry, key) });
+      const clean = cleanEntry(entry, key);
+      found.push({
+        at,
+        entry: unit === undefined ? clean : entryIn(clean, sessionUnit(session, unit), unit),
+      });
     }
   }
   // Array sort is stable, so equal moments stay in the order `sessions` holds them.

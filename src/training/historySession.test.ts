@@ -14,17 +14,21 @@ const record = (fields: Partial<SessionRecord>): SessionRecord => ({
 });
 
 describe("a logged set", () => {
-  it.each<[SetEntry, string, string]>([
-    [{ weight: 185, reps: 5, rpe: 8 }, "lb", "185 lb × 5 @8"],
-    [{ seconds: 45 }, "lb", "45 s"],
-    [{ reps: 12 }, "lb", "12 reps"],
-    [{ weight: 100 }, "lb", "100 lb × –"],
-    [{}, "lb", "– reps"],
-    [{ weight: 102.5, reps: 3 }, "kg", "102.5 kg × 3"], // the current unit, whatever it was typed in
-    [{ weight: 0, reps: 10, rpe: 0 }, "lb", "10 reps"],
-    [{ seconds: 30, weight: 20, rpe: 9 }, "lb", "30 s @9"],
-  ])("%j in %s reads %s", (set, unit, text) => {
-    expect(formatSet(set, unit as "lb" | "kg")).toBe(text);
+  it.each<[SetEntry, "lb" | "kg", "lb" | "kg", string]>([
+    [{ weight: 185, reps: 5, rpe: 8 }, "lb", "lb", "185 lb × 5 @8"],
+    [{ seconds: 45 }, "lb", "lb", "45 s"],
+    [{ reps: 12 }, "lb", "lb", "12 reps"],
+    [{ weight: 100 }, "lb", "lb", "100 lb × –"],
+    [{}, "lb", "lb", "– reps"],
+    [{ weight: 102.5, reps: 3 }, "kg", "kg", "102.5 kg × 3"],
+    [{ weight: 0, reps: 10, rpe: 0 }, "lb", "lb", "10 reps"],
+    [{ seconds: 30, weight: 20, rpe: 9 }, "lb", "lb", "30 s @9"],
+    // A session saved in the other unit is converted to the current one.
+    [{ weight: 185, reps: 5 }, "kg", "lb", "83.9 kg × 5"],
+    [{ weight: 100, reps: 5 }, "lb", "kg", "220.5 lb × 5"],
+    [{ seconds: 3.456 }, "lb", "lb", "3.46 s"],
+  ])("%j in %s, saved in %s, reads %s", (set, unit, from, text) => {
+    expect(formatSet(set, unit, from)).toBe(text);
   });
 });
 

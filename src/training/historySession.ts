@@ -2,22 +2,29 @@
 
 import { exerciseByKey } from "../content/exerciseLibrary";
 import type { WeightUnit } from "../content/loadSuggestion";
+import { shownNumber } from "../core/numberText";
 import { planCardOf } from "../core/planCards";
 import { formatTime } from "../core/platform/dates";
 import type { SessionRecord, SetEntry } from "../core/state/records";
+import { convertWeight } from "../core/units";
 
 const isNonZero = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && value !== 0;
 
-const repsText = (reps: unknown): string => (typeof reps === "number" ? String(reps) : "–");
+const num = (n: number): string => shownNumber(n, 2);
+const repsText = (reps: unknown): string => (typeof reps === "number" ? num(reps) : "–");
 
-/** One logged set: "185 lb × 5 @8", "45 s", "12 reps"; the unit is the current setting. */
-export function formatSet(set: SetEntry, unit: WeightUnit): string {
+/**
+ * One logged set: "185 lb × 5 @8", "45 s", "12 reps", in the current unit setting; a weight typed in
+ * the other unit (`from`, the session's own) is converted.
+ */
+export function formatSet(set: SetEntry, unit: WeightUnit, from: WeightUnit = unit): string {
   let text: string;
-  if (isNonZero(set.seconds)) text = `${set.seconds} s`;
-  else if (isNonZero(set.weight)) text = `${set.weight} ${unit} × ${repsText(set.reps)}`;
+  if (isNonZero(set.seconds)) text = `${num(set.seconds)} s`;
+  else if (isNonZero(set.weight))
+    text = `${num(convertWeight(set.weight, from, unit))} ${unit} × ${repsText(set.reps)}`;
   else text = `${repsText(set.reps)} reps`;
-  return isNonZero(set.rpe) ? `${text} @${set.rpe}` : text;
+  return isNonZero(set.rpe) ? `${text} @${num(set.rpe)}` : text;
 }
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;

@@ -80,12 +80,12 @@ describe("liftMaxEntries", () => {
     ]);
   });
 
-  it("writes a kg session's maximum in whole pounds and compares it in pounds", () => {
+  it("writes a kg session's maximum in pounds to one decimal and compares it in pounds", () => {
     const saved = [entry("deadlift", [{ weight: 180, reps: 3 }])]; // 198 kg
     expect(liftMaxEntries(saved, [stored("deadlift_max", 430)], DAY, "kg")).toEqual([
-      { metricId: "deadlift_max", date: DAY, value: 437 },
+      { metricId: "deadlift_max", date: DAY, value: 436.5 },
     ]);
-    expect(liftMaxEntries(saved, [stored("deadlift_max", 437)], DAY, "kg")).toEqual([]);
+    expect(liftMaxEntries(saved, [stored("deadlift_max", 436.5)], DAY, "kg")).toEqual([]);
   });
 
   it("passes over exercises that feed no maximum", () => {

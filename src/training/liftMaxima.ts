@@ -2,9 +2,9 @@
 
 import type { WeightUnit } from "../content/loadSuggestion";
 import { estimateOneRepMax } from "../core/estimateOneRepMax";
-import { kgToLb } from "../core/healthImport";
 import type { DayKey } from "../core/platform/dates";
 import type { MetricEntry, SessionEntry } from "../core/state/records";
+import { poundsFrom } from "../core/units";
 import { setsOf } from "./exerciseHistory";
 
 export type LiftMaxMetric = "squat_max" | "bench_max" | "deadlift_max" | "press_max";
@@ -54,7 +54,7 @@ function latestValue(metrics: readonly MetricEntry[], metricId: string): number 
 /**
  * The metric entries a save writes: for each lift-maximum metric, the session's best estimate when it beats
  * the metric's latest value, one entry per metric for `day`, in the order the metrics were first raised.
- * Maxima are kept in pounds, so a "kg" session's estimate is converted and rounded to a whole number.
+ * Maxima are kept in pounds, so a "kg" session's estimate is converted to one decimal, as a typed value is.
  * @param metrics the metric list before the save, sorted by date
  */
 export function liftMaxEntries(
@@ -71,7 +71,7 @@ export function liftMaxEntries(
     if (!metricId) continue;
     const estimate = bestEstimate(entry);
     if (estimate === 0) continue;
-    const best = unit === "kg" ? Math.round(estimate * kgToLb) : estimate;
+    const best = poundsFrom(estimate, unit);
     if (best > (raised.get(metricId) ?? latestValue(metrics, metricId))) raised.set(metricId, best);
   }
   return [...raised].map(([metricId, value]) => ({ metricId, date: day, value }));

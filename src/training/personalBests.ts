@@ -5,6 +5,7 @@
 
 import type { WeightUnit } from "../content/loadSuggestion";
 import { estimateOneRepMax } from "../core/estimateOneRepMax";
+import { shownNumber } from "../core/numberText";
 import type { SessionEntry, SetEntry } from "../core/state/records";
 import { setsOf } from "./exerciseHistory";
 
@@ -30,6 +31,8 @@ export interface PersonalBest {
   text: string;
 }
 
+// Numbers as logged, to at most two decimals.
+const num = (n: number): string => shownNumber(n, 2);
 const positive = (n: number | undefined): number =>
   typeof n === "number" && Number.isFinite(n) && n > 0 ? n : 0;
 
@@ -86,16 +89,16 @@ export function detectPersonalBest(
         "e1rm",
         e,
         best.e1rm,
-        `${w} ${unit} × ${r}, estimated max ${e} ${unit} (was ${best.e1rm})`,
+        `${num(w)} ${unit} × ${num(r)}, estimated max ${num(e)} ${unit} (was ${num(best.e1rm)})`,
       );
     if (best && best.weight > 0 && w > best.weight)
-      return found("weight", w, best.weight, `heaviest set yet, ${w} ${unit} (was ${best.weight})`);
+      return found("weight", w, best.weight, `heaviest set yet, ${num(w)} ${unit} (was ${num(best.weight)})`);
     return { best: next };
   }
   if (r > 0) {
     next.reps = Math.max(next.reps, r);
     if (best && best.reps > 0 && r > best.reps)
-      return found("reps", r, best.reps, `${r} reps in one set (was ${best.reps})`);
+      return found("reps", r, best.reps, `${num(r)} reps in one set (was ${num(best.reps)})`);
     return { best: next };
   }
   return { best: next };

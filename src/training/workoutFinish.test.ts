@@ -220,6 +220,7 @@ describe("a whole save", () => {
         },
       ],
       notes: "",
+      unit: "lb",
     });
   });
 

@@ -165,6 +165,7 @@ export function finishWorkout(input: FinishInput): FinishOutcome {
     week,
     entries,
     notes: sessionNotes(input.notes, makeup ? week : undefined),
+    unit,
   };
   const prs = sessionPersonalBests(entries, input.historyOf, input.nameOf, unit);
   const setCount = entries.reduce((n, entry) => n + entry.sets.length, 0);

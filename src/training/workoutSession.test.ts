@@ -309,8 +309,11 @@ describe("the lift maximum the engine reads", () => {
     expect(liftMaxOf(metrics, key, unit)).toBe(max);
   });
 
-  it("is converted for a kilogram user, since maxima are kept in pounds", () => {
-    expect(liftMaxOf(metrics, "back_squat", "kg")).toBeCloseTo(150, 1);
+  it("is converted for a kilogram user to one decimal, since maxima are kept in pounds", () => {
+    expect(liftMaxOf(metrics, "back_squat", "kg")).toBe(150);
+    expect(liftMaxOf([{ metricId: "squat_max", date: "2026-03-01", value: 239 }], "back_squat", "kg")).toBe(
+      108.4,
+    );
   });
 });
 

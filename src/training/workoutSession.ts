@@ -8,10 +8,10 @@ import type { LoadSuggestion, WeightUnit } from "../content/loadSuggestion";
 import { blockDays, weekSlot } from "../content/planAccessors";
 import type { PlanBlock, PlanDay, PlanRecord, PlanRow } from "../content/planTypes";
 import { applyRecoveryToLoad } from "../content/recoveryLoad";
-import { kgToLb } from "../core/healthImport";
 import type { PlanCard } from "../core/planCards";
 import type { RecoveryReading } from "../core/recovery";
 import type { MetricEntry, SessionDraft, SessionEntry, SetEntry } from "../core/state/records";
+import { poundsIn } from "../core/units";
 import { prescribeLoad } from "./engine";
 import { setsOf } from "./exerciseHistory";
 import { liftMaxMetricOf } from "./liftMaxima";
@@ -274,7 +274,7 @@ export function recoveryTopWeight(history: readonly SessionEntry[]): number | un
 
 /**
  * The lift's maximum for the engine: the latest value of its maximum metric, in the user's unit (the
- * maxima are kept in pounds). None for a lift without such a metric or without a reading.
+ * maxima are kept in pounds; kilograms to one decimal). None for a lift without such a metric or without a reading.
  * @param metrics sorted by date, oldest first
  */
 export function liftMaxOf(
@@ -288,7 +288,7 @@ export function liftMaxOf(
     const entry = metrics[i];
     if (entry?.metricId !== metricId) continue;
     if (!Number.isFinite(entry.value)) return undefined;
-    return unit === "kg" ? entry.value / kgToLb : entry.value;
+    return poundsIn(entry.value, unit);
   }
   return undefined;
 }

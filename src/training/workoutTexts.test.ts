@@ -69,6 +69,7 @@ describe("the last session on a card", () => {
     ],
     [[{ reps: 8 }, { weight: 60, seconds: 30 }, {}], false, "-×8, 60×30 s, -×-"],
     [[{ reps: 12 }, { seconds: 45 }, {}], true, "12, 45 s, -"],
+    [[{ weight: 42.875, reps: 8 }], false, "42.88×8"], // never more than two decimals
   ])("%j (bodyweight %s) → %j", (sets, bodyweight, text) => {
     expect(lastSetsText(entry(sets), bodyweight)).toBe(text);
   });

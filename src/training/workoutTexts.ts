@@ -3,6 +3,7 @@
 import { isMedBallThrow } from "../content/exerciseClasses";
 import { exerciseByKey } from "../content/exerciseLibrary";
 import type { LoadSuggestion, WeightUnit } from "../content/loadSuggestion";
+import { shownNumber } from "../core/numberText";
 import { formatDate, isDayKey } from "../core/platform/dates";
 import type { SessionEntry, SetEntry } from "../core/state/records";
 import type { RowShape, SetCounts } from "./workoutSession";
@@ -72,23 +73,26 @@ export function mainHeader(shape: RowShape): string {
   return shape.timed ? "Seconds" : "Reps";
 }
 
+// Numbers as logged, to at most two decimals.
+const num = (n: number): string => shownNumber(n, 2);
+
 const secondsOr = (set: SetEntry, missing: string): string =>
-  set.seconds === undefined ? missing : `${set.seconds} s`;
+  set.seconds === undefined ? missing : `${num(set.seconds)} s`;
 
 /** The latest entry's sets on the card: "185×5, 185×4" ("-" for a missing number). */
 export function lastSetsText(entry: SessionEntry, bodyweight: boolean): string {
   return entry.sets
     .map((set) => {
-      const reps = set.reps === undefined ? secondsOr(set, "-") : String(set.reps);
-      return bodyweight ? reps : `${set.weight ?? "-"}×${reps}`;
+      const reps = set.reps === undefined ? secondsOr(set, "-") : num(set.reps);
+      return bodyweight ? reps : `${set.weight === undefined ? "-" : num(set.weight)}×${reps}`;
     })
     .join(", ");
 }
 
 function whySetText(set: SetEntry, unit: WeightUnit): string {
-  const weight = set.weight === undefined ? "" : `${set.weight} ${unit} × `;
-  const reps = set.reps === undefined ? secondsOr(set, "–") : String(set.reps);
-  const rpe = set.rpe !== undefined && set.rpe > 0 ? ` @${set.rpe}` : "";
+  const weight = set.weight === undefined ? "" : `${num(set.weight)} ${unit} × `;
+  const reps = set.reps === undefined ? secondsOr(set, "–") : num(set.reps);
+  const rpe = set.rpe !== undefined && set.rpe > 0 ? ` @${num(set.rpe)}` : "";
   return `${weight}${reps}${rpe}`;
 }
 

@@ -57,6 +57,8 @@ export interface SessionRecord {
   hrDrop?: number;
   /** A SPRINT session's round, score or loads, as typed. */
   rounds?: string;
+  /** The unit its set weights were typed in; a session without it is read in the current setting. */
+  unit?: "lb" | "kg";
 }
 
 /** An unsaved workout, under "<planId>:<block>:<day>:<week>" in `drafts`; never leaves the device. */
