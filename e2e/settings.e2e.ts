@@ -31,7 +31,8 @@ test("Settings in the demo build: every card, the refused permission, a cleared 
     "href",
     /^mailto:.+\?subject=Delete%20my%20account&body=Please%20delete%20my%20Orvane%20Zuzezadi%20account%20and%20data\.%20Account%20e-mail%3A%20$/,
   );
-  await expect(page.getByTestId("version-line")).toHaveText("Version 2.0.0 · Android app · android");
+  // A plain browser, whatever platform word the build reads.
+  await expect(page.getByTestId("version-line")).toHaveText("Version 2.0.0 · Web app · browser");
 
   // This browser refuses the permission; the phone build's switch stays on and says where to allow it.
   const master = page.getByRole("switch", { name: "Notifications" });

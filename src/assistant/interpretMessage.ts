@@ -4,6 +4,7 @@
  * handler list; a question nobody took goes to the Handbook, and anything else gets the unknown reply.
  */
 
+import { pageTitle } from "../core/pageName";
 import { coachContact } from "../core/platform/buildSettings";
 import type { AssistContext, AssistReply } from "./assistRecords";
 import { capitalize, findKeywordMatches, isQuestion, normalizeText } from "./assistText";
@@ -81,7 +82,7 @@ function pageHelpReply(ctx: AssistContext): AssistReply {
   const description = pageHelp(pageSegment(ctx.route)) ?? pageHelp("") ?? "";
   return {
     intent: "page-help",
-    say: `You are on **${ctx.screen}**. ${description}`,
+    say: `You are on **${pageTitle(ctx.screen)}**. ${description}`,
     chips: pageSuggestions(ctx).slice(0, 3),
   };
 }
