@@ -8,6 +8,7 @@ import type { ErrorSpot, ScreenError } from "./notificationCenterState";
 export function NotifyErrorLine({ error, at }: { error: ScreenError | null; at: ErrorSpot }) {
   const line = useRef<HTMLParagraphElement>(null);
   const text = error?.at === at ? error.text : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the same text failing again is a new error, shown again
   useEffect(() => {
     if (text === null) return;
     const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
