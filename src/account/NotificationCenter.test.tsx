@@ -521,7 +521,7 @@ describe("where an error shows", () => {
   it("a failed test shows beside its button, in view, and nowhere else", async () => {
     const { client } = await renderCenter({ record: decided({}) });
     await loaded();
-    client.testNotify = vi.fn(async () => Promise.reject(new Error("Not available in the demo")));
+    vi.mocked(client.testNotify).mockRejectedValue(new Error("Not available in the demo"));
     await click(button("Send me a test"));
     const alert = await screen.findByRole("alert");
     expect(alert).toHaveTextContent("Not available in the demo");
