@@ -14,6 +14,7 @@ import { greetingName } from "../core/greetingName";
 import { useApp } from "../core/state/AppStateProvider";
 import { Icon } from "../ui/Icon";
 import { LogoRow } from "../ui/LogoRow";
+import { useSheetPresence } from "../ui/openSheets";
 import { useModalDismiss } from "../ui/sheetBack";
 import { AssistantMessageView, type MessageActions } from "./AssistantMessageView";
 import type { AssistChip } from "./assistRecords";
@@ -123,6 +124,7 @@ function ChatSheet({
   );
 
   useModalDismiss(onClose);
+  useSheetPresence();
   useEffect(() => {
     document.body.classList.add("assist-open");
     const focus = setTimeout(() => input.current?.focus({ preventScroll: true }), FOCUS_AFTER_MS);
