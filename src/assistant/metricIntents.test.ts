@@ -43,12 +43,12 @@ describe("metric logging", () => {
     [
       "weight 80",
       kg,
-      "Logged **Weight · 176.4 lbs** (80 kg) for today. Last entry was 178 lbs on yesterday — down 1.6.",
+      "Logged **Weight · 176.4 lbs** (80 kg) for today. Last entry was 178 lbs yesterday — down 1.6.",
     ],
     [
       "weight 178",
       {},
-      "Logged **Weight · 178 lbs** for today. Last entry was 178 lbs on yesterday — no change.",
+      "Logged **Weight · 178 lbs** for today. Last entry was 178 lbs yesterday — no change.",
     ],
     [
       "weight 181 today",

@@ -17,6 +17,7 @@ import {
   isQuestion,
   type KeywordMatch,
   numberText,
+  onDayLabel,
   round1,
   type Span,
   unitOf,
@@ -93,7 +94,7 @@ export function describeLoggedMetric(ctx: AssistContext, entry: AssistMetricEntr
     const diff = round1(entry.value - prev.value);
     const change =
       diff === 0 ? " — no change" : ` — ${diff > 0 ? "up" : "down"} ${numberText(Math.abs(diff))}`;
-    tail = ` Last entry was ${numberText(prev.value)}${suffix} on ${dayLabel(prev.date, ctx.now)}${change}.`;
+    tail = ` Last entry was ${numberText(prev.value)}${suffix} ${onDayLabel(prev.date, ctx.now)}${change}.`;
   }
   const label = `**${name} · ${numberText(entry.value)}${suffix}**`;
   return `${label}${note} for ${dayLabel(entry.date, ctx.now)}.${tail}`;
@@ -308,11 +309,11 @@ export function metricQueryIntent(m: string, ctx: AssistContext): AssistReply | 
     };
   }
   const suffix = unitSuffix(def);
-  let say = `Your latest **${def.name}** is **${numberText(latest.value)}${suffix}**, logged ${dayLabel(latest.date, ctx.now)}.`;
+  let say = `Your latest **${def.name}** is **${numberText(latest.value)}${suffix}**, logged ${onDayLabel(latest.date, ctx.now)}.`;
   if (entries.length > 1) {
     const diff = round1(latest.value - first.value);
     const change = diff === 0 ? "unchanged" : `${diff > 0 ? "up" : "down"} ${numberText(Math.abs(diff))}`;
-    say += ` That is ${change} since your first entry (${numberText(first.value)} on ${dayLabel(first.date, ctx.now)}), across ${entries.length} entries.`;
+    say += ` That is ${change} since your first entry (${numberText(first.value)} ${onDayLabel(first.date, ctx.now)}), across ${entries.length} entries.`;
   }
   return { intent: "metric-query", say, chips: [openMetricsChip(def.id, "Open the graph")] };
 }

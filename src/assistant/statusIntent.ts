@@ -10,7 +10,7 @@ import { planCardOf } from "../core/planCards";
 import { dateKey, toTime } from "../core/platform/dates";
 import type { Appointment } from "../core/state/records";
 import type { AssistContext, AssistReply } from "./assistRecords";
-import { dayLabel, isQuestion, to12Hour } from "./assistText";
+import { isQuestion, onDayLabel, to12Hour } from "./assistText";
 import { checklistForDay, checklistItemLabel } from "./checklistDay";
 import { holdsAnyPhrase } from "./phraseLists";
 import { plannedSession } from "./plannedSession";
@@ -113,7 +113,7 @@ function appointmentReply(ctx: AssistContext): AssistReply {
   const state = appointment.status === "confirmed" ? "confirmed" : "requested, waiting for Ellis to confirm";
   return {
     intent: "status-appt",
-    say: `Next: **${appointment.title}** on ${dayLabel(dateKey(at), ctx.now)} at ${to12Hour(hhmm)} — ${state}.`,
+    say: `Next: **${appointment.title}** ${onDayLabel(dateKey(at), ctx.now)} at ${to12Hour(hhmm)} — ${state}.`,
     chips: [nav("Open appointments", "/coach", { sel: APPOINTMENTS_TAB, pre: [APPOINTMENTS_TAB] })],
   };
 }
