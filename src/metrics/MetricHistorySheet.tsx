@@ -4,7 +4,7 @@ import { Icon } from "../ui/Icon";
 import { Sheet } from "../ui/Sheet";
 import { describeMetricSource } from "./deviceSources";
 import { MetricChart } from "./MetricChart";
-import { shortDate, valueText } from "./metricText";
+import { shortDate, unitAfter, valueText } from "./metricText";
 
 export interface MetricHistorySheetProps {
   metric: MetricDefinition;
@@ -45,7 +45,7 @@ export function MetricHistorySheet({ metric, entries, onDelete, onAdd, onClose }
                     {source !== "" && <span className="muted"> · {source}</span>}
                   </td>
                   <td className="metric-table__value">
-                    {valueText(entry.value)} {metric.unit}
+                    {valueText(entry.value)} {unitAfter(entry.value, metric.unit)}
                   </td>
                   <td className="metric-table__action">
                     <button

@@ -64,4 +64,13 @@ describe("metricRowLine", () => {
     const imported = [typed[0] as MetricEntry, entry("weight", "2025-03-09", 176.5, "file:oura")];
     expect(metricRowLine(weight, imported).source).toBe("Oura (file)");
   });
+
+  it.each([
+    [1, "1 hr · 3/9/2025"],
+    [7.5, "7.5 hrs · 3/9/2025"],
+  ])("agrees the hours with the count: %s → %j", (value, reading) => {
+    expect(metricRowLine(catalogRow("sleep_deep"), [entry("sleep_deep", "2025-03-09", value)]).reading).toBe(
+      reading,
+    );
+  });
 });

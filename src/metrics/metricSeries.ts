@@ -3,7 +3,7 @@
 import type { MetricDefinition } from "../core/metricCatalog";
 import type { MetricEntry } from "../core/state/records";
 import { describeMetricSource } from "./deviceSources";
-import { shortDate, valueText } from "./metricText";
+import { shortDate, unitAfter, valueText } from "./metricText";
 
 /** Metric id to its entries, oldest first, as the state's date-sorted list holds them. */
 export type EntriesByMetric = ReadonlyMap<string, readonly MetricEntry[]>;
@@ -63,7 +63,7 @@ export function metricRowLine(metric: MetricDefinition, entries: readonly Metric
   const latest = entries.at(-1);
   if (!latest) return { reading: `No entries · ${metric.unit}`, trend: null, source: "" };
   return {
-    reading: `${valueText(latest.value)} ${metric.unit} · ${shortDate(latest.date)}`,
+    reading: `${valueText(latest.value)} ${unitAfter(latest.value, metric.unit)} · ${shortDate(latest.date)}`,
     trend: metricTrend(metric, entries),
     source: describeMetricSource(latest.src),
   };
