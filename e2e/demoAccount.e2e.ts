@@ -57,6 +57,7 @@ test.describe("the demo speaks of the signed-in person and says what it cannot d
       await security.getByTestId(button).click();
       await expect(page.getByRole("dialog")).toHaveCount(0);
       await expect(security.getByTestId("note-not-in-demo")).toHaveText(NOT_IN_DEMO);
+      await expect(security.getByTestId("note-not-in-demo")).toBeInViewport();
     }
     await expect(page.getByText(/\b404\b|Not Found/)).toHaveCount(0);
   });

@@ -119,11 +119,16 @@ export function ProfileContent({ client }: ProfileContentProps) {
   const linkedEmail = account.linkedEmail ?? "";
 
   // Without a backend these sheets could only end in a failed request: say so at the button instead.
-  const [notInDemo, setNotInDemo] = useState(false);
+  const [notInDemo, setNotInDemo] = useState(0);
+  const note = useRef<HTMLParagraphElement>(null);
   const openAccountSheet = (next: "username" | "password" | "email") => {
     if (client.live) setSheet(next);
-    else setNotInDemo(true);
+    else setNotInDemo((taps) => taps + 1);
   };
+  // Each tap brings the note into view: the buttons sit low on a phone, under the assistant's dock.
+  useEffect(() => {
+    if (notInDemo > 0) note.current?.scrollIntoView?.({ block: "nearest" });
+  }, [notInDemo]);
 
   const close = () => setSheet(null);
   const saved = () => {
@@ -271,8 +276,8 @@ export function ProfileContent({ client }: ProfileContentProps) {
             </button>
           )}
         </div>
-        {notInDemo && (
-          <p className="small muted profile-note" role="status" data-testid="note-not-in-demo">
+        {notInDemo > 0 && (
+          <p ref={note} className="small muted profile-note" role="status" data-testid="note-not-in-demo">
             {NOT_IN_DEMO_TEXT}
           </p>
         )}
