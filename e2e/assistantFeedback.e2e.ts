@@ -27,7 +27,9 @@ test("a bug said outright goes to Ellis at once, with the page it was written on
   await chat.getByRole("button", { name: "Send" }).click();
 
   const reply = chat.getByTestId("assistant-msg-bot").last();
-  await expect(reply).toContainText("Sent to Ellis. I marked the page as home and filed your note:");
+  await expect(reply).toContainText(
+    "Kept on this device — the demo sends nothing. I marked the page as Home and filed your note:",
+  );
   await expect(reply).toContainText("“The timer resets”");
   // Filed, not offered: no "Send to Ellis" button waits for a tap.
   await expect(chat.getByRole("button", { name: "Send to Ellis" })).toHaveCount(0);
@@ -38,10 +40,12 @@ test("a bug said outright goes to Ellis at once, with the page it was written on
   await chat.getByRole("button", { name: "Send" }).click();
   const guess = chat.getByTestId("assistant-msg-bot").last();
   await expect(guess).toContainText("Send this to Ellis as feedback?");
-  await expect(guess).not.toContainText("Sent to Ellis.");
+  await expect(guess).not.toContainText("the demo sends nothing");
   await guess.getByRole("button", { name: "Send to Ellis" }).click();
   const sent = chat.getByTestId("assistant-msg-bot").last();
-  await expect(sent).toContainText("Sent to Ellis. I marked the page as home and filed your note:");
+  await expect(sent).toContainText(
+    "Kept on this device — the demo sends nothing. I marked the page as Home and filed your note:",
+  );
   await expect(sent).toContainText("“The timer is broken”");
   if (shotDir) await page.screenshot({ path: `${shotDir}/assistant-feedback-guess.png` });
 });

@@ -39,7 +39,7 @@ test("beta feedback from a page reaches the backend with the page's name, then t
   await button.click();
   const sheet = page.getByTestId("sheet-beta-feedback");
   await expect(sheet).toContainText(
-    "You are on plan detail · power_forge — that gets attached automatically.",
+    "You are on Plan Detail · power_forge — that gets attached automatically.",
   );
   await expect(page.getByTestId("feedback-open")).toHaveText("true");
   await expect(page.getByTestId("dock-wakes")).toHaveText("1");

@@ -49,7 +49,7 @@ test.describe("the gym arrival prompt", () => {
     if (shotDir) await page.screenshot({ path: `${shotDir}/gym-setup-disclose.png` });
     await sheet.getByRole("button", { name: "Continue" }).click();
     await expect(sheet.getByRole("heading", { name: "Primary gym saved" })).toBeVisible();
-    await expect(sheet).toContainText("Primary gym · arrival zone about 490 ft around the pin.");
+    await expect(sheet).toContainText("Your gym · arrival zone about 490 ft around the pin.");
     if (shotDir) await page.screenshot({ path: `${shotDir}/gym-setup-done.png` });
     // Settings are written at the next idle moment, so the stored copy is waited for.
     await expect

@@ -126,7 +126,7 @@ test.describe("the gym alert card", () => {
     await page.goto(HARNESS);
     const card = page.getByTestId("card-gym");
     await expect(card.getByTestId("chip-gym")).toHaveText("On open");
-    await expect(card.getByTestId("gym-place")).toHaveText("39.7392, -104.9903 · zone about 490 ft");
+    await expect(card.getByTestId("gym-place")).toHaveText("Arrival zone about 490 ft");
     await expect(card.getByRole("button", { name: "Send a test alert" })).toHaveCount(0);
     await card.scrollIntoViewIfNeeded();
     if (shotDir) await page.screenshot({ path: `${shotDir}/gym-card-browser.png` });

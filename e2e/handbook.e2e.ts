@@ -16,11 +16,11 @@ test("without a backend the Handbook shows its card and preview pages and asks t
     const screen = page.getByTestId("screen-handbook");
     await expect(screen.getByTestId("card-handbook")).toBeVisible();
     await expect(screen.getByText("Preview build: the reader needs the live account backend.")).toBeVisible();
-    await expect(screen.getByRole("img", { name: "Supplement hierarchy pyramid" })).toHaveAttribute(
-      "src",
-      /\/assets\/handbook\/pyramid-locked\.webp$/,
-    );
-    await expect(screen.locator("figure img")).toHaveCount(5);
+    // Each page is its picture or, where that cannot load (no site here), its drawn stand-in.
+    await expect(screen.getByRole("img", { name: "Supplement hierarchy pyramid" })).toBeVisible();
+    await expect(screen.locator("figure").locator("img, .pic-fallback")).toHaveCount(5);
+    // "Explore now" would lead back to this very screen.
+    await expect(screen.getByTestId("link-open-handbook")).toHaveCount(0);
   }
   expect(asked).toEqual([]);
 });

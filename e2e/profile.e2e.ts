@@ -4,7 +4,7 @@ import { AppPage, openSheet } from "./pages/appPage";
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.describe("the Profile in the demo build", () => {
-  test("stores the demo account, renames, closes a sheet by the back button and signs out", async ({
+  test("shows the signed-in person's demo account, renames, closes a sheet by the back button and signs out", async ({
     page,
   }) => {
     const app = new AppPage(page);
@@ -16,7 +16,7 @@ test.describe("the Profile in the demo build", () => {
     // Changed keys are written at the next idle moment.
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kx.account") ?? "null")))
-      .toMatchObject({ label: "beta", kind: "tester", name: "Demo" });
+      .toMatchObject({ label: "beta", kind: "tester", name: "Jane", email: "jane@example.com" });
     await expect(page.getByText("Take the Interactive Assessment")).toBeVisible();
 
     await openSheet(page, () => page.getByTestId("button-rename").click());
@@ -33,6 +33,9 @@ test.describe("the Profile in the demo build", () => {
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kx.settings") ?? "{}").firstName))
       .toBe("Mary-Jane");
+    await expect(
+      page.getByTestId("card-identity").getByRole("heading", { name: "Mary-Jane Watson" }),
+    ).toBeVisible();
 
     await page.getByRole("switch", { name: "E-mail" }).click();
     await expect(page.locator(".toast")).toHaveText("E-mail stays on for security notices and receipts.");

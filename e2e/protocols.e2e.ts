@@ -19,7 +19,7 @@ test.describe("the Protocols tab in demo mode", () => {
     await expect(page.getByTestId("screen-protocols")).toBeVisible();
   });
 
-  test("a submitted report is kept though no coach can get it, and the report card names its day", async ({
+  test("a submitted report is accepted and kept on the device, and the report card names its day", async ({
     page,
   }) => {
     const card = page.getByTestId("link-weekly-report");
@@ -37,9 +37,7 @@ test.describe("the Protocols tab in demo mode", () => {
     await expect(page.getByTestId("screen-report")).toBeVisible();
 
     await page.getByTestId("button-submit-report").click();
-    await expect(page.getByRole("status")).toHaveText(
-      "Report saved. It could not be sent to Ellis right now.",
-    );
+    await expect(page.getByRole("status")).toHaveText("Kept on this device — the demo sends nothing");
     await expect(page).toHaveURL(/#\/protocols$/);
     await expect(card).toContainText("Last submitted Tue, Mar 3");
 

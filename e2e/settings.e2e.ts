@@ -11,7 +11,8 @@ test("Settings in the demo build: every card, the refused permission, a cleared 
   await app.signInDemo();
   await app.go("/settings");
 
-  await expect(page.getByTestId("chip-account")).toHaveText("Demo");
+  // The demo's account is a beta tester's from sign-in.
+  await expect(page.getByTestId("chip-account")).toHaveText("Beta tester");
   for (const id of [
     "card-account",
     "card-handbook-settings",
@@ -31,7 +32,8 @@ test("Settings in the demo build: every card, the refused permission, a cleared 
     "href",
     /^mailto:.+\?subject=Delete%20my%20account&body=Please%20delete%20my%20Orvane%20Zuzezadi%20account%20and%20data\.%20Account%20e-mail%3A%20$/,
   );
-  await expect(page.getByTestId("version-line")).toHaveText("Version 2.0.0 · Android app · android");
+  // A plain browser, whatever platform word the build reads.
+  await expect(page.getByTestId("version-line")).toHaveText("Version 2.0.0 · Web app · browser");
 
   // This browser refuses the permission; the phone build's switch stays on and says where to allow it.
   const master = page.getByRole("switch", { name: "Notifications" });
@@ -46,7 +48,7 @@ test("Settings in the demo build: every card, the refused permission, a cleared 
   await time.blur();
   await expect(time).toHaveValue("17:30");
 
-  // The Profile stores the demo account, a beta one.
+  // Reading the Profile changes nothing of the account.
   await app.go("/profile");
   await expect(page.getByTestId("screen-profile")).toBeVisible();
   await app.go("/settings");
@@ -56,5 +58,5 @@ test("Settings in the demo build: every card, the refused permission, a cleared 
   await sheet.getByTestId("input-feedback").fill("The rest timer skipped a beat.");
   await sheet.getByRole("button", { name: "Send to Ellis" }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.locator(".toast")).toHaveText("Thank you. Ellis has it.");
+  await expect(page.locator(".toast")).toHaveText("Kept on this device — the demo sends nothing");
 });

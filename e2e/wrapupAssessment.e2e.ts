@@ -28,7 +28,7 @@ test("the wrap-up saves three ticks and a moved slider", async ({ page }) => {
   await expect(page.getByText(/^Saved \d{1,2}:\d{2}/)).toBeVisible();
 });
 
-test("a quick note with a small text file reaches the coach", async ({ page }) => {
+test("a quick note with a small text file is taken, and the demo says it sends nothing", async ({ page }) => {
   const app = new AppPage(page);
   await app.open();
   await app.signInDemo();
@@ -48,7 +48,10 @@ test("a quick note with a small text file reaches the coach", async ({ page }) =
   if (shots) await page.screenshot({ path: `${shots}/assessment.png`, fullPage: true });
 
   await page.getByTestId("button-assessment-send").click();
-  await expect(page.getByText("Sent to Ellis.")).toBeVisible();
-  await expect(page.locator(".toast")).toHaveText("Sent to Ellis");
+  // The demo sends nothing, and says so.
+  await expect(page.getByTestId("assessment-sent")).toContainText(
+    "Kept on this device — the demo sends nothing.",
+  );
+  await expect(page.locator(".toast")).toHaveText("Kept on this device — the demo sends nothing");
   if (shots) await page.screenshot({ path: `${shots}/assessment-sent.png`, fullPage: true });
 });

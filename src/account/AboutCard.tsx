@@ -12,6 +12,7 @@ import { deletionMailHref, siteDomain, versionLine } from "./settingsRules";
 export interface AboutCardProps {
   channel: DistributionChannel;
   platform: Platform;
+  inShell: boolean;
   /** Deletion runs in the app; otherwise it is asked for by mail. */
   inAppDeletion: boolean;
   onDelete: () => void;
@@ -20,7 +21,7 @@ export interface AboutCardProps {
 const PRIVACY_PATH = "/app-privacy.html";
 
 /** "About": what the app is, where to read more, and how to have the account deleted. */
-export function AboutCard({ channel, platform, inAppDeletion, onDelete }: AboutCardProps) {
+export function AboutCard({ channel, platform, inShell, inAppDeletion, onDelete }: AboutCardProps) {
   const domain = siteDomain(siteBase);
   return (
     <section className="card" data-testid="card-about">
@@ -71,7 +72,7 @@ export function AboutCard({ channel, platform, inAppDeletion, onDelete }: AboutC
         .
       </p>
       <p className="small muted" data-testid="version-line">
-        {versionLine(appVersion, platform, channel)}
+        {versionLine(appVersion, platform, channel, inShell)}
       </p>
     </section>
   );

@@ -1,11 +1,13 @@
 import { type FormEvent, useState } from "react";
 import type { ApiClientShape } from "../core/backend/api";
 import { ApiClient } from "../core/backend/api";
+import { localAccountOf } from "../core/backend/demo";
+import { firstNameAfterRename } from "../core/greetingName";
 import { useApp } from "../core/state/AppStateProvider";
 import { Sheet } from "../ui/Sheet";
 import { accountFormError } from "./accountGateRules";
 import { FormErrorLine, GateSubmit } from "./GateFields";
-import { canSaveDisplayName, firstNameOf, MAX_DISPLAY_NAME_CHARS } from "./profileRules";
+import { canSaveDisplayName, MAX_DISPLAY_NAME_CHARS } from "./profileRules";
 
 export interface DisplayNameSheetProps {
   current: string;
@@ -28,9 +30,10 @@ export function DisplayNameSheet({ current, close, saved, client = ApiClient }: 
     setBusy(true);
     setError(null);
     try {
-      const reply = await client.rename(next);
+      const reply = await client.rename(next, localAccountOf(app.user, app.account));
+      // Read before the account takes the new name: whether the first name followed the old one.
+      const firstName = firstNameAfterRename(app, next);
       if (reply.account) app.setAccount(reply.account);
-      const firstName = firstNameOf(next);
       if (firstName !== null) app.setSettings({ firstName });
       app.toast("Name updated.");
       saved();

@@ -99,13 +99,13 @@ describe("GymAlertCard with a gym", () => {
   it("shows the name, four decimals and the zone in feet", async () => {
     await renderCard({ gym: {} });
     expect(card()).toHaveTextContent("Iron Temple");
-    expect(screen.getByTestId("gym-place")).toHaveTextContent("39.7392, -104.9903 · zone about 490 ft");
+    expect(screen.getByTestId("gym-place")).toHaveTextContent("Arrival zone about 490 ft");
     expect(screen.getByRole("switch", { name: "Gym arrival alert" })).toHaveAttribute("aria-checked", "true");
   });
 
-  it("names an unlabelled gym Primary gym", async () => {
+  it("names an unlabelled gym Your gym", async () => {
     await renderCard({ gym: { label: undefined } });
-    expect(card()).toHaveTextContent("Primary gym");
+    expect(card()).toHaveTextContent("Your gym");
   });
 
   it("in a browser reads On open, explains the in-app check and offers no test or permission fix", async () => {

@@ -5,7 +5,7 @@ import { useApp } from "../core/state/AppStateProvider";
 import { GymStatusNote } from "../ui/GymStatusNote";
 import { Icon } from "../ui/Icon";
 import { Toggle } from "../ui/Toggle";
-import { gymChip, gymPlaceLine } from "./gymCard";
+import { gymChip, gymName, gymPlaceLine } from "./gymCard";
 import { gymTargetOf } from "./gymSync";
 import "./gymAlertCard.css";
 
@@ -82,7 +82,7 @@ export function GymAlertCard() {
         <>
           <div className="gym-card__row">
             <div className="gym-card__place">
-              <p className="gym-card__label">{gym.label ?? "Primary gym"}</p>
+              <p className="gym-card__label">{gymName(gym)}</p>
               <p className="gym-card__line" data-testid="gym-place">
                 {gymPlaceLine(gym)}
               </p>

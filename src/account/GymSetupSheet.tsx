@@ -5,6 +5,7 @@ import { GymStatusNote } from "../ui/GymStatusNote";
 import { ProgressRing } from "../ui/ProgressRing";
 import { Sheet } from "../ui/Sheet";
 import { GymPickerStep } from "./GymPickerStep";
+import { gymName } from "./gymCard";
 import type { GymPick } from "./gymMapRules";
 import type { GymFlow, GymFlowStep, GymIntent } from "./gymSetupFlow";
 import type { GymTarget } from "./gymSync";
@@ -191,8 +192,7 @@ function StepBody({ flow, plugin, status, gym, actions }: GymSetupSheetProps) {
         <>
           {gym && (
             <p>
-              <strong>{gym.label ?? "Primary gym"}</strong> · arrival zone about {feetText(gym.radius)} ft
-              around the pin.
+              <strong>{gymName(gym)}</strong> · arrival zone about {feetText(gym.radius)} ft around the pin.
             </p>
           )}
           {plugin ? (

@@ -499,10 +499,61 @@ describe("the fixed parts", () => {
     ).toBeInTheDocument();
   });
 
-  it("says everything is on while every notice and e-mail are on and push is not offered", async () => {
+  it.each<[string, NotifyPrefs["channels"], boolean]>([
+    ["push and texts off, push not offered here", { push: false, sms: false, email: true }, false],
+    ["texts off", { push: true, sms: false, email: true }, false],
+    ["every channel on", { push: true, sms: true, email: true }, true],
+  ])("says everything is on only when the switches are: %s → %s", async (_label, channels, shown) => {
+    await renderCenter({ unsupported: true, record: prefs({ channels }) });
+    await loaded();
+    expect(screen.queryByText("Everything is on.") !== null).toBe(shown);
+    expect(screen.getByRole("link", { name: "Privacy" })).toHaveAttribute("rel", "noopener noreferrer");
+  });
+});
+
+describe("where an error shows", () => {
+  const scrolled = vi.fn();
+  beforeEach(() => {
+    scrolled.mockClear();
+    Element.prototype.scrollIntoView = scrolled;
+  });
+
+  it("a failed test shows beside its button, in view, and nowhere else", async () => {
+    const { client } = await renderCenter({ record: decided({}) });
+    await loaded();
+    vi.mocked(client.testNotify).mockRejectedValue(new Error("Not available in the demo"));
+    await click(button("Send me a test"));
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Not available in the demo");
+    expect(button("Send me a test").nextElementSibling).toBe(alert);
+    expect(scrolled).toHaveBeenCalled();
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+  });
+
+  it("a notice whose save failed shows the failure in its own row", async () => {
+    await renderCenter({ client: { next: [new ApiError("Prefs down", 500)] } });
+    await loaded();
+    await click(box("Afternoon Wrap-Up"));
+    const row = rowOf("Afternoon Wrap-Up");
+    await waitFor(() => expect(within(row).getByRole("alert")).toHaveTextContent("Prefs down"));
+  });
+
+  it("a channel that cannot go on says why under the channel tiles", async () => {
     await renderCenter({ unsupported: true });
     await loaded();
-    expect(screen.getByText("Everything is on.")).toBeInTheDocument();
-    expect(screen.getByRole("link", { name: "Privacy" })).toHaveAttribute("rel", "noopener noreferrer");
+    await click(box("Push notifications"));
+    const channels = screen.getByRole("heading", { name: "Channels" }).closest("section") as HTMLElement;
+    await waitFor(() => expect(within(channels).getByRole("alert")).toHaveTextContent(REASON));
+  });
+});
+
+describe("a notice row", () => {
+  it("toggles from its title and its text, not only from its box", async () => {
+    const { sent } = await renderCenter();
+    await loaded();
+    await click(screen.getByText("Five do’s and don’ts for today plus five slide bars for how you feel."));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]?.items?.wrapup).toBe(false);
+    expect(box("Afternoon Wrap-Up")).toHaveAttribute("aria-checked", "false");
   });
 });

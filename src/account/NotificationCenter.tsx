@@ -8,6 +8,7 @@ import { TopBar } from "../ui/TopBar";
 import { NotificationChannels } from "./NotificationChannels";
 import { NotificationChoices } from "./NotificationChoices";
 import { NotificationPermissions } from "./NotificationPermissions";
+import { NotifyErrorLine } from "./NotifyErrorLine";
 import { useNotificationCenter } from "./notificationCenterState";
 import { everythingOn, lockedCardTail } from "./notificationRules";
 import { browserNotificationServices, type NotificationServices } from "./notificationServices";
@@ -36,17 +37,16 @@ export function NotificationCenter({
     },
   });
   const top = <TopBar title={TITLE} {...(onboarding ? {} : { back: "/coach" })} />;
-  const errorCard = model.error !== null && (
-    <section className="card nc-error" role="alert">
-      {model.error}
-    </section>
-  );
   const prefs = model.record;
   if (!prefs) {
     return (
       <main className="screen nc" data-testid="screen-notifications">
         {top}
-        {errorCard || <p className="muted nc-loading">Loading…</p>}
+        {model.error ? (
+          <NotifyErrorLine error={model.error} at="load" />
+        ) : (
+          <p className="muted nc-loading">Loading…</p>
+        )}
       </main>
     );
   }
@@ -78,6 +78,7 @@ export function NotificationCenter({
           </span>
         </button>
       </div>
+      <NotifyErrorLine error={model.error} at="choices" />
       {model.allSet ? (
         <section className="card nc-set" role="status">
           <p className="nc-set__title">All set.</p>
@@ -87,12 +88,8 @@ export function NotificationCenter({
           </p>
         </section>
       ) : (
-        everythingOn(prefs, model.visible, model.support.supported) && (
-          <p className="nc-all-on">Everything is on.</p>
-        )
+        everythingOn(prefs, model.visible) && <p className="nc-all-on">Everything is on.</p>
       )}
-
-      {errorCard}
 
       <NotificationChannels model={model} prefs={prefs} />
 
@@ -130,6 +127,7 @@ export function NotificationCenter({
         >
           Send me a test
         </button>
+        <NotifyErrorLine error={model.error} at="test" />
         <button
           type="button"
           className="btn btn--primary btn--block"
@@ -138,6 +136,7 @@ export function NotificationCenter({
         >
           {onboarding ? "Continue" : "Done"}
         </button>
+        <NotifyErrorLine error={model.error} at="finish" />
         <p className="nc-fine">
           Change any of this later in Coach → Notification Center. Msg &amp; data rates may apply. Reply STOP
           to stop texts, HELP for help.{" "}

@@ -1,5 +1,6 @@
 import type { NotifyPrefs } from "../core/backend/notifyPrefs";
 import { CheckBox } from "../ui/CheckBox";
+import { NotifyErrorLine } from "./NotifyErrorLine";
 import type { NotificationCenterModel } from "./notificationCenterState";
 import { channelSubLine, notifyChannels, phoneChanged } from "./notificationRules";
 
@@ -47,6 +48,7 @@ export function NotificationChannels({
           );
         })}
       </div>
+      <NotifyErrorLine error={model.error} at="channels" />
       {!model.support.supported && <p className="nc-note">{model.support.reason}</p>}
       <label className="nc-label" htmlFor="nc-phone">
         Mobile number for texts
@@ -81,6 +83,7 @@ export function NotificationChannels({
         />
         <span>{prefs.sms.consentText}</span>
       </label>
+      <NotifyErrorLine error={model.error} at="phone" />
       {!prefs.sms.ready && (
         <p className="nc-warn">Texts start as soon as our number is approved — your choice is saved.</p>
       )}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { NoticeKind, NotifyPrefs } from "../core/backend/notifyPrefs";
 import { ownValue } from "../core/narrow";
 import { CheckBox } from "../ui/CheckBox";
+import { NotifyErrorLine } from "./NotifyErrorLine";
 import type { NotificationCenterModel, TimeField } from "./notificationCenterState";
 import {
   chipState,
@@ -76,21 +77,26 @@ export function NotifyItemRow({ notice, model, prefs }: NotifyItemRowProps) {
   const fixed = notice.id === FIXED_NOTICE;
   const chosen = shownChannels(shown, notice.id);
   const timed = ownValue(timedNotices, notice.id);
+  const boxId = `nc-notice-${notice.id}`;
   return (
     <li className="nc-row">
       <CheckBox
+        id={boxId}
         on={on}
         locked={fixed}
         label={notice.title}
         onChange={(next) => void model.toggleNotice(notice, next)}
       />
       <div className="nc-row__text">
-        <p className="nc-row__title">
-          {notice.title}
-          {notice.marketing && <span className="muted"> · marketing</span>}
-          {fixed && <span className="chip nc-chip--tag">Phase 2</span>}
-        </p>
-        <p className="nc-row__body">{notice.body}</p>
+        {/* The title and the body press the row's box too; the chips and times below keep their own taps. */}
+        <label htmlFor={boxId} className={fixed ? "nc-row__label" : "nc-row__label nc-row__label--tap"}>
+          <span className="nc-row__title">
+            {notice.title}
+            {notice.marketing && <span className="muted"> · marketing</span>}
+            {fixed && <span className="chip nc-chip--tag">Phase 2</span>}
+          </span>
+          <span className="nc-row__body">{notice.body}</span>
+        </label>
         {on && !fixed && (
           <div className="nc-chips">
             {notifyChannels.map((channel) => {
@@ -138,6 +144,7 @@ export function NotifyItemRow({ notice, model, prefs }: NotifyItemRowProps) {
             />
           </p>
         )}
+        <NotifyErrorLine error={model.error} at={`notice:${notice.id}`} />
       </div>
     </li>
   );

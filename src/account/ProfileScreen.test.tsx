@@ -143,22 +143,29 @@ describe("the summary", () => {
 
 describe("the display name sheet", () => {
   it.each([
-    ["J. Smith", undefined],
-    ["O'Neil Smith", "O'Neil"],
-  ])("renaming to %j stores the account and sets firstName to %s", async (name, firstName) => {
-    const client = await renderProfile();
-    await userEvent.click(screen.getByTestId("button-rename"));
-    const input = sheet().getByLabelText("Display name");
-    expect(input).toHaveValue("Jo Park");
-    fireEvent.change(input, { target: { value: `  ${name} ` } });
-    await userEvent.click(sheet().getByRole("button", { name: "Save" }));
-    await waitFor(() => expect(toast()).toBe("Name updated."));
-    expect(client.rename).toHaveBeenCalledWith(name);
-    expect(latest?.account?.name).toBe(name);
-    expect(latest?.settings.firstName).toBe(firstName);
-    expect(screen.queryByRole("dialog")).toBeNull();
-    expect(client.profile).toHaveBeenCalledTimes(2);
-  });
+    ["J. Smith", undefined, undefined],
+    ["O'Neil Smith", undefined, "O'Neil"],
+    ["O'Neil Smith", "Jo", "O'Neil"], // the greeting followed the name: it follows the new one
+    ["J. Smith", "Jo", ""], // …and keeps no name the user replaced
+    ["O'Neil Smith", "Joey", "Joey"], // set apart by the user: it stays
+  ])(
+    "renaming to %j with the first name %j stores the account and the first name %j",
+    async (name, before, firstName) => {
+      if (before !== undefined) localStorage.setItem("kx.settings", JSON.stringify({ firstName: before }));
+      const client = await renderProfile();
+      await userEvent.click(screen.getByTestId("button-rename"));
+      const input = sheet().getByLabelText("Display name");
+      expect(input).toHaveValue("Jo Park");
+      fireEvent.change(input, { target: { value: `  ${name} ` } });
+      await userEvent.click(sheet().getByRole("button", { name: "Save" }));
+      await waitFor(() => expect(toast()).toBe("Name updated."));
+      expect(client.rename).toHaveBeenCalledWith(name, expect.objectContaining({ email: EMAIL }));
+      expect(latest?.account?.name).toBe(name);
+      expect(latest?.settings.firstName).toBe(firstName);
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(client.profile).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it("keeps Save off for a single character and shows a refusal in the sheet", async () => {
     await renderProfile(
@@ -248,6 +255,22 @@ describe("the password sheet", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(await screen.findByText("changed Mar 9, 2025")).toBeInTheDocument();
   });
+});
+
+describe("without a backend", () => {
+  it.each(["button-change-username", "button-change-password", "button-link-email"])(
+    "%s says at the buttons that the demo cannot do it, and opens nothing",
+    async (testId) => {
+      const client = await renderProfile(fakeClient({ live: false }));
+      await userEvent.click(screen.getByTestId(testId));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      const note = within(screen.getByTestId("card-security")).getByTestId("note-not-in-demo");
+      expect(note).toHaveTextContent("Not available in the demo");
+      expect(client.setUsername).not.toHaveBeenCalled();
+      expect(client.changePassword).not.toHaveBeenCalled();
+      expect(client.linkEmailRequest).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("the linked e-mail", () => {

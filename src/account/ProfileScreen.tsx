@@ -4,6 +4,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { Link, useLocation } from "wouter";
 import type { ApiClientShape } from "../core/backend/api";
 import { ApiClient } from "../core/backend/api";
+import { NOT_IN_DEMO_TEXT } from "../core/backend/apiRequest";
+import { localAccountOf } from "../core/backend/demo";
 import type { Account, ProfileSummary } from "../core/backend/replies";
 import { useApp } from "../core/state/AppStateProvider";
 import { Icon } from "../ui/Icon";
@@ -49,16 +51,19 @@ const NO_ACCOUNT: Account = { email: "", name: "" };
 
 /** Keeps the newest summary: an earlier load that answers late is dropped. */
 function useProfileSummary(client: ProfileClient) {
-  const { setAccount, applyAssessment } = useApp();
+  const { user, account, setAccount, applyAssessment } = useApp();
   const [summary, setSummary] = useState<ProfileSummary | null>(null);
   const [error, setError] = useState<string | null>(null);
   const latestLoad = useRef(0);
+  // The demo answers about the person the device holds, as it is at the time of asking.
+  const held = useRef(localAccountOf(user, account));
+  held.current = localAccountOf(user, account);
 
   const load = useCallback(async () => {
     latestLoad.current += 1;
     const ticket = latestLoad.current;
     try {
-      const loaded = await client.profile();
+      const loaded = await client.profile(held.current);
       if (ticket !== latestLoad.current) return;
       setSummary(loaded);
       const account = summaryAccount(loaded);
@@ -112,6 +117,18 @@ export function ProfileContent({ client }: ProfileContentProps) {
   const numbers = summary ? startingNumbers(summary.assessment.facts) : [];
   const username = account.username ?? "";
   const linkedEmail = account.linkedEmail ?? "";
+
+  // Without a backend these sheets could only end in a failed request: say so at the button instead.
+  const [notInDemo, setNotInDemo] = useState(0);
+  const note = useRef<HTMLParagraphElement>(null);
+  const openAccountSheet = (next: "username" | "password" | "email") => {
+    if (client.live) setSheet(next);
+    else setNotInDemo((taps) => taps + 1);
+  };
+  // Each tap brings the note into view: the buttons sit low on a phone, under the assistant's dock.
+  useEffect(() => {
+    if (notInDemo > 0) note.current?.scrollIntoView?.({ block: "nearest" });
+  }, [notInDemo]);
 
   const close = () => setSheet(null);
   const saved = () => {
@@ -227,7 +244,7 @@ export function ProfileContent({ client }: ProfileContentProps) {
             type="button"
             className="btn btn--small"
             data-testid="button-change-username"
-            onClick={() => setSheet("username")}
+            onClick={() => openAccountSheet("username")}
           >
             {username ? "Change username" : "Choose a username"}
           </button>
@@ -235,7 +252,7 @@ export function ProfileContent({ client }: ProfileContentProps) {
             type="button"
             className="btn btn--small"
             data-testid="button-change-password"
-            onClick={() => setSheet("password")}
+            onClick={() => openAccountSheet("password")}
           >
             Change password
           </button>
@@ -243,7 +260,7 @@ export function ProfileContent({ client }: ProfileContentProps) {
             type="button"
             className="btn btn--small"
             data-testid="button-link-email"
-            onClick={() => setSheet("email")}
+            onClick={() => openAccountSheet("email")}
           >
             {linkedEmail ? "Change linked e-mail" : "Link my real e-mail"}
           </button>
@@ -259,6 +276,11 @@ export function ProfileContent({ client }: ProfileContentProps) {
             </button>
           )}
         </div>
+        {notInDemo > 0 && (
+          <p ref={note} className="small muted profile-note" role="status" data-testid="note-not-in-demo">
+            {NOT_IN_DEMO_TEXT}
+          </p>
+        )}
       </section>
 
       <ReachCard client={client} />

@@ -81,7 +81,7 @@ export function SettingsAccountCard({ live }: SettingsAccountCardProps) {
           Sign out
         </button>
       </div>
-      <p className="small muted settings-foot">{accountFootnote(isBeta, kind)}</p>
+      <p className="small muted settings-foot">{accountFootnote(isBeta, kind, live)}</p>
       {signOut.sheet}
     </section>
   );

@@ -67,6 +67,7 @@ function renderSettings(setup: Setup = {}) {
     analyticsEnabled: true,
     channel: "apk",
     platform: "android",
+    inShell: true,
     requestPermission: async () => true,
     ...setup.env,
   };
@@ -115,13 +116,20 @@ describe("the account card", () => {
     ],
     ["a tester", { kind: "tester" }, true, "Beta tester", "Beta account:", true],
     ["a client on the live build", {}, true, "Live", "Your plans, logs and metrics", true],
-    ["the demo before the Profile stored its account", null, false, "Demo", "Your plans", false],
     [
-      "the demo account once stored",
+      "the demo without an account",
+      null,
+      false,
+      "Demo",
+      "Kept on this device — the demo sends nothing.",
+      false,
+    ],
+    [
+      "the demo's account, held from sign-in",
       { label: "beta", kind: "tester" },
       false,
       "Beta tester",
-      "Beta account:",
+      "Kept on this device — the demo sends nothing.",
       false,
     ],
   ])("%s", (_, fields, live, chipText, footnote, inApp) => {
@@ -371,10 +379,11 @@ describe("the beta feedback sheet", () => {
     renderSettings({ account: { email: EMAIL, name: "Jo", label: "beta" }, env: { live: false } });
     await userEvent.click(button("Report a glitch / send feedback"));
     const sheet = within(screen.getByTestId("sheet-settings-feedback"));
-    expect(sheet.getByText("Goes straight to Ellis")).toBeInTheDocument();
+    // The demo sends nothing, and says so.
+    expect(sheet.getByText("Kept on this device — the demo sends nothing")).toBeInTheDocument();
     await userEvent.type(sheet.getByTestId("input-feedback"), "The timer skipped a beat.");
     await userEvent.click(sheet.getByRole("button", { name: "Send to Ellis" }));
     await waitFor(() => expect(screen.queryByTestId("sheet-settings-feedback")).toBeNull());
-    expect(toasts).toEqual(["Thank you. Ellis has it."]);
+    expect(toasts).toEqual(["Kept on this device — the demo sends nothing"]);
   });
 });

@@ -1,6 +1,7 @@
 import "./settings.css";
 import { useState } from "react";
 import { Link } from "wouter";
+import { keptOr } from "../core/backend/demo";
 import { useApp } from "../core/state/AppStateProvider";
 import { FeedbackForm } from "../ui/FeedbackForm";
 import { HandbookCard } from "../ui/HandbookCard";
@@ -111,6 +112,7 @@ export function SettingsContent({ env }: SettingsContentProps) {
       <AboutCard
         channel={env.channel}
         platform={env.platform}
+        inShell={env.inShell}
         inAppDeletion={canDeleteInApp(env.live, Boolean(user?.token), account?.kind)}
         onDelete={() => setSheet("delete")}
       />
@@ -118,7 +120,7 @@ export function SettingsContent({ env }: SettingsContentProps) {
       {sheet === "feedback" && (
         <Sheet
           title="Report a glitch / send feedback"
-          sub="Goes straight to Ellis"
+          sub={keptOr("Goes straight to Ellis", env.live)}
           testId="sheet-settings-feedback"
           onClose={close}
         >
@@ -127,7 +129,7 @@ export function SettingsContent({ env }: SettingsContentProps) {
             fieldId="settings-fb"
             onDone={() => {
               close();
-              toast(FEEDBACK_THANKS_TEXT);
+              toast(keptOr(FEEDBACK_THANKS_TEXT, env.live));
             }}
           />
         </Sheet>

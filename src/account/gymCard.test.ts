@@ -1,5 +1,5 @@
 import type { GymStatus } from "../core/gymAlert";
-import { type GymChip, type GymChipInput, gymChip, gymPlaceLine } from "./gymCard";
+import { type GymChip, type GymChipInput, gymChip, gymName, gymPlaceLine } from "./gymCard";
 import { grantedGymStatus } from "./gymGeofenceFake";
 
 const granted = grantedGymStatus;
@@ -30,12 +30,20 @@ describe("gymChip", () => {
   });
 });
 
-describe("gymPlaceLine", () => {
-  it.each<[number, number, number, string]>([
-    [39.739212, -104.990346, 150, "39.7392, -104.9903 · zone about 490 ft"],
-    [39.73926, -104.99036, 100, "39.7393, -104.9904 · zone about 330 ft"],
-    [-33.9, 151.2, 250, "-33.9000, 151.2000 · zone about 820 ft"],
-  ])("%s, %s with %s m", (lat, lng, radius, line) => {
-    expect(gymPlaceLine({ lat, lng, radius })).toBe(line);
+describe("the gym's name and line", () => {
+  it.each<[number, string]>([
+    [150, "Arrival zone about 490 ft"],
+    [100, "Arrival zone about 330 ft"],
+    [250, "Arrival zone about 820 ft"],
+  ])("%s m → %s, with no coordinates", (radius, line) => {
+    expect(gymPlaceLine({ lat: 39.739212, lng: -104.990346, radius })).toBe(line);
+  });
+
+  it.each([
+    ["Iron Temple", "Iron Temple"],
+    ["   ", "Your gym"],
+    [undefined, "Your gym"],
+  ])("the label %j names the gym %j", (label, name) => {
+    expect(gymName(label === undefined ? {} : { label })).toBe(name);
   });
 });

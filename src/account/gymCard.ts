@@ -26,7 +26,13 @@ export function gymChip({ hasGym, alertsOn, plugin, status }: GymChipInput): Gym
   return gymAlertStatus(status).ok ? { text: "On", tone: "good" } : { text: "Needs attention", tone: "warn" };
 }
 
-/** "39.7392, -104.9903 · zone about 490 ft": four decimals are about 10 m, enough to recognise. */
+/** The gym as the user knows it: the place's name, or "Your gym" for a pin without one. */
+export function gymName(gym: Pick<GymTarget, "label">): string {
+  const label = gym.label?.trim() ?? "";
+  return label === "" ? "Your gym" : label;
+}
+
+/** "Arrival zone about 490 ft": the pin's coordinates say nothing a person recognises. */
 export function gymPlaceLine(gym: GymTarget): string {
-  return `${gym.lat.toFixed(4)}, ${gym.lng.toFixed(4)} · zone about ${feetText(gym.radius)} ft`;
+  return `Arrival zone about ${feetText(gym.radius)} ft`;
 }

@@ -26,7 +26,46 @@ import type { NotificationServices } from "./notificationServices";
 
 export type TimeField = "wrapupTime" | "checkinTime" | "checklistTime";
 
+/**
+ * Where an error shows: beside the control that caused it. "load" is the screen's top, before there
+ * is a record to show; a notice's spot is its row.
+ */
+export type ErrorSpot = "load" | "choices" | "channels" | "phone" | "test" | "finish" | `notice:${string}`;
+
+export interface ScreenError {
+  text: string;
+  at: ErrorSpot;
+}
+
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+const timeNotices: Record<TimeField, string> = {
+  wrapupTime: "wrapup",
+  checkinTime: "checkin",
+  checklistTime: "checklist",
+};
+
+/** The spot of a busy name's failure; a catalog id is its notice's row. */
+function spotOf(busyName: string): ErrorSpot {
+  switch (busyName) {
+    case "save":
+    case "accept":
+    case "reject":
+      return "choices";
+    case "push":
+    case "sms":
+      return "channels";
+    case "phone":
+    case "consent":
+      return "phone";
+    case "test":
+      return "test";
+    case "defaults":
+      return "finish";
+    default:
+      return `notice:${busyName}`;
+  }
+}
 
 export interface NotificationCenterApp {
   isBeta: boolean;
@@ -52,7 +91,11 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
   const { client, push } = services;
   const [record, setRecord] = useState<NotifyPrefs | null>(null);
   const recordRef = useRef<NotifyPrefs | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<ScreenError | null>(null);
+  const fail = useCallback(
+    (failure: unknown, at: ErrorSpot) => setError({ text: messageOf(failure), at }),
+    [],
+  );
   const [hasSubscription, setHasSubscriptionState] = useState(false);
   const hasSubscriptionRef = useRef(false);
   const [phone, setPhone] = useState("");
@@ -87,7 +130,7 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
         setRecord(reply);
         if (resetsContactFields(patch)) adoptContact(reply);
       },
-      fail: (failure) => setError(messageOf(failure)),
+      fail: (failure, tag) => fail(failure, tag as ErrorSpot),
     }),
   );
 
@@ -97,7 +140,7 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
       (prefs) => {
         if (!open) return;
         if (!prefs) {
-          setError(NO_RECORD_TEXT);
+          setError({ text: NO_RECORD_TEXT, at: "load" });
           return;
         }
         recordRef.current = prefs;
@@ -105,7 +148,7 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
         adoptContact(prefs);
       },
       (failure: unknown) => {
-        if (open) setError(messageOf(failure));
+        if (open) fail(failure, "load");
       },
     );
     void hasPushSubscription(push).then((held) => {
@@ -114,32 +157,32 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
     return () => {
       open = false;
     };
-  }, [client, push, adoptContact, setHasSubscription]);
+  }, [client, push, adoptContact, setHasSubscription, fail]);
 
   const save = useCallback(
-    (patchFor: PatchFor, busyName = "save") => {
+    (patchFor: PatchFor, busyName = "save", at: ErrorSpot = spotOf(busyName)) => {
       const end = begin(busyName);
       setError(null);
-      return queue.save(patchFor).finally(end);
+      return queue.save(patchFor, at).finally(end);
     },
     [begin, queue],
   );
 
-  /** Runs a step that is not a save under a busy mark; its failure becomes the error. */
+  /** Runs a step that is not a save under a busy mark; its failure becomes the error at `at`. */
   const attempt = useCallback(
-    async (busyName: string, step: () => Promise<void>): Promise<boolean> => {
+    async (busyName: string, at: ErrorSpot, step: () => Promise<void>): Promise<boolean> => {
       const end = begin(busyName);
       try {
         await step();
         return true;
       } catch (failure) {
-        setError(messageOf(failure));
+        fail(failure, at);
         return false;
       } finally {
         end();
       }
     },
-    [begin],
+    [begin, fail],
   );
 
   const acceptAll = async () => {
@@ -147,10 +190,14 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
     if (!first) return;
     let done = true;
     if (!first.channels.push && support.supported) {
-      await attempt("push", async () => {
+      await attempt("push", "choices", async () => {
         await registerWebPush(push);
         setHasSubscription(true);
-        const second = await save((prefs) => ({ channels: { ...prefs.channels, push: true } }), "push");
+        const second = await save(
+          (prefs) => ({ channels: { ...prefs.channels, push: true } }),
+          "push",
+          "choices",
+        );
         done = second !== null;
       });
     }
@@ -162,7 +209,7 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
   const rejectAll = async () => {
     const reply = await save((prefs) => rejectAllPatch(visibleOf(prefs)), "reject");
     if (hasSubscriptionRef.current) {
-      await attempt("reject", async () => {
+      await attempt("reject", "choices", async () => {
         await unregisterWebPush(push);
         setHasSubscription(false);
       });
@@ -176,7 +223,7 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
     if (channel === "email") return;
     if (channel === "push" && on) {
       setError(null);
-      await attempt("push", async () => {
+      await attempt("push", "channels", async () => {
         await registerWebPush(push);
         setHasSubscription(true);
         await save((prefs) => pushChannelPatch(prefs, true), "push");
@@ -184,7 +231,7 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
       return;
     }
     if (channel === "push") {
-      await attempt("push", async () => {
+      await attempt("push", "channels", async () => {
         await unregisterWebPush(push);
         setHasSubscription(false);
         await save((prefs) => pushChannelPatch(prefs, false), "push");
@@ -196,7 +243,7 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
       return;
     }
     const answer = textsOn(phone, ticked);
-    if ("error" in answer) setError(answer.error);
+    if ("error" in answer) setError({ text: answer.error, at: "channels" });
     else await save(answer.patch, "sms");
   };
 
@@ -208,9 +255,11 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
 
   /** Only a complete time goes out; anything else leaves the record's time standing. */
   const saveTime = (field: TimeField, value: string) =>
-    isCompleteTime(value) ? save(() => ({ [field]: value }), "time") : Promise.resolve(null);
+    isCompleteTime(value)
+      ? save(() => ({ [field]: value }), "time", `notice:${timeNotices[field]}`)
+      : Promise.resolve(null);
 
-  const saveCheckinDay = (day: number) => save(() => ({ checkinDay: day }), "day");
+  const saveCheckinDay = (day: number) => save(() => ({ checkinDay: day }), "day", "notice:checkin");
 
   const savePhone = () => save(() => phonePatch(phone, ticked), "phone");
 
@@ -224,7 +273,7 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
 
   const sendTest = async () => {
     setError(null);
-    await attempt("test", async () => {
+    await attempt("test", "test", async () => {
       const reply = await client.testNotify();
       app.toast(testResultText(reply.result));
     });

@@ -216,19 +216,20 @@ describe("the channel tiles' lines", () => {
 
 describe("everythingOn", () => {
   const allOn = decided(defaultsMap(everyone));
-  it.each<[string, NotifyPrefs, boolean, boolean]>([
-    ["all notices and e-mail, push unsupported", allOn, false, true],
-    ["all notices, push supported but off", allOn, true, false],
+  const channels = (push: boolean, sms: boolean) => ({ push, sms, email: true });
+  it.each<[string, NotifyPrefs, boolean]>([
+    ["all notices, push and texts off", allOn, false],
+    ["all notices, push on and texts off", { ...allOn, channels: channels(true, false) }, false],
+    ["all notices, texts on and push off", { ...allOn, channels: channels(false, true) }, false],
+    ["all notices and every channel", { ...allOn, channels: channels(true, true) }, true],
     [
-      "all notices, push supported and on",
-      { ...allOn, channels: { push: true, sms: false, email: true } },
-      true,
-      true,
+      "one notice off",
+      decided({ ...defaultsMap(everyone), news: false }, { channels: channels(true, true) }),
+      false,
     ],
-    ["one notice off", decided({ ...defaultsMap(everyone), news: false }), false, false],
-    ["an undecided record", prefs(), false, true],
-  ])("%s → %s", (_label, record, supported, expected) => {
-    expect(everythingOn(record, everyone, supported)).toBe(expected);
+    ["an undecided record with every channel", prefs({ channels: channels(true, true) }), true],
+  ])("%s → %s", (_label, record, expected) => {
+    expect(everythingOn(record, everyone)).toBe(expected);
   });
 });
 

@@ -196,17 +196,11 @@ export function chipState(
   return { selected: chosen.includes(channel.id) && channelOn, channelOff: !channelOn };
 }
 
-export function everythingOn(
-  prefs: NotifyPrefs,
-  visible: readonly NoticeKind[],
-  pushSupported: boolean,
-): boolean {
+export function everythingOn(prefs: NotifyPrefs, visible: readonly NoticeKind[]): boolean {
   const shown = shownItems(prefs, visible);
-  return (
-    visible.every((row) => isNoticeOn(shown, row.id)) &&
-    prefs.channels.email &&
-    (prefs.channels.push || !pushSupported)
-  );
+  const { push, sms, email } = prefs.channels;
+  // It reads the switches as they are: a push tile that cannot go on here is still off.
+  return visible.every((row) => isNoticeOn(shown, row.id)) && email && push && sms;
 }
 
 export function onCount(prefs: NotifyPrefs, visible: readonly NoticeKind[]): number {

@@ -12,20 +12,21 @@ export interface SaveQueueHooks {
   current: () => NotifyPrefs | null;
   send: (patch: NotifyPrefsPatch) => Promise<NotifyPrefs | null>;
   adopt: (reply: NotifyPrefs, patch: NotifyPrefsPatch) => void;
-  fail: (error: unknown) => void;
+  /** `tag`: what the caller passed with the save, so the failure is told where it was asked for. */
+  fail: (error: unknown, tag: string) => void;
 }
 
 export const NO_RECORD_TEXT = "Preferences need a live account.";
 
 export interface SaveQueue {
   /** Resolves to the record after the save (the same one when nothing was sent), or null when it failed. */
-  save(patchFor: PatchFor): Promise<NotifyPrefs | null>;
+  save(patchFor: PatchFor, tag?: string): Promise<NotifyPrefs | null>;
 }
 
 export function createSaveQueue(hooks: SaveQueueHooks): SaveQueue {
   let last: Promise<unknown> = Promise.resolve();
   return {
-    save(patchFor) {
+    save(patchFor, tag = "") {
       const run = last.then(async () => {
         const record = hooks.current();
         if (!record) return null;
@@ -38,7 +39,7 @@ export function createSaveQueue(hooks: SaveQueueHooks): SaveQueue {
           hooks.adopt(reply, patch);
           return reply;
         } catch (error) {
-          hooks.fail(error);
+          hooks.fail(error, tag);
           return null;
         }
       });

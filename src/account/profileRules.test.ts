@@ -2,7 +2,6 @@ import type { ProfileSummary } from "../core/backend/replies";
 import {
   canSaveDisplayName,
   canSaveUsername,
-  firstNameOf,
   passwordLine,
   profileDate,
   profileInitials,
@@ -13,21 +12,6 @@ import {
 } from "./profileRules";
 
 const SHAPE = "Letters and numbers, with single dots, dashes or underscores in between.";
-
-describe("the first name taken from a new display name", () => {
-  it.each([
-    ["J. Smith", null], // an initial with a full stop
-    ["O'Neil Smith", "O'Neil"],
-    ["O’Neil Smith", "O’Neil"],
-    ["Mary-Jane Watson", "Mary-Jane"],
-    ["  Al B", "Al"], // two letters are enough
-    ["A B", null], // one is not
-    ["José Luis", null], // outside ASCII
-    ["3rd Coach", null],
-  ])("%s → %s", (name, expected) => {
-    expect(firstNameOf(name)).toBe(expected);
-  });
-});
 
 describe("the avatar's initials", () => {
   it.each([

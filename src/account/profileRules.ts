@@ -32,15 +32,6 @@ export function profileInitials(name: string): string {
   return letters === "" ? PRODUCT_INITIAL : letters.toUpperCase();
 }
 
-// An initial with a full stop, a one-letter word or a name outside ASCII stays out of the greeting.
-const GREETING_NAME = /^[A-Za-z][A-Za-z'’-]+$/;
-
-/** The first word of a new display name when it reads as a first name; null leaves `firstName` as it was. */
-export function firstNameOf(displayName: string): string | null {
-  const first = words(displayName)[0] ?? "";
-  return GREETING_NAME.test(first) ? first : null;
-}
-
 export function canSaveDisplayName(name: string, busy: boolean): boolean {
   return !busy && Array.from(name.trim()).length >= MIN_DISPLAY_NAME_CHARS;
 }

@@ -8,6 +8,7 @@ import {
   platform,
 } from "../core/platform/buildSettings";
 import { requestNotifyPermission } from "../core/platform/reminders";
+import { inPhoneShell } from "../core/platform/shell";
 
 /** What Settings reads of the build and the phone, handed in so a test can play another build. */
 export interface SettingsEnv {
@@ -16,6 +17,8 @@ export interface SettingsEnv {
   analyticsEnabled: boolean;
   channel: DistributionChannel;
   platform: Platform;
+  /** Inside a phone shell, not a plain browser. */
+  inShell: boolean;
   requestPermission: () => Promise<boolean>;
 }
 
@@ -25,5 +28,6 @@ export const buildEnv: SettingsEnv = {
   analyticsEnabled,
   channel: distributionChannel,
   platform,
+  inShell: inPhoneShell,
   requestPermission: requestNotifyPermission,
 };

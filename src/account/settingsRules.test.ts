@@ -21,13 +21,15 @@ import {
 describe("the account's chip and footnote", () => {
   it.each([
     [true, "universal", true, "Beta · shared account", true, "Shared beta account"],
-    [true, "tester", false, "Beta tester", true, "Beta account:"],
+    [true, "tester", true, "Beta tester", true, "Beta account:"],
     [true, undefined, true, "Beta tester", true, "Beta account:"],
     [false, undefined, true, "Live", false, "Your plans, logs and metrics"],
-    [false, "universal", false, "Demo", false, "Your plans, logs and metrics"],
+    // The demo's footnote claims no account and no other device.
+    [true, "tester", false, "Beta tester", true, "Kept on this device — the demo sends nothing."],
+    [false, "universal", false, "Demo", false, "Kept on this device — the demo sends nothing."],
   ])("beta %s, kind %s, live %s → %s", (isBeta, kind, live, text, warn, footnote) => {
     expect(settingsChip(isBeta, kind, live)).toEqual({ text, warn });
-    expect(accountFootnote(isBeta, kind).startsWith(footnote)).toBe(true);
+    expect(accountFootnote(isBeta, kind, live).startsWith(footnote)).toBe(true);
   });
 });
 
@@ -88,12 +90,13 @@ describe("account deletion", () => {
 
 describe("the About card's lines", () => {
   it.each([
-    ["android", "apk", "Version 2.0.0 · Android app · android"],
-    ["android", "web", "Version 2.0.0 · Android app · android"],
-    ["android", "play", "Version 2.0.0 · Android app (Google Play) · android"],
-    ["ios", "play", "Version 2.0.0 · iPhone app · ios"],
-  ] as const)("%s from %s → %s", (platform, channel, line) => {
-    expect(versionLine("2.0.0", platform, channel)).toBe(line);
+    ["android", "apk", true, "Version 2.0.0 · Android app · android"],
+    ["android", "web", true, "Version 2.0.0 · Android app · android"],
+    ["android", "play", true, "Version 2.0.0 · Android app (Google Play) · android"],
+    ["ios", "play", true, "Version 2.0.0 · iPhone app · ios"],
+    ["android", "apk", false, "Version 2.0.0 · Web app · browser"], // a browser reads "android" too
+  ] as const)("%s from %s, in the shell %s → %s", (platform, channel, inShell, line) => {
+    expect(versionLine("2.0.0", platform, channel, inShell)).toBe(line);
   });
 
   it.each([

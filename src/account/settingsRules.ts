@@ -1,5 +1,6 @@
 /** Settings' texts and rules: the account's chip and footnote, the sync line, deletion, times and consents. */
 import { errorStatus } from "../core/backend/apiRequest";
+import { DEMO_KEPT_TEXT } from "../core/backend/demo";
 import type { DistributionChannel, Platform } from "../core/platform/buildSettings";
 import { toTime } from "../core/platform/dates";
 import type { Settings } from "../core/state/records";
@@ -26,7 +27,9 @@ export function settingsChip(
   return { text: live ? "Live" : "Demo", warn: false };
 }
 
-export function accountFootnote(isBeta: boolean, kind: string | undefined): string {
+export function accountFootnote(isBeta: boolean, kind: string | undefined, live: boolean): string {
+  // The demo keeps everything on the device: no account holds it, nothing follows to another device.
+  if (!live) return `${DEMO_KEPT_TEXT}. Signing out clears it from this device.`;
   if (isBeta && isShared(kind)) {
     return "Shared beta account: everyone using this login sees the same saved data. Use your personal tester login to keep your own logs.";
   }
@@ -79,7 +82,14 @@ export function appKind(platform: Platform, channel: DistributionChannel): strin
   return channel === "play" ? "Android app (Google Play)" : "Android app";
 }
 
-export function versionLine(version: string, platform: Platform, channel: DistributionChannel): string {
+/** In a plain browser the build's platform word still reads "android": the line names the browser instead. */
+export function versionLine(
+  version: string,
+  platform: Platform,
+  channel: DistributionChannel,
+  inShell: boolean,
+): string {
+  if (!inShell) return `Version ${version} · Web app · browser`;
   return `Version ${version} · ${appKind(platform, channel)} · ${platform}`;
 }
 

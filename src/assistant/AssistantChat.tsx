@@ -10,9 +10,11 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 
+import { greetingName } from "../core/greetingName";
 import { useApp } from "../core/state/AppStateProvider";
 import { Icon } from "../ui/Icon";
 import { LogoRow } from "../ui/LogoRow";
+import { useSheetPresence } from "../ui/openSheets";
 import { useModalDismiss } from "../ui/sheetBack";
 import { AssistantMessageView, type MessageActions } from "./AssistantMessageView";
 import type { AssistChip } from "./assistRecords";
@@ -31,12 +33,6 @@ const GREETING =
   "I am your Orvane AI assistant. Tell me what you want to do: I can take you anywhere in the app, fill things in for you, find a protocol, or pass a note about this screen to Ellis. Type it, or tap a suggested question below.";
 export const FOOTER =
   "Runs on this device from your own entries. Educational coaching content, not medical advice. Nothing is sent to Ellis unless you send it.";
-
-/** The first word of the account's name, else of the user's; "" when neither has one. */
-export function firstNameOf(accountName: string | undefined, userName: string | undefined): string {
-  const name = accountName?.trim() || userName?.trim() || "";
-  return name.split(/\s+/)[0] ?? "";
-}
 
 export function greetingText(firstName: string, gated: boolean): string {
   const hello = firstName === "" ? "" : `Hi ${firstName}. `;
@@ -114,7 +110,7 @@ function ChatSheet({
   gated: boolean;
   onClose: () => void;
 }) {
-  const { account, user } = useApp();
+  const app = useApp();
   const log = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const [atEnd, setAtEnd] = useState(true);
@@ -128,6 +124,7 @@ function ChatSheet({
   );
 
   useModalDismiss(onClose);
+  useSheetPresence();
   useEffect(() => {
     document.body.classList.add("assist-open");
     const focus = setTimeout(() => input.current?.focus({ preventScroll: true }), FOCUS_AFTER_MS);
@@ -172,7 +169,7 @@ function ChatSheet({
     void chat.sendToAssistant(chat.composer);
   };
 
-  const greeting = greetingText(firstNameOf(account?.name, user?.name), gated);
+  const greeting = greetingText(greetingName(app), gated);
   return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is a click-away area; Escape closes from the window
     <div className="sheet-backdrop assist-backdrop" role="presentation" onClick={onClose}>

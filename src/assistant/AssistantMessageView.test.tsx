@@ -131,7 +131,7 @@ describe("the inline feedback form", () => {
         />
       </AppStateProvider>,
     );
-    expect(screen.getByText("Thank you. Ellis has it and reads every report himself.")).toBeInTheDocument();
+    expect(screen.getByText("Kept on this device — the demo sends nothing")).toBeInTheDocument();
     expect(screen.queryByTestId("input-feedback")).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
 import { useEffect, useState } from "react";
+import { keptOr } from "../core/backend/demo";
+import { live } from "../core/platform/buildSettings";
 import { AssistText } from "../ui/AssistText";
 import { FeedbackForm } from "../ui/FeedbackForm";
 import { Icon } from "../ui/Icon";
@@ -97,7 +99,7 @@ export function AssistantMessageView({ entry, actions }: { entry: ChatEntry; act
         {passages.length > 0 && <p className="assist-quote__source small muted">{QUOTE_SOURCE}</p>}
         {entry.form &&
           (entry.formDone ? (
-            <p className="assist-msg__thanks">{FORM_THANKS}</p>
+            <p className="assist-msg__thanks">{keptOr(FORM_THANKS, live)}</p>
           ) : (
             <div className="assist-msg__form">
               <FeedbackForm

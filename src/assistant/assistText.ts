@@ -181,6 +181,12 @@ export function dayLabel(day: DayKey, now: Date): string {
   return `${weekdayShort[noon.getDay()]}, ${month} ${noon.getDate()}`;
 }
 
+/** The day after "on" where English wants it: "yesterday", but "on Mon, Mar 3". */
+export function onDayLabel(day: DayKey, now: Date): string {
+  const label = dayLabel(day, now);
+  return /^(?:today|yesterday|tomorrow)$/.test(label) ? label : `on ${label}`;
+}
+
 export type CanonicalUnit = "kg" | "lb" | "cm" | "in" | "min" | "sec" | "hour" | "pct" | "";
 
 /** The canonical unit of a number token's unit word; "bpm", "ms" and anything unknown give "". */

@@ -126,7 +126,7 @@ describe("the gated panel", () => {
 
 describe("a feedback note", () => {
   const filed: AssistReply = { intent: "feedback", say: "", file: "The timer is broken" };
-  const sent = "Sent to Ellis. I marked the page as **home** and filed your note:\n“The timer is broken”";
+  const sent = "Sent to Ellis. I marked the page as **Home** and filed your note:\n“The timer is broken”";
 
   it("is filed under the page with the assistant's mark, counted, and followed by questions", async () => {
     const { conversation, feedback, bumpGame, last } = conversationWith([filed]);

@@ -5,8 +5,10 @@
  */
 
 import type { ApiClientShape } from "../core/backend/api";
+import { keptOr } from "../core/backend/demo";
 import { postIntent } from "../core/intents";
 import { newId } from "../core/newId";
+import { pageTitle } from "../core/pageName";
 import type { SpotTarget } from "../core/spotTarget";
 import type { AppContextValue } from "../core/state/AppStateProvider";
 import { storableAccount } from "../ui/FeedbackForm";
@@ -167,7 +169,7 @@ export function createConversation(host: () => ConversationHost) {
       app.ops.bumpGame("feedback");
       const follow = followUps(intent);
       addBotEntry({
-        text: `Sent to Ellis. I marked the page as **${screen}** and filed your note:\n${quoted(note)}`,
+        text: `${keptOr("Sent to Ellis", app.client.live)}. I marked the page as **${pageTitle(screen)}** and filed your note:\n${quoted(note)}`,
         ...(follow.length > 0 ? { follow } : {}),
       });
     });
@@ -223,7 +225,7 @@ export function createConversation(host: () => ConversationHost) {
     if (entryId !== null) setEntries((entries) => spendChips(entries, entryId));
     if (chip.form !== undefined) {
       addBotEntry({
-        text: `Tell Ellis what you noticed on **${context().screen}** — a glitch, something confusing, or an idea. The screen name is attached for you.`,
+        text: `Tell Ellis what you noticed on **${pageTitle(context().screen)}** — a glitch, something confusing, or an idea. The screen name is attached for you.`,
         form: { text: chip.form },
       });
       return;

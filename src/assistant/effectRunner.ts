@@ -10,7 +10,9 @@ import { findPlan } from "../content/planAccessors";
 import { currentPlanWeek } from "../content/planWeeks";
 import { sprintPlan } from "../content/sprintPlan";
 import type { ApiClientShape } from "../core/backend/api";
+import { localAccountOf } from "../core/backend/demo";
 import { sumMacros } from "../core/foods";
+import { firstNameAfterRename } from "../core/greetingName";
 import { postIntent } from "../core/intents";
 import { ownValue } from "../core/narrow";
 import { newId } from "../core/newId";
@@ -286,18 +288,23 @@ const runners: Runners = {
 
   async rename({ name }, { host, before, steps }): Promise<Outcome> {
     const remembered = before.account?.name || before.user?.name || "";
+    const firstName = firstNameAfterRename(before, name);
     try {
-      const reply = await host.client.rename(name);
+      const reply = await host.client.rename(name, localAccountOf(before.user, before.account));
       if (reply.account) host.ops.setAccount(reply.account);
     } catch (error) {
       host.addBotEntry({ text: `I could not change the name (${failureMessage(error)}).` });
       return "end";
     }
+    // The greeting follows the new name, as a rename on the Profile makes it.
+    if (firstName !== null) host.ops.setSettings({ firstName });
     if (remembered !== "") {
       steps.push(async () => {
         try {
-          const reply = await host.client.rename(remembered);
+          const now = host.state();
+          const reply = await host.client.rename(remembered, localAccountOf(now.user, now.account));
           if (reply.account) host.ops.setAccount(reply.account);
+          if (firstName !== null) host.ops.setSettings({ firstName: before.settings.firstName ?? "" });
         } catch {
           // The new name stays; undo still goes on with the other steps.
         }

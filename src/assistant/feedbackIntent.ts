@@ -4,6 +4,7 @@
  * files an outright note at once and a guessed one only after the user taps "Send to Ellis".
  */
 
+import { pageTitle } from "../core/pageName";
 import type { AssistContext, AssistReply } from "./assistRecords";
 import { capitalize } from "./assistText";
 
@@ -110,7 +111,7 @@ export function feedbackIntent(
     if (wordCount(text) >= MIN_WHOLE_WORDS) return filed("feedback", text);
     return {
       intent: "feedback-ask",
-      say: `Go ahead. Type what you noticed on **${ctx.screen}** right here and I will send it to Ellis with the page name attached.`,
+      say: `Go ahead. Type what you noticed on **${pageTitle(ctx.screen)}** right here and I will send it to Ellis with the page name attached.`,
       pending: { t: "feedback" },
     };
   }

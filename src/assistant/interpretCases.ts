@@ -200,12 +200,12 @@ export const interpretCases: Readonly<Record<string, readonly InterpretCase[]>> 
   "page help": [
     {
       text: "what can i do here",
-      reply: { intent: "page-help", say: `You are on **home**. ${homeDescription}`, chips: homeChips },
+      reply: { intent: "page-help", say: `You are on **Home**. ${homeDescription}`, chips: homeChips },
     },
     {
       text: "Where am I?",
       fields: { route: "/today", screen: "today" },
-      reply: { intent: "page-help", say: `You are on **today**. ${homeDescription}`, chips: homeChips },
+      reply: { intent: "page-help", say: `You are on **Today**. ${homeDescription}`, chips: homeChips },
     },
     {
       text: "explain this page",

@@ -5,6 +5,7 @@
  */
 
 import type { MetricDefinition } from "../core/metricCatalog";
+import { pageTitle } from "../core/pageName";
 import { coachContact } from "../core/platform/buildSettings";
 import type { AssistContext, AssistReply } from "./assistRecords";
 import { blankSpan, capitalize, findKeywordMatches, isQuestion, normalizeText, unitOf } from "./assistText";
@@ -123,7 +124,7 @@ function pageHelpReply(ctx: AssistContext): AssistReply {
   const description = pageHelp(pageSegment(ctx.route)) ?? pageHelp("") ?? "";
   return {
     intent: "page-help",
-    say: `You are on **${ctx.screen}**. ${description}`,
+    say: `You are on **${pageTitle(ctx.screen)}**. ${description}`,
     chips: pageSuggestions(ctx).slice(0, 3),
   };
 }

@@ -40,21 +40,21 @@ describe("metric logging", () => {
   });
 
   it.each([
-    ["weight 80", kg, "Logged **Weight · 80 kg** for today. Last entry was 80.7 kg on yesterday — down 0.7."],
+    ["weight 80", kg, "Logged **Weight · 80 kg** for today. Last entry was 80.7 kg yesterday — down 0.7."],
     [
       "weight 80 kg",
       {},
-      "Logged **Weight · 176.4 lbs** (80 kg) for today. Last entry was 178 lbs on yesterday — down 1.6.",
+      "Logged **Weight · 176.4 lbs** (80 kg) for today. Last entry was 178 lbs yesterday — down 1.6.",
     ],
     [
       "weight 180 lbs",
       kg,
-      "Logged **Weight · 81.6 kg** (180 lbs) for today. Last entry was 80.7 kg on yesterday — up 0.9.",
+      "Logged **Weight · 81.6 kg** (180 lbs) for today. Last entry was 80.7 kg yesterday — up 0.9.",
     ],
     [
       "weight 178",
       {},
-      "Logged **Weight · 178 lbs** for today. Last entry was 178 lbs on yesterday — no change.",
+      "Logged **Weight · 178 lbs** for today. Last entry was 178 lbs yesterday — no change.",
     ],
     [
       "weight 181 today",

@@ -25,6 +25,7 @@ import {
   isQuestion,
   type KeywordMatch,
   numberText,
+  onDayLabel,
   round1,
   type Span,
   unitOf,
@@ -119,7 +120,7 @@ export function describeLoggedMetric(ctx: AssistContext, entry: AssistMetricEntr
     const diff = round1(inUnit(entry.value) - inUnit(prev.value));
     const change =
       diff === 0 ? " — no change" : ` — ${diff > 0 ? "up" : "down"} ${numberText(Math.abs(diff))}`;
-    tail = ` Last entry was ${shownValue(def, prev.value, unit)} on ${dayLabel(prev.date, ctx.now)}${change}.`;
+    tail = ` Last entry was ${shownValue(def, prev.value, unit)} ${onDayLabel(prev.date, ctx.now)}${change}.`;
   }
   const label = `**${name} · ${shownValue(def, entry.value, unit)}**`;
   return `${label}${note} for ${dayLabel(entry.date, ctx.now)}.${tail}`;
@@ -337,11 +338,11 @@ export function metricQueryIntent(m: string, ctx: AssistContext): AssistReply | 
   }
   const unit = unitOfContext(ctx);
   const inUnit = (value: number): number => shownMetricValue(def, value, unit);
-  let say = `Your latest **${def.name}** is **${shownValue(def, latest.value, unit)}**, logged ${dayLabel(latest.date, ctx.now)}.`;
+  let say = `Your latest **${def.name}** is **${shownValue(def, latest.value, unit)}**, logged ${onDayLabel(latest.date, ctx.now)}.`;
   if (entries.length > 1) {
     const diff = round1(inUnit(latest.value) - inUnit(first.value));
     const change = diff === 0 ? "unchanged" : `${diff > 0 ? "up" : "down"} ${numberText(Math.abs(diff))}`;
-    say += ` That is ${change} since your first entry (${numberText(inUnit(first.value))} on ${dayLabel(first.date, ctx.now)}), across ${entries.length} entries.`;
+    say += ` That is ${change} since your first entry (${numberText(inUnit(first.value))} ${onDayLabel(first.date, ctx.now)}), across ${entries.length} entries.`;
   }
   return { intent: "metric-query", say, chips: [openMetricsChip(def.id, "Open the graph")] };
 }

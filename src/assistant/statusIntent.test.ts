@@ -112,7 +112,7 @@ describe("the next appointment", () => {
   it("counts one that began 50 minutes ago, not one that began 70 minutes ago", () => {
     expect(ask([appointment(minutesFromNow(-70)), appointment(minutesFromNow(-50))])).toEqual({
       intent: "status-appt",
-      say: "Next: **Weekly check-in** on today at 9:10 am — confirmed.",
+      say: "Next: **Weekly check-in** today at 9:10 am — confirmed.",
       chips: [
         {
           label: "Open appointments",
@@ -132,7 +132,7 @@ describe("the next appointment", () => {
       appointment("2025-03-05T17:00:00-05:00", { status: "requested", title: "Video call" }),
     ];
     expect(ask(appointments).say).toBe(
-      "Next: **Video call** on tomorrow at 5:00 pm — requested, waiting for Ellis to confirm.",
+      "Next: **Video call** tomorrow at 5:00 pm — requested, waiting for Ellis to confirm.",
     );
     expect(nextAppointment(appointments.slice(0, 2), NOW)).toBeUndefined();
   });

@@ -10,7 +10,7 @@ import { planCardOf } from "../core/planCards";
 import { dateKey, toTime } from "../core/platform/dates";
 import type { Appointment } from "../core/state/records";
 import type { AssistContext, AssistReply } from "./assistRecords";
-import { dayLabel, isQuestion, to12Hour } from "./assistText";
+import { isQuestion, onDayLabel, to12Hour } from "./assistText";
 import { checklistForDay, checklistItemLabel } from "./checklistDay";
 import { holdsAnyPhrase } from "./phraseLists";
 import { plannedSession } from "./plannedSession";
@@ -103,7 +103,7 @@ export function appointmentWhen(
   now: Date,
 ): string {
   const hhmm = `${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
-  return `**${appointment.title}** on ${dayLabel(dateKey(at), now)} at ${to12Hour(hhmm)}`;
+  return `**${appointment.title}** ${onDayLabel(dateKey(at), now)} at ${to12Hour(hhmm)}`;
 }
 
 function appointmentReply(ctx: AssistContext): AssistReply {

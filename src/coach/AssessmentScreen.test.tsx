@@ -51,8 +51,9 @@ describe("the assessment screen", () => {
 
     await user.click(sendButton());
     await until(() => screen.queryByTestId("assessment-sent") !== null);
-    expect(screen.getByText("Sent to Ellis.")).toBeInTheDocument();
-    expect(toastText()).toBe("Sent to Ellis");
+    // The demo sends nothing, and says so.
+    expect(screen.getByText("Kept on this device — the demo sends nothing.")).toBeInTheDocument();
+    expect(toastText()).toBe("Kept on this device — the demo sends nothing");
     await user.click(screen.getByRole("button", { name: "Send another note" }));
     expect(screen.queryByText(/labs\.txt/)).not.toBeInTheDocument();
     expect(sendButton()).toBeDisabled();

@@ -6,6 +6,7 @@ import {
   fileSizeText,
 } from "../core/assessmentSupport";
 import { ApiClient } from "../core/backend/api";
+import { keptOr } from "../core/backend/demo";
 import { coachContact } from "../core/platform/buildSettings";
 import { useApp } from "../core/state/AppStateProvider";
 import { Icon } from "../ui/Icon";
@@ -83,7 +84,7 @@ export function AssessmentScreen() {
         return;
       }
       setSent(true);
-      toast("Sent to Ellis");
+      toast(keptOr("Sent to Ellis", ApiClient.live));
     } finally {
       setSending(false);
     }
@@ -155,10 +156,12 @@ export function AssessmentScreen() {
         </p>
         {sent ? (
           <div className="assessment__sent" data-testid="assessment-sent">
-            <h3>Sent to Ellis.</h3>
-            <p className="small muted">
-              Ellis reads it before your first consult. You can send another note any time.
-            </p>
+            <h3>{keptOr("Sent to Ellis", ApiClient.live)}.</h3>
+            {ApiClient.live && (
+              <p className="small muted">
+                Ellis reads it before your first consult. You can send another note any time.
+              </p>
+            )}
             <button type="button" className="btn btn--ghost btn--block" onClick={again}>
               Send another note
             </button>

@@ -7,6 +7,7 @@ import { ProgressRing } from "../ui/ProgressRing";
 import { Sheet } from "../ui/Sheet";
 import {
   type BookingForm,
+  type BookingProblem,
   bookedRecord,
   bookingProblemText,
   bookingRequest,
@@ -16,6 +17,7 @@ import {
 
 export const BOOKING_SUB = "Your appointment request will be confirmed shortly based upon availability.";
 export const DEMO_BOOKED_TOAST = "Appointment added with a video room";
+const PROBLEM_ID = "booking-problem";
 
 const types: readonly AppointmentType[] = appointmentTypes;
 
@@ -30,7 +32,7 @@ export interface BookingSheetProps {
 
 export function BookingSheet({ form, onChange, now, onClose, onBooked }: BookingSheetProps) {
   const { user, addAppointment, toast } = useApp();
-  const [problem, setProblem] = useState<string | null>(null);
+  const [problem, setProblem] = useState<BookingProblem | null>(null);
   const [busy, setBusy] = useState(false);
 
   const change = (patch: Partial<BookingForm>) => {
@@ -42,7 +44,7 @@ export function BookingSheet({ form, onChange, now, onClose, onBooked }: Booking
     if (busy || !user) return;
     const check = bookingRequest(form, Date.now());
     if (!check.ok) {
-      setProblem(bookingProblemText[check.problem]);
+      setProblem(check.problem);
       return;
     }
     setBusy(true);
@@ -87,6 +89,8 @@ export function BookingSheet({ form, onChange, now, onClose, onBooked }: Booking
           <input
             type="date"
             data-testid="input-book-date"
+            aria-invalid={problem === "no-day"}
+            aria-describedby={problem === "no-day" ? PROBLEM_ID : undefined}
             min={firstBookableDay(now)}
             value={form.day}
             onChange={(event) => change({ day: event.target.value })}
@@ -96,6 +100,8 @@ export function BookingSheet({ form, onChange, now, onClose, onBooked }: Booking
           <span className="booking__label">Time (ET)</span>
           <select
             data-testid="input-book-slot"
+            aria-invalid={problem === "passed"}
+            aria-describedby={problem === "passed" ? PROBLEM_ID : undefined}
             value={form.slot}
             onChange={(event) => change({ slot: event.target.value })}
           >
@@ -106,6 +112,12 @@ export function BookingSheet({ form, onChange, now, onClose, onBooked }: Booking
             ))}
           </select>
         </label>
+        {/* Under the day and the time it is about, not at the foot of the sheet. */}
+        {problem !== null && (
+          <p id={PROBLEM_ID} className="booking__problem" role="alert">
+            {bookingProblemText[problem]}
+          </p>
+        )}
       </div>
       <label className="booking__field">
         <span className="booking__label">What should we focus on?</span>
@@ -116,11 +128,6 @@ export function BookingSheet({ form, onChange, now, onClose, onBooked }: Booking
           onChange={(event) => change({ notes: event.target.value })}
         />
       </label>
-      {problem !== null && (
-        <p className="booking__problem" role="alert">
-          {problem}
-        </p>
-      )}
       <button
         type="button"
         className="btn btn--primary btn--block"

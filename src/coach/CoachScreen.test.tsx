@@ -244,6 +244,19 @@ describe("booking an appointment", () => {
     ]);
   });
 
+  it("says under the date field that a cleared date names no day, and books nothing", async () => {
+    const app = await renderCoach();
+    await user.click(screen.getByTestId("button-book"));
+    await user.clear(screen.getByTestId("input-book-date"));
+    await user.click(screen.getByTestId("button-confirm-book"));
+    const alert = screen.getByRole("alert");
+    expect(alert).toHaveTextContent("Choose a day for the appointment.");
+    expect(screen.getByTestId("input-book-date")).toHaveAttribute("aria-invalid", "true");
+    expect(screen.getByTestId("input-book-date")).toHaveAttribute("aria-describedby", alert.id);
+    expect(alert.previousElementSibling).toContainElement(screen.getByTestId("input-book-slot"));
+    expect(app().appointments).toHaveLength(0);
+  });
+
   it("keeps the sheet open for a passed time, then books and empties only the notes", async () => {
     postIntent("booking", { typeId: "checkin", date: "2025-03-10", slot: "08:00", notes: "" });
     const app = await renderCoach();

@@ -114,6 +114,17 @@ describe("the wrap-up screen", () => {
     expect(box(2)).toBeChecked();
   });
 
+  it("ticks an item from its text and its tag, not only from its box", async () => {
+    await renderScreen(WrapUpScreen, "/wrapup");
+    await user.click(screen.getByText("No screens in bed"));
+    expect(box(3)).toBeChecked();
+    await user.click(screen.getAllByText("Do")[0] as HTMLElement);
+    expect(box(0)).toBeChecked();
+    await user.click(screen.getByText("No screens in bed"));
+    expect(box(3)).not.toBeChecked();
+    expect(screen.getByTestId("wrapup-ticked")).toHaveTextContent("1/5");
+  });
+
   it("saves for the day it opened on after midnight has passed", async () => {
     await renderScreen(WrapUpScreen, "/wrapup");
     act(() => vi.setSystemTime(new Date(2025, 2, 11, 0, 20)));
@@ -140,6 +151,8 @@ describe("the wrap-up screen", () => {
     await user.click(saveButton());
     await until(() => screen.queryByRole("alert") !== null);
     expect(screen.getByRole("alert")).toHaveTextContent("Failed to fetch");
+    // Beside the button that failed, not at the top of the screen.
+    expect(saveButton().nextElementSibling).toBe(screen.getByRole("alert"));
     expect(box(1)).toBeChecked();
     expect(saveButton()).toHaveTextContent("Save wrap-up");
     await user.click(saveButton());

@@ -27,7 +27,8 @@ export function WrapUpScreen() {
   // Taken once: a visit that runs past midnight still answers for the day it opened on.
   const [day] = useState(todayKey);
   const [form, dispatch] = useReducer(wrapUpReducer, initialWrapUpForm);
-  const [error, setError] = useState("");
+  const [loadError, setLoadError] = useState("");
+  const [saveError, setSaveError] = useState("");
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
@@ -39,7 +40,7 @@ export function WrapUpScreen() {
       (failure: unknown) => {
         if (!current) return;
         dispatch({ type: "loadFailed" });
-        setError(failureText(failure, LOAD_FAILED));
+        setLoadError(failureText(failure, LOAD_FAILED));
       },
     );
     return () => {
@@ -49,13 +50,14 @@ export function WrapUpScreen() {
 
   const save = async () => {
     setSaving(true);
-    setError("");
+    setLoadError("");
+    setSaveError("");
     try {
       await ApiClient.saveWrapup({ date: day, checks: form.checks, sliders: form.sliders, note: form.note });
       dispatch({ type: "saved", at: new Date().toISOString() });
       toast("Wrap-up saved. Good work today.");
     } catch (failure) {
-      setError(failureText(failure, SAVE_FAILED));
+      setSaveError(failureText(failure, SAVE_FAILED));
     } finally {
       setSaving(false);
     }
@@ -79,9 +81,9 @@ export function WrapUpScreen() {
         </p>
       </section>
 
-      {error !== "" && (
+      {loadError !== "" && (
         <section className="card error-card" role="alert">
-          {error}
+          {loadError}
         </section>
       )}
 
@@ -97,14 +99,18 @@ export function WrapUpScreen() {
             // biome-ignore lint/suspicious/noArrayIndexKey: an item is its place; its answer is checks[i]
             <li key={i} className="wrapup__item">
               <CheckBox
+                id={`wrapup-item-${i}`}
                 label={item.text}
                 on={form.checks[i] === true}
                 onChange={(on) => dispatch({ type: "tick", index: i, on })}
               />
-              <span className="wrapup__text">{item.text}</span>
-              <span className={item.kind === "do" ? "wrapup__tag" : "wrapup__tag wrapup__tag--dont"}>
-                {item.kind === "do" ? "Do" : "Don’t"}
-              </span>
+              {/* The text and the tag press the box too: the whole row is the target. */}
+              <label htmlFor={`wrapup-item-${i}`} className="wrapup__row-label">
+                <span className="wrapup__text">{item.text}</span>
+                <span className={item.kind === "do" ? "wrapup__tag" : "wrapup__tag wrapup__tag--dont"}>
+                  {item.kind === "do" ? "Do" : "Don’t"}
+                </span>
+              </label>
             </li>
           ))}
         </ul>
@@ -159,6 +165,11 @@ export function WrapUpScreen() {
       >
         {form.savedAt === null ? "Save wrap-up" : "Update today’s wrap-up"}
       </button>
+      {saveError !== "" && (
+        <p className="card error-card wrapup__save-error" role="alert">
+          {saveError}
+        </p>
+      )}
       {form.savedAt !== null && <p className="small muted wrapup__saved">Saved {formatTime(form.savedAt)}</p>}
 
       {lastDays.length > 0 && (

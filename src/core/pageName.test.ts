@@ -1,4 +1,4 @@
-import { pageName } from "./pageName";
+import { pageName, pageTitle } from "./pageName";
 
 describe("pageName", () => {
   it.each([
@@ -31,5 +31,17 @@ describe("pageName", () => {
     ["/handbook/3?q=sleep", "handbook · 3"],
   ])("%j → %j", (path, name) => {
     expect(pageName(path)).toBe(name);
+  });
+});
+
+describe("pageTitle", () => {
+  it.each([
+    ["home", "Home"],
+    ["orvane score", "Orvane Score"],
+    ["wrap-up", "Wrap-up"],
+    ["plan detail · power_forge", "Plan Detail · power_forge"],
+    ["handbook · 3", "Handbook · 3"],
+  ])("%j reads %j", (name, title) => {
+    expect(pageTitle(name)).toBe(title);
   });
 });

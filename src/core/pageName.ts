@@ -37,3 +37,13 @@ export function pageName(path: string): string {
   const name = ownValue<string>(PAGE_NAMES, first) ?? first;
   return further.length > 0 ? `${name} · ${further.join("/")}` : name;
 }
+
+/** A page name as a title for the user to read ("orvane score" → "Orvane Score"); ids after " · " stay. */
+export function pageTitle(name: string): string {
+  const [head = "", ...rest] = name.split(" · ");
+  const title = head.replace(
+    /(^|\s)(\p{Ll})/gu,
+    (_, gap: string, letter: string) => gap + letter.toUpperCase(),
+  );
+  return [title, ...rest].join(" · ");
+}

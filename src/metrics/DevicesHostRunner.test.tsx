@@ -1,8 +1,9 @@
-import { act, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 
 import { ApiClient } from "../core/backend/api";
 import { ApiError } from "../core/backend/apiRequest";
 import { openDevicesSheet } from "../core/devicesSheet";
+import { Sheet } from "../ui/Sheet";
 import { DevicesHostRunner } from "./DevicesHostRunner";
 import { getDeviceStore, resetDeviceStore } from "./deviceStore";
 import { renderWithApp, type TestApp } from "./devicesTestApp";
@@ -105,17 +106,26 @@ describe("the first-run prompt", () => {
     expect(later()).toBeInTheDocument();
   });
 
-  it("holds back while another sheet is open when the timer fires, until something changes", async () => {
-    const other = document.createElement("div");
-    other.className = "sheet-backdrop";
-    document.body.append(other);
+  it("waits while another sheet is open, and comes 700 ms after it closes", async () => {
+    const other = render(<Sheet title="What should I call you?" onClose={() => undefined} />);
     const app = await mountHost({ path: "/" });
-    await pass(700);
-    other.remove();
     await pass(5_000);
     expect(later()).toBeNull();
-    app.navigate("/plans");
-    app.navigate("/");
+    other.unmount();
+    await pass(699);
+    expect(later()).toBeNull();
+    await pass(1);
+    expect(later()).toBeInTheDocument();
+    expect(app.state.settings.devicesPromptAt).toBeUndefined();
+  });
+
+  it("a sheet that opens in its last moments puts it off until that sheet closes", async () => {
+    await mountHost({ path: "/" });
+    await pass(500);
+    const other = render(<Sheet title="Log your weight" onClose={() => undefined} />);
+    await pass(1_000);
+    expect(later()).toBeNull();
+    other.unmount();
     await pass(700);
     expect(later()).toBeInTheDocument();
   });

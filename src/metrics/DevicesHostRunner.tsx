@@ -3,6 +3,7 @@ import { useLocation } from "wouter";
 
 import { listenForDevicesSheet } from "../core/devicesSheet";
 import { useApp } from "../core/state/AppStateProvider";
+import { useSheetsOpen } from "../ui/openSheets";
 import { SheetSuspense } from "../ui/SheetSuspense";
 import { confirmCloudDevice, refreshDeviceReadings } from "./deviceCloud";
 import { getDeviceStore, loadDeviceStore, resetDeviceStore, updateDeviceStore } from "./deviceStore";
@@ -42,6 +43,7 @@ export function DevicesHostRunner() {
   const begin = useAccountGeneration(email);
   const [path] = useLocation();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const openSheets = useSheetsOpen();
   const fired = useRef(false);
 
   const markSeen = useCallback(() => {
@@ -134,15 +136,16 @@ export function DevicesHostRunner() {
   const armed = promptMayArm({
     fired: fired.current,
     sheetOpen: sheet !== null,
+    // Its own sheet, once open, is one of the sheets counted.
+    otherSheets: openSheets - (sheet !== null ? 1 : 0),
     promptAt,
     path,
     toastShowing: app.toastMsg !== null,
   });
   useEffect(() => {
     if (!armed) return;
+    // A sheet that opens meanwhile disarms it; the timer starts again once that sheet closes.
     const timer = setTimeout(() => {
-      // Another sheet open (a checklist step's, say): wait until something changes again.
-      if (document.querySelector(".sheet-backdrop")) return;
       fired.current = true;
       setSheet({ firstRun: true, startId: undefined });
     }, FIRST_RUN_DELAY_MS);

@@ -239,6 +239,27 @@ describe("Log Macros", () => {
     expect(barText("Calories")).toBe("500 kcal");
   });
 
+  it("says beside the field that 99,999 g is more than a day holds, logs nothing, and clears the note once retyped", async () => {
+    const app = await renderMacros();
+    await pick("tab-log-macros");
+    await type("input-macro-protein", "99999");
+    await type("input-macro-kcal", "600");
+    await pick("button-log-macros");
+    const protein = screen.getByTestId("input-macro-protein");
+    expect(protein).toHaveAttribute("aria-invalid", "true");
+    const note = document.getElementById(protein.getAttribute("aria-describedby") ?? "");
+    expect(note).toHaveTextContent("That makes 99,999 g of protein; a day holds at most 1,000 g.");
+    expect(protein.closest("label")).toContainElement(note);
+    expect(app().macros).toEqual({});
+    expect(toast()).toBe("");
+
+    await userEvent.clear(protein);
+    await type("input-macro-protein", "45");
+    expect(screen.queryByRole("alert")).toBeNull();
+    await pick("button-log-macros");
+    expect(toast()).toBe("Logged");
+  });
+
   it.each([
     ["only a name", [["What was it? (optional)", "Shake"]]],
     [

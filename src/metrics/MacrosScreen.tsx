@@ -6,7 +6,15 @@ import { TopBar } from "../ui/TopBar";
 import { addCommonFood, changeWater, logManualMacros, type MacroLog, removeFoodEntry } from "./macroActions";
 import { MacroEntriesCard, MacrosTodayCard, ProteinWeekCard } from "./macroCards";
 import { FoodSearch, MacroFormFields } from "./macroForms";
-import { dayFoods, emptyMacroForm, type MacroForm, macroTargets, WATER_STEP_L } from "./macroLog";
+import {
+  dayFoods,
+  emptyMacroForm,
+  type MacroForm,
+  type MacroFormProblems,
+  macroFormProblems,
+  macroTargets,
+  WATER_STEP_L,
+} from "./macroLog";
 import "./metrics.css";
 
 type MacroTab = "food" | "macros";
@@ -16,12 +24,20 @@ const tabs = [
   { value: "macros", label: "Log Macros", testId: "tab-log-macros" },
 ] as const satisfies readonly { value: MacroTab; label: string; testId: string }[];
 
+function unchangedProblems(shown: MacroFormProblems, before: MacroForm, after: MacroForm): MacroFormProblems {
+  const kept = Object.entries(shown).filter(
+    ([field]) => before[field as keyof MacroForm] === after[field as keyof MacroForm],
+  );
+  return kept.length === Object.keys(shown).length ? shown : Object.fromEntries(kept);
+}
+
 /** The food and macro log of today, with the week's protein. */
 export function MacrosScreen() {
   const app = useApp();
   const [tab, setTab] = useState<MacroTab>("food");
   const [query, setQuery] = useState("");
   const [form, setForm] = useState<MacroForm>(emptyMacroForm);
+  const [problems, setProblems] = useState<MacroFormProblems>({});
 
   // Today as of this draw: a screen left open past midnight writes to the earlier day until it redraws.
   const today = todayKey();
@@ -73,8 +89,16 @@ export function MacrosScreen() {
       ) : (
         <MacroFormFields
           form={form}
-          onChange={setForm}
+          problems={problems}
+          onChange={(next) => {
+            // A field typed again is judged again at the next "Log it".
+            setProblems((shown) => unchangedProblems(shown, form, next));
+            setForm(next);
+          }}
           onSubmit={() => {
+            const found = macroFormProblems(form, day);
+            setProblems(found);
+            if (Object.keys(found).length > 0) return;
             if (logManualMacros(log, form, new Date())) setForm(emptyMacroForm);
           }}
         />

@@ -7,7 +7,7 @@ import { Sheet } from "../ui/Sheet";
 import { describeMetricSource } from "./deviceSources";
 import { MetricChart } from "./MetricChart";
 import { shownEntries, shownMetric } from "./metricSeries";
-import { shortDate, valueText } from "./metricText";
+import { shortDate, unitAfter, valueText } from "./metricText";
 
 export interface MetricHistorySheetProps {
   metric: MetricDefinition;
@@ -54,7 +54,7 @@ export function MetricHistorySheet(props: MetricHistorySheetProps) {
                     {source !== "" && <span className="muted"> · {source}</span>}
                   </td>
                   <td className="metric-table__value">
-                    {valueText(entry.value)} {metric.unit}
+                    {valueText(entry.value)} {unitAfter(entry.value, metric.unit)}
                   </td>
                   <td className="metric-table__action">
                     <button

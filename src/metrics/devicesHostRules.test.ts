@@ -171,6 +171,7 @@ describe("promptMayArm", () => {
   const facts: PromptFacts = {
     fired: false,
     sheetOpen: false,
+    otherSheets: 0,
     promptAt: undefined,
     path: "/",
     toastShowing: false,
@@ -181,6 +182,7 @@ describe("promptMayArm", () => {
   it.each<[string, Partial<PromptFacts>]>([
     ["fired already", { fired: true }],
     ["a devices sheet open", { sheetOpen: true }],
+    ["another sheet open", { otherSheets: 1 }],
     ["dismissed before", { promptAt: "2024-03-01T10:00:00.000Z" }],
     ["on another screen", { path: "/metrics" }],
     ["a toast showing", { toastShowing: true }],

@@ -155,6 +155,8 @@ export function refreshedText(count: number): string {
 export interface PromptFacts {
   fired: boolean;
   sheetOpen: boolean;
+  /** Sheets of other owners on screen (the first-name question, a checklist step's). */
+  otherSheets: number;
   promptAt: unknown;
   path: string;
   toastShowing: boolean;
@@ -163,5 +165,12 @@ export interface PromptFacts {
 /** The first-run prompt waits for the home screen with nothing else on it. */
 export function promptMayArm(facts: PromptFacts): boolean {
   const seen = facts.promptAt !== undefined && facts.promptAt !== null && facts.promptAt !== "";
-  return !facts.fired && !facts.sheetOpen && !seen && facts.path === "/" && !facts.toastShowing;
+  return (
+    !facts.fired &&
+    !facts.sheetOpen &&
+    facts.otherSheets === 0 &&
+    !seen &&
+    facts.path === "/" &&
+    !facts.toastShowing
+  );
 }

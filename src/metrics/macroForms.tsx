@@ -1,6 +1,13 @@
 import type { CommonFood } from "../core/foods";
 import { Icon } from "../ui/Icon";
-import { foodLine, foodTestId, type MacroForm, matchingFoods } from "./macroLog";
+import {
+  foodLine,
+  foodTestId,
+  type MacroAmountField,
+  type MacroForm,
+  type MacroFormProblems,
+  matchingFoods,
+} from "./macroLog";
 
 export function FoodSearch({
   query,
@@ -57,12 +64,30 @@ const gramFields = [
   { key: "fat", label: "Fat (g)", testId: "input-macro-fat" },
 ] as const;
 
+/** The message under a field that cannot be logged as typed, named by the field for assistive technology. */
+function FieldProblem({ field, problems }: { field: MacroAmountField; problems: MacroFormProblems }) {
+  const problem = problems[field];
+  if (!problem) return null;
+  return (
+    <span id={`macro-problem-${field}`} className="macro-field__problem" role="alert">
+      {problem}
+    </span>
+  );
+}
+
+const invalidProps = (field: MacroAmountField, problems: MacroFormProblems) =>
+  problems[field]
+    ? { "aria-invalid": true, "aria-describedby": `macro-problem-${field}` }
+    : { "aria-invalid": false };
+
 export function MacroFormFields({
   form,
+  problems,
   onChange,
   onSubmit,
 }: {
   form: MacroForm;
+  problems: MacroFormProblems;
   onChange: (form: MacroForm) => void;
   onSubmit: () => void;
 }) {
@@ -89,7 +114,9 @@ export function MacroFormFields({
               data-testid={field.testId}
               value={form[field.key]}
               onChange={set(field.key)}
+              {...invalidProps(field.key, problems)}
             />
+            <FieldProblem field={field.key} problems={problems} />
           </label>
         ))}
         <label className="macro-field">
@@ -100,7 +127,9 @@ export function MacroFormFields({
             placeholder="auto"
             value={form.kcal}
             onChange={set("kcal")}
+            {...invalidProps("kcal", problems)}
           />
+          <FieldProblem field="kcal" problems={problems} />
         </label>
       </div>
       <button type="submit" className="btn btn--primary btn--block" data-testid="button-log-macros">

@@ -12,6 +12,7 @@ import {
   type MacroTargets,
   macroBar,
   macroDayRecord,
+  macroFormProblems,
   macroTargets,
   manualMacroEntry,
   matchingFoods,
@@ -132,6 +133,40 @@ describe("manualMacroEntry", () => {
     ["zeros", form({ protein: "0", carbs: "0.0", fat: " ", kcal: "0" })],
   ])("%s logs nothing", (_case, typed) => {
     expect(manualMacroEntry(typed)).toBeNull();
+  });
+});
+
+describe("the macros form's checks", () => {
+  const form = (fields: Partial<typeof emptyMacroForm>) => ({ ...emptyMacroForm, ...fields });
+  const logged: MacroDay = { kcal: 9_000, protein: 950, carbs: 0, fat: 0, foods: [] };
+
+  it.each([
+    ["an ordinary meal", form({ protein: "40", carbs: "60", fat: "20" }), undefined, {}],
+    ["a day at its very limit", form({ protein: "1000" }), undefined, {}],
+    [
+      "99,999 g of protein",
+      form({ protein: "99999" }),
+      undefined,
+      {
+        protein: "That makes 99,999 g of protein; a day holds at most 1,000 g.",
+        kcal: "That makes 399,996 kcal; a day holds at most 10,000 kcal.",
+      },
+    ],
+    [
+      "a meal that passes what the day already holds",
+      form({ protein: "60", kcal: "500" }),
+      logged,
+      { protein: "That makes 1,010 g of protein today; a day holds at most 1,000 g." },
+    ],
+    [
+      "letters and a negative number",
+      form({ protein: "lots", carbs: "-5", fat: "10" }),
+      undefined,
+      { protein: "Type a number, like 30 or 12.5.", carbs: "Type 0 or more." },
+    ],
+    ["nothing typed", form({}), undefined, {}],
+  ])("%s", (_case, typed, today, problems) => {
+    expect(macroFormProblems(typed, today)).toEqual(problems);
   });
 });
 

@@ -121,6 +121,56 @@ export function readAmount(text: string): number {
   return DECIMAL.test(trimmed) ? Number(trimmed) : 0;
 }
 
+export type MacroAmountField = "protein" | "carbs" | "fat" | "kcal";
+
+/**
+ * More than anyone eats in a day: a day whose sums would pass one of these is a typing slip (an extra
+ * zero, a figure per 100 g pasted in grams), and the log would carry it into every bar and the chart.
+ */
+export const MACRO_DAY_MAX: Record<MacroAmountField, number> = {
+  protein: 1_000,
+  carbs: 1_000,
+  fat: 1_000,
+  kcal: 10_000,
+};
+
+/** How an amount reads in a message: "1,010 g of protein", "12,000 kcal". */
+const amountUnits: Record<MacroAmountField, string> = {
+  protein: "g of protein",
+  carbs: "g of carbs",
+  fat: "g of fat",
+  kcal: "kcal",
+};
+const limitUnits: Record<MacroAmountField, string> = { protein: "g", carbs: "g", fat: "g", kcal: "kcal" };
+
+export type MacroFormProblems = Partial<Record<MacroAmountField, string>>;
+
+/**
+ * What keeps each typed amount from being logged, beside its field: text that is not a number, a
+ * number below 0, or a day that would pass `MACRO_DAY_MAX` with this entry. Empty when it may be logged.
+ */
+export function macroFormProblems(form: MacroForm, day: MacroDay | undefined): MacroFormProblems {
+  const problems: MacroFormProblems = {};
+  for (const field of ["protein", "carbs", "fat", "kcal"] as const) {
+    const typed = form[field].trim();
+    if (typed === "") continue;
+    if (!DECIMAL.test(typed)) problems[field] = "Type a number, like 30 or 12.5.";
+    else if (Number(typed) < 0) problems[field] = "Type 0 or more.";
+  }
+  const entry = manualMacroEntry(form);
+  if (!entry) return problems;
+  for (const field of ["protein", "carbs", "fat", "kcal"] as const) {
+    if (problems[field]) continue;
+    const total = numberOr(day?.[field], 0) + entry[field];
+    if (total <= MACRO_DAY_MAX[field]) continue;
+    const already = numberOr(day?.[field], 0) > 0 ? " today" : "";
+    problems[field] =
+      `That makes ${grouped(Math.round(total))} ${amountUnits[field]}${already}; ` +
+      `a day holds at most ${grouped(MACRO_DAY_MAX[field])} ${limitUnits[field]}.`;
+  }
+  return problems;
+}
+
 /** The food the macros form stands for, or null when it holds no amount at all. */
 export function manualMacroEntry(form: MacroForm): Omit<FoodEntry, "id" | "at"> | null {
   const protein = readAmount(form.protein);

@@ -74,6 +74,15 @@ describe("metricRowLine", () => {
     expect(metricRowLine(weight, imported).source).toBe("Oura (file)");
   });
 
+  it.each([
+    [1, "1 hr · 3/9/2025"],
+    [7.5, "7.5 hrs · 3/9/2025"],
+  ])("agrees the hours with the count: %s → %j", (value, reading) => {
+    expect(metricRowLine(catalogRow("sleep_deep"), [entry("sleep_deep", "2025-03-09", value)]).reading).toBe(
+      reading,
+    );
+  });
+
   it("shows a pound metric in kilograms for a kg user, other metrics as they are", () => {
     const weight = catalogRow("weight");
     const kept = [entry("weight", "2025-03-01", 181.9), entry("weight", "2025-03-09", 176.4)];

@@ -5,7 +5,7 @@ import type { MetricDefinition } from "../core/metricCatalog";
 import type { MetricEntry } from "../core/state/records";
 import { isPoundMetric, shownMetricUnit, shownMetricValue, type WeightUnit } from "../core/units";
 import { describeMetricSource } from "./deviceSources";
-import { shortDate, valueText } from "./metricText";
+import { shortDate, unitAfter, valueText } from "./metricText";
 
 /** Metric id to its entries, oldest first, as the state's date-sorted list holds them. */
 export type EntriesByMetric = ReadonlyMap<string, readonly MetricEntry[]>;
@@ -94,7 +94,7 @@ export function metricRowLine(
   const first = entries[0] ?? latest;
   const ends = entries.length < 2 ? entries : shownEntries(metric, [first, latest], unit);
   return {
-    reading: `${valueText(shownMetricValue(metric, latest.value, unit))} ${unitWord} · ${shortDate(latest.date)}`,
+    reading: `${valueText(shownMetricValue(metric, latest.value, unit))} ${unitAfter(latest.value, unitWord)} · ${shortDate(latest.date)}`,
     trend: metricTrend(metric, ends),
     source: describeMetricSource(latest.src),
   };

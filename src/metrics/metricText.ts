@@ -39,6 +39,11 @@ export function countText(count: number, noun: string): string {
   return `${count} ${noun}${count === 1 ? "" : "s"}`;
 }
 
+/** A catalog unit as it reads after this value: "1 hr" beside "7.5 hrs"; other units read as they are. */
+export function unitAfter(value: number, unit: string): string {
+  return unit === "hrs" && value === 1 ? "hr" : unit;
+}
+
 /** A value in its shortest decimal form, to at most two decimals: 176.5, 7.5, 200, 1.35. */
 export function valueText(value: number): string {
   return shownNumber(value, 2);

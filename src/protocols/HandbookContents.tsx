@@ -2,7 +2,8 @@ import { Link } from "wouter";
 import type { HandbookContent, ReadingSession } from "../core/handbookAccess";
 import { handbookAssetUrl } from "../core/handbookAccess";
 import { Icon } from "../ui/Icon";
-import { chapterLine, twoDigits } from "./handbookView";
+import { Picture } from "../ui/Picture";
+import { chapterLine, HANDBOOK_COLOUR, twoDigits } from "./handbookView";
 
 /** The Chapters tab: one row per chapter, with its first infographic as a thumbnail. */
 export function HandbookContents({
@@ -29,12 +30,13 @@ export function HandbookContents({
                 <span className="hb-chapter__line">{chapterLine(section)}</span>
               </span>
               {first && (
-                <img
+                <Picture
                   className="hb-chapter__thumb"
                   src={handbookAssetUrl(session, first.thumb)}
                   alt=""
-                  loading="lazy"
-                  draggable={false}
+                  icon="book"
+                  colour={HANDBOOK_COLOUR}
+                  still
                 />
               )}
               <Icon name="chev" size={18} />

@@ -4,11 +4,13 @@ import type { HandbookContent, HandbookSection, ReadingSession } from "../core/h
 import { handbookAssetUrl, saveLastChapter } from "../core/handbookAccess";
 import { highlightInDocument } from "../core/handbookSearch";
 import { Icon } from "../ui/Icon";
+import { Picture } from "../ui/Picture";
 import { TopBar } from "../ui/TopBar";
 import { reflowTables } from "./handbookReflow";
 import {
   chapterLinkOf,
   chapterNeighbours,
+  HANDBOOK_COLOUR,
   highlightLine,
   keepPicturesStill,
   pageRange,
@@ -133,7 +135,14 @@ export function HandbookReader({ content, session, chapter, jump, onJumpDone }: 
                   })
                 }
               >
-                <img src={handbookAssetUrl(session, ig.thumb)} alt="" loading="lazy" draggable={false} />
+                <Picture
+                  className="hb-figure__pic"
+                  src={handbookAssetUrl(session, ig.thumb)}
+                  alt=""
+                  icon="book"
+                  colour={HANDBOOK_COLOUR}
+                  still
+                />
                 <span className="hb-figure__caption">
                   <Icon name="search" size={14} />
                   {ig.title}

@@ -99,9 +99,8 @@ describe("without a backend", () => {
       openAt(path);
       expect(screen.getByTestId("screen-handbook")).toBeInTheDocument();
       expect(screen.getByRole("heading", { name: "Vitality Manual" })).toBeInTheDocument();
-      expect(within(screen.getByTestId("card-handbook")).getByTestId("link-open-handbook")).toHaveTextContent(
-        "Explore now",
-      );
+      // "Explore now" would only lead back here.
+      expect(within(screen.getByTestId("card-handbook")).queryByTestId("link-open-handbook")).toBeNull();
       expect(
         screen.getByText("Preview build: the reader needs the live account backend."),
       ).toBeInTheDocument();
@@ -109,6 +108,12 @@ describe("without a backend", () => {
       expect(pictures.map((img) => img.getAttribute("src"))).toEqual(
         handbookPreviewPages.map(handbookPreviewUrl),
       );
+      // A page that cannot load leaves its drawn stand-in under the same name, never a broken picture.
+      fireEvent.error(pictures[0] as HTMLElement);
+      const [first] = handbookPreviewPages;
+      const standIn = screen.getByRole("img", { name: first?.label });
+      expect(standIn.tagName).toBe("SPAN");
+      expect(standIn).toHaveClass("pic-fallback");
       await act(async () => undefined);
       expect(fake.handbookContent).not.toHaveBeenCalled();
       expect(fetchMock).not.toHaveBeenCalled();

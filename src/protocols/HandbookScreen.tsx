@@ -13,6 +13,7 @@ import { openHandbook } from "../core/handbookContent";
 import { postIntent, useIntent } from "../core/intents";
 import { HandbookCard } from "../ui/HandbookCard";
 import { Icon } from "../ui/Icon";
+import { Picture } from "../ui/Picture";
 import { ProgressRing } from "../ui/ProgressRing";
 import { TopBar } from "../ui/TopBar";
 import { HandbookAssistant } from "./HandbookAssistant";
@@ -20,7 +21,7 @@ import { HandbookContents } from "./HandbookContents";
 import { HandbookIndex } from "./HandbookIndex";
 import { HandbookReader, type PendingJump } from "./HandbookReader";
 import { HandbookSearch } from "./HandbookSearch";
-import { indexEntryQuery, jumpWords, keepPicturesStill, twoDigits } from "./handbookView";
+import { HANDBOOK_COLOUR, indexEntryQuery, jumpWords, keepPicturesStill, twoDigits } from "./handbookView";
 import "./handbook.css";
 
 export interface HandbookScreenProps {
@@ -38,17 +39,19 @@ function HandbookPreview() {
   return (
     <main className="screen hb-screen" data-testid="screen-handbook">
       <TopBar title={SCREEN_TITLE} back="/" />
-      <HandbookCard />
+      <HandbookCard explore={false} />
       <section className="card hb-preview">
         <p>Preview build: the reader needs the live account backend.</p>
         {handbookPreviewPages.map((page) => (
           <figure key={page.file} className="hb-preview__page">
-            <img
+            <Picture
+              className="hb-preview__pic"
               src={handbookPreviewUrl(page)}
               alt={page.label}
               width={page.w}
               height={page.h}
-              loading="lazy"
+              icon="book"
+              colour={HANDBOOK_COLOUR}
             />
             <figcaption className="small muted">{page.label}</figcaption>
           </figure>

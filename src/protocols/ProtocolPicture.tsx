@@ -1,6 +1,7 @@
-import { useState } from "react";
 import type { ProtocolPictureKind } from "../core/protocolLinks";
 import { protocolImageUrl } from "../core/protocolLinks";
+import { Picture } from "../ui/Picture";
+import { protocolArtOf } from "./protocolArt";
 
 interface ProtocolPictureProps {
   protocolId: string;
@@ -9,18 +10,16 @@ interface ProtocolPictureProps {
   className: string;
 }
 
-/** A picture of an edition, loaded lazily; one that fails leaves its place empty rather than broken. */
+/** A picture of an edition, loaded lazily; one that cannot load shows the edition's icon on its colour. */
 export function ProtocolPicture({ protocolId, kind, alt, className }: ProtocolPictureProps) {
-  const [failed, setFailed] = useState(false);
-  const src = protocolImageUrl(protocolId, kind);
-  if (src === undefined) return <span className={className} aria-hidden="true" />;
+  const { icon, colour } = protocolArtOf(protocolId);
   return (
-    <img
-      className={failed ? `${className} proto-pic--failed` : className}
-      src={src}
+    <Picture
+      src={protocolImageUrl(protocolId, kind)}
       alt={alt}
-      loading="lazy"
-      onError={() => setFailed(true)}
+      className={className}
+      icon={icon}
+      colour={colour}
     />
   );
 }

@@ -119,7 +119,7 @@ describe("submitting", () => {
       { metricId: "weight", date: "2026-03-03", value: 181.5 },
       { metricId: "waist", date: "2026-03-03", value: 34 },
     ]);
-    expect(toast()).toBe("Report sent to Ellis");
+    expect(toast()).toBe("Kept on this device — the demo sends nothing");
   });
 
   it("says the report was only saved when the coach did not get it", async () => {
@@ -183,7 +183,7 @@ describe("submitting", () => {
     window.location.hash = "#/coach";
     view.rerender(<Shell show={false} />);
     await act(async () => answer(true));
-    expect(toast()).toBe("Report sent to Ellis");
+    expect(toast()).toBe("Kept on this device — the demo sends nothing");
     expect(window.location.hash).toBe("#/coach");
   });
 });

@@ -157,6 +157,9 @@ export function markedPieces(html: string): MarkedPiece[] {
 }
 
 /** Book pictures are view-only: a long press or right click on one opens no menu, a drag moves nothing. */
+/** The book's own colour, under its icon where a picture of it cannot load. */
+export const HANDBOOK_COLOUR = "#7c86ff";
+
 export function keepPicturesStill(event: { target: EventTarget | null; preventDefault: () => void }): void {
   if (event.target instanceof HTMLImageElement) event.preventDefault();
 }

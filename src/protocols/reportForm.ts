@@ -1,7 +1,9 @@
 /** The weekly report's rules: the week's two figures, the form's values in the order given, the readings. */
 
+import { keptOr } from "../core/backend/demo";
 import { type WeeklyReportField, weeklyReportFields } from "../core/backend/weeklyReportFields";
 import type { ReportDraft } from "../core/intents";
+import { live } from "../core/platform/buildSettings";
 import { addDaysKey } from "../core/platform/calendar";
 import { type DayKey, dateKey, isDayKey, toTime } from "../core/platform/dates";
 import type { MetricEntry, WeeklyReport } from "../core/state/records";
@@ -10,7 +12,8 @@ import type { AppState } from "../core/state/state";
 export const WEEK_MS = 604_800_000;
 export const CHECKLIST_WINDOW_DAYS = 7;
 
-export const REPORT_SENT_TOAST = "Report sent to Ellis";
+// The demo accepts a report and sends it nowhere.
+export const REPORT_SENT_TOAST = keptOr("Report sent to Ellis", live);
 export const REPORT_NOT_SENT_TOAST = "Report saved. It could not be sent to Ellis right now.";
 
 export type ReportValues = WeeklyReport["values"];

@@ -68,7 +68,7 @@ export function LoginScreen() {
         <footer className="login__foot">
           {live && (
             <>
-              Already a Orvane client? Sign in with the e-mail on your account. Beta testers: use the e-mail
+              Already an Orvane client? Sign in with the e-mail on your account. Beta testers: use the e-mail
               and password on your beta tester card. Questions to{" "}
               <a href={`mailto:${coachContact.email}`}>{coachContact.email}</a>.
             </>

@@ -1,14 +1,15 @@
 import { type FormEvent, useState } from "react";
 
+import { greetingName } from "../core/greetingName";
 import { useApp } from "../core/state/AppStateProvider";
 import { Sheet } from "../ui/Sheet";
-import { FIRST_NAME_MAX, firstNameFromField, firstNameOf } from "./firstName";
+import { FIRST_NAME_MAX, firstNameFromField } from "./firstName";
 
 /** Asked once: saving, skipping and closing all store the time asked, which hides the sheet for good. */
 export function FirstNameSheet() {
   const app = useApp();
   const { setSettings } = app;
-  const [text, setText] = useState(() => firstNameOf(app));
+  const [text, setText] = useState(() => greetingName(app));
   const filled = text.trim() !== "";
 
   const close = () => setSettings({ firstNameAskedAt: new Date().toISOString() });

@@ -2,6 +2,7 @@ import { Link } from "wouter";
 
 import { todayChecklist } from "../content/todayChecklist";
 import { cardioOfDay, missedSession, todaySession, weekBehind } from "../content/todaySession";
+import { greetingName } from "../core/greetingName";
 import { ownValue } from "../core/narrow";
 import { dateKey, formatDate } from "../core/platform/dates";
 import { useApp } from "../core/state/AppStateProvider";
@@ -20,7 +21,6 @@ import {
 import { assessmentView } from "./assessmentView";
 import { CoachCard, ReportDueCard } from "./CoachCards";
 import { FirstNameSheet } from "./FirstNameSheet";
-import { firstNameOf } from "./firstName";
 import {
   greeting,
   historyLine,
@@ -81,7 +81,7 @@ export function HomeScreen() {
       </div>
 
       <p className="home-date">{formatDate(now, { weekday: "long", month: "long", day: "numeric" })}</p>
-      <h1 className="home-greeting">{greeting(now, firstNameOf(app))}</h1>
+      <h1 className="home-greeting">{greeting(now, greetingName(app))}</h1>
 
       <section className="home-plan" aria-label="Your plan">
         {plan ? (

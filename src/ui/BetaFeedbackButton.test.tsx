@@ -41,7 +41,7 @@ const openStates = (onOpenChange: ReturnType<typeof vi.fn>) => onOpenChange.mock
 async function sendFeedback(text: string): Promise<void> {
   await userEvent.type(screen.getByLabelText("What happened, or what would make this better?"), text);
   await userEvent.click(screen.getByRole("button", { name: "Send to Ellis" }));
-  await screen.findByText("Thank you. Ellis has it and reads every report himself.");
+  await screen.findByText("Kept on this device — the demo sends nothing");
 }
 
 beforeEach(() => {
@@ -60,7 +60,7 @@ describe("BetaFeedbackButton", () => {
     const dialog = sheet();
     expect(dialog).toHaveTextContent("Beta feedback");
     expect(dialog).toHaveTextContent(
-      "You are on plan detail · power_forge — that gets attached automatically.",
+      "You are on Plan Detail · power_forge — that gets attached automatically.",
     );
     expect(screen.getByTestId("text-feedback-page").tagName).toBe("B");
     expect(dialog).toHaveTextContent(
@@ -87,10 +87,10 @@ describe("BetaFeedbackButton", () => {
   it("follows the route while open, in the subtitle and in what is sent", async () => {
     const { button } = await openButton("#/metrics");
     await userEvent.click(button);
-    expect(screen.getByTestId("text-feedback-page")).toHaveTextContent("metrics");
+    expect(screen.getByTestId("text-feedback-page")).toHaveTextContent("Metrics");
     // The app's own navigation (a link, the assistant): a pushed entry, so the sheet stays open.
     act(() => navigate("/protocols/report"));
-    await waitFor(() => expect(screen.getByTestId("text-feedback-page")).toHaveTextContent("weekly report"));
+    await waitFor(() => expect(screen.getByTestId("text-feedback-page")).toHaveTextContent("Weekly Report"));
     await sendFeedback("The report form is slow");
     expect(client.feedback).toHaveBeenCalledExactlyOnceWith(
       "The report form is slow",
@@ -113,7 +113,7 @@ describe("BetaFeedbackButton", () => {
     await waitFor(() => expect(sheet()).toBeNull());
     await userEvent.click(button);
     expect(screen.getByLabelText("What happened, or what would make this better?")).toHaveValue("");
-    expect(screen.queryByText("Thank you. Ellis has it and reads every report himself.")).toBeNull();
+    expect(screen.queryByText("Kept on this device — the demo sends nothing")).toBeNull();
     expect(openStates(onOpenChange)).toEqual([false, true, false, true]);
   });
 });

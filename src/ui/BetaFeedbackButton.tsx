@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "wouter";
 
-import { pageName } from "../core/pageName";
+import { keptOr } from "../core/backend/demo";
+import { pageName, pageTitle } from "../core/pageName";
+import { live } from "../core/platform/buildSettings";
 import { FeedbackForm } from "./FeedbackForm";
 import { Icon } from "./Icon";
 import { Sheet } from "./Sheet";
@@ -54,14 +56,15 @@ export function BetaFeedbackButton({ wake, onOpenChange }: BetaFeedbackButtonPro
           title="Beta feedback"
           sub={
             <>
-              You are on <b data-testid="text-feedback-page">{page}</b> — that gets attached automatically.
+              You are on <b data-testid="text-feedback-page">{pageTitle(page)}</b> — that gets attached
+              automatically.
             </>
           }
           onClose={close}
         >
           {thanked ? (
             <div className="beta-fb__thanks">
-              <p>Thank you. Ellis has it and reads every report himself.</p>
+              <p>{keptOr("Thank you. Ellis has it and reads every report himself.", live)}</p>
               <button
                 type="button"
                 className="btn btn--block"

@@ -6,10 +6,16 @@ import "./handbookCard.css";
 export interface HandbookCardProps {
   compact?: boolean;
   testId?: string;
+  /** Off on the Handbook screen itself, where "Explore now" would only lead back to it. */
+  explore?: boolean;
 }
 
 /** The way into the Handbook from the home, settings and Protocols screens. */
-export function HandbookCard({ compact = false, testId = "card-handbook" }: HandbookCardProps) {
+export function HandbookCard({
+  compact = false,
+  testId = "card-handbook",
+  explore = true,
+}: HandbookCardProps) {
   return (
     <section className={compact ? "card hb-card hb-card--compact" : "card hb-card"} data-testid={testId}>
       <img className="hb-card__cover" src={handbookCoverUrl} width={264} height={341} loading="lazy" alt="" />
@@ -26,9 +32,11 @@ export function HandbookCard({ compact = false, testId = "card-handbook" }: Hand
           </p>
         )}
         <div className="hb-card__foot">
-          <Link href="/handbook" className="btn btn--primary btn--small" data-testid="link-open-handbook">
-            <Icon name="book" size={18} /> Explore now
-          </Link>
+          {explore && (
+            <Link href="/handbook" className="btn btn--primary btn--small" data-testid="link-open-handbook">
+              <Icon name="book" size={18} /> Explore now
+            </Link>
+          )}
           <span className="chip hb-card__chip">102-page edition · view-only</span>
         </div>
       </div>

@@ -1,6 +1,7 @@
 import type { MouseEvent, ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "./Icon";
+import { useSheetPresence } from "./openSheets";
 import { useModalDismiss } from "./sheetBack";
 
 export interface SheetProps {
@@ -31,6 +32,7 @@ function stopInside(event: MouseEvent): void {
 /** The app's one modal panel; the owner closes it by no longer rendering it. */
 export function Sheet({ onClose, children, title, sub, full = false, testId, order }: SheetProps) {
   useModalDismiss(onClose);
+  useSheetPresence();
 
   const hasHead = full || title != null || sub != null;
   const head = hasHead ? (

@@ -8,7 +8,7 @@ import { useSignOut } from "./useSignOut";
 
 describe("the sheet that asks before unsent changes are left behind", () => {
   it.each([
-    [1, "1 change made on this device haven't reached your account."],
+    [1, "1 change made on this device hasn't reached your account."],
     [3, "3 changes made on this device haven't reached your account."],
   ])("counts %s", (count, start) => {
     expect(unsentText(count)).toBe(`${start} Stay signed in and they'll be saved when you're back online.`);

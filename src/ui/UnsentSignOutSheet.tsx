@@ -4,8 +4,9 @@ import { Sheet } from "./Sheet";
 export const UNSENT_TITLE = "Some changes aren't saved to your account yet";
 
 export function unsentText(count: number): string {
-  const changes = count === 1 ? "1 change" : `${count} changes`;
-  return `${changes} made on this device haven't reached your account. Stay signed in and they'll be saved when you're back online.`;
+  const changes =
+    count === 1 ? "1 change made on this device hasn't" : `${count} changes made on this device haven't`;
+  return `${changes} reached your account. Stay signed in and they'll be saved when you're back online.`;
 }
 
 export interface UnsentSignOutSheetProps {

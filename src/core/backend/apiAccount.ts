@@ -2,7 +2,7 @@ import { asRecord, optionalNumber, optionalText, textList, textOrNull, withOptio
 import { appVersion, live, platform } from "../platform/buildSettings";
 import { msPerDay } from "../platform/calendar";
 import { apiRequest, endpoint, hasAuthToken, KEEPALIVE_MAX_CHARS, postJson } from "./apiRequest";
-import { demoProfile, demoRename, demoSetUsername } from "./demo";
+import { demoProfile, demoRename, type LocalAccount } from "./demo";
 import {
   type Account,
   type AuthSession,
@@ -91,8 +91,8 @@ export const accountMethods = {
   async linkEmailConfirm(code: string): Promise<{ account?: Account }> {
     return narrowAccountReply(await postJson("beta-account", { action: "link-confirm", code }));
   },
+  /** Sign-in by user name needs the backend: the demo cannot keep one. */
   async setUsername(username: string): Promise<{ ok?: boolean; account?: Account }> {
-    if (localOnly()) return demoSetUsername(username);
     return narrowAccountReply(await postJson("beta-account", { action: "set-username", username }));
   },
   async unlinkEmail(): Promise<{ account?: Account }> {
@@ -101,12 +101,13 @@ export const accountMethods = {
   async deleteAccount(): Promise<unknown> {
     return postJson("beta-account", { action: "delete", confirm: "DELETE" });
   },
-  async profile(): Promise<ProfileSummary> {
-    if (localOnly()) return demoProfile();
+  /** `local`: the signed-in person as the device holds them, of whom the local answer speaks. */
+  async profile(local?: LocalAccount): Promise<ProfileSummary> {
+    if (localOnly()) return demoProfile(local);
     return narrowProfile(await apiRequest(endpoint("beta-profile")));
   },
-  async rename(name: string): Promise<{ ok?: boolean; account?: Account }> {
-    if (localOnly()) return demoRename(name);
+  async rename(name: string, local?: LocalAccount): Promise<{ ok?: boolean; account?: Account }> {
+    if (localOnly()) return demoRename(name, local);
     return narrowAccountReply(await postJson("beta-profile", { action: "rename", name }));
   },
   async pullState(): Promise<SyncReply> {

@@ -80,14 +80,16 @@ describe("state methods", () => {
     expect(JSON.parse(bodies[0]?.body as string).device).toBe("android · 2.0.0");
   });
 
-  it("answers pullState, profile, rename and setUsername locally while no token is held", async () => {
+  it("answers pullState, profile and rename locally while no token is held", async () => {
     const { ApiClient } = await loadClient();
+    const local = { email: "jane@example.com", name: "Jane", account: null };
     expect(await ApiClient.pullState()).toEqual({ state: null, updatedAt: null });
-    expect((await ApiClient.profile()).account.name).toBe("Demo");
-    await ApiClient.setUsername("  Jane.D ");
-    expect(await ApiClient.rename("Jane")).toMatchObject({ ok: true, account: { name: "Jane" } });
-    // A local rename is not remembered.
-    expect((await ApiClient.profile()).account.name).toBe("Demo");
+    expect((await ApiClient.profile(local)).account.email).toBe("jane@example.com");
+    expect(await ApiClient.rename("Jane Doe", local)).toMatchObject({
+      ok: true,
+      account: { name: "Jane Doe" },
+    });
+    expect((await ApiClient.profile(local)).account.name).toBe("Jane Doe");
     expect(backend.requests).toHaveLength(0);
   });
 

@@ -95,16 +95,23 @@ describe("local answers", () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  it("methods that need the backend still try in demo mode and fail", async () => {
-    const { ApiClient } = await loadClient("demo");
-    const fetchSpy = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
-    await expect(ApiClient.testNotify()).rejects.toThrow("Failed to fetch");
-    await expect(ApiClient.devicesConnect("hume")).rejects.toThrow("Failed to fetch");
-    expect(fetchSpy.mock.calls.map(([url]) => url)).toEqual([
-      "/.netlify/functions/notify-prefs",
-      "/.netlify/functions/devices",
-    ]);
-  });
+  it.each<[string, (c: Client) => Promise<unknown>]>([
+    ["testNotify", (c) => c.testNotify()],
+    ["devicesConnect", (c) => c.devicesConnect("hume")],
+    ["changePassword", (c) => c.changePassword("old-secret", "new-secret")],
+    ["setUsername", (c) => c.setUsername("jane.d")],
+    ["linkEmailRequest", (c) => c.linkEmailRequest("jane@example.com")],
+    ["unlinkEmail", (c) => c.unlinkEmail()],
+  ])(
+    "%s needs the backend: in demo mode it asks nothing of the app's own address and says so",
+    async (_name, call) => {
+      const { ApiClient } = await loadClient("demo");
+      const fetchSpy = vi.spyOn(globalThis, "fetch");
+      await expect(call(ApiClient)).rejects.toThrow("Not available in the demo");
+      await expect(call(ApiClient)).rejects.not.toHaveProperty("status");
+      expect(fetchSpy).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("feedback", () => {
@@ -151,11 +158,14 @@ describe("coach relays", () => {
     ]);
   });
 
-  it("sends no report without a backend, and says it was not sent", async () => {
-    const { ApiClient } = await loadClient("demo");
+  it.each([
+    ["the demo accepts it", "demo", true],
+    ["a backend without a token cannot send it", "live", false],
+  ] as const)("a report sent without a token sends nothing: %s", async (_case, mode, accepted) => {
+    const { ApiClient } = await loadClient(mode);
     const fetchSpy = vi.spyOn(globalThis, "fetch");
     expect(await ApiClient.submitReport("a@b.co", { weekOf: "2025-01-05", values: { weight: "180" } })).toBe(
-      false,
+      accepted,
     );
     expect(fetchSpy).not.toHaveBeenCalled();
   });
@@ -403,31 +413,37 @@ describe("demo wrap-up and account", () => {
     },
   );
 
-  it("builds the demo profile afresh at each call, with the reward dated at that call", async () => {
+  const robin = { email: "robin@example.com", name: "Robin" };
+
+  it("speaks of the signed-in person, as a beta tester, before the device holds an account", async () => {
     const { ApiClient } = await loadClient("demo");
-    vi.useFakeTimers({ toFake: ["Date"] });
-    try {
-      vi.setSystemTime(new Date("2025-01-01T10:00:00Z"));
-      const first = await ApiClient.profile();
-      vi.setSystemTime(new Date("2025-01-02T10:00:00Z"));
-      const second = await ApiClient.profile();
-      expect(first.tokens.history.map((r) => r.at)).toEqual(["2025-01-01T10:00:00.000Z"]);
-      expect(second.account.rewards?.map((r) => r.at)).toEqual(["2025-01-02T10:00:00.000Z"]);
-      const undated = (p: typeof first) => JSON.stringify(p).replace(/"at":"[^"]*"/g, "");
-      expect(undated(second)).toBe(undated(first));
-    } finally {
-      vi.useRealTimers();
-    }
+    const { account, tokens } = await ApiClient.profile({ ...robin, account: null });
+    expect(account).toMatchObject({
+      email: "robin@example.com",
+      name: "Robin",
+      label: "beta",
+      kind: "tester",
+    });
+    expect(tokens.balance).toBe(50);
   });
 
-  it.each([
-    ["  Jane.D ", "jane.d"],
-    ["   ", null],
-  ])("setUsername(%j) makes the next profile carry %j", async (name, expected) => {
+  it("answers the account the device holds, the very record, so reading it changes nothing", async () => {
     const { ApiClient } = await loadClient("demo");
-    await ApiClient.setUsername("earlier");
-    await ApiClient.setUsername(name);
-    expect((await ApiClient.profile()).account.username).toBe(expected);
+    const held = { email: "robin@example.com", name: "Robin Hood", username: "robin.h", kind: "tester" };
+    const first = await ApiClient.profile({ ...robin, account: held });
+    expect(first.account).toBe(held);
+    expect((await ApiClient.profile({ ...robin, account: held })).account).toBe(held);
+  });
+
+  it("keeps a rename for the next answer, even one asked before the device stored it", async () => {
+    const { ApiClient } = await loadClient("demo");
+    const held = { email: "robin@example.com", name: "Robin" };
+    const renamed = await ApiClient.rename("Sam Lee", { ...robin, account: held });
+    expect(renamed).toMatchObject({ ok: true, account: { email: "robin@example.com", name: "Sam Lee" } });
+    expect((await ApiClient.profile({ ...robin, account: held })).account.name).toBe("Sam Lee");
+    // Another person signed in on this device is answered about themselves.
+    const other = await ApiClient.profile({ email: "ana@example.com", name: "Ana", account: null });
+    expect(other.account).toMatchObject({ email: "ana@example.com", name: "Ana" });
   });
 });
 

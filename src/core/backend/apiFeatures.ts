@@ -191,9 +191,13 @@ export const featureMethods = {
     if (!localOnly()) await relay(messageRelayText(email, text), "coach-message");
     return { id: randomBase36(APPOINTMENT_ID_LENGTH), from: "client", text, at: new Date().toISOString() };
   },
-  /** Resolves to whether the coach relay went out and was accepted; false without a backend or a token. */
+  /**
+   * Resolves to whether the report was accepted: by the coach relay, or by the demo, which keeps it
+   * on the device as it does the wrap-up; false with a backend but no token, when nothing can send it.
+   */
   async submitReport(email: string, report: Pick<WeeklyReport, "weekOf" | "values">): Promise<boolean> {
-    if (localOnly()) return false;
+    if (!live) return true;
+    if (!hasAuthToken()) return false;
     return relay(weeklyReportRelayText(email, report), "weekly-report");
   },
 

@@ -18,6 +18,19 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
+export const NOT_IN_DEMO_TEXT = "Not available in the demo";
+
+/**
+ * An action that needs the backend, asked for in the demo. Without a backend a request would go to
+ * the app's own address, whose answer (the app's page, or a 404) says nothing to the user.
+ */
+export class NotInDemoError extends Error {
+  constructor() {
+    super(NOT_IN_DEMO_TEXT);
+    this.name = "NotInDemoError";
+  }
+}
+
 /** True when the failure carries an HTTP status, that is when the backend did answer. */
 export function errorStatus(error: unknown): number | null {
   if (error instanceof ApiError) return error.status;
@@ -64,13 +77,11 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
 }
 
-/**
- * One request to the backend. The bearer token rides only on requests to the configured
- * backend: with no backend the path goes to the app's own origin, which must never see it.
- */
+/** One request to the configured backend, with the session's bearer token unless the caller set one. */
 export async function apiRequest(path: string, options: RequestOptions = {}): Promise<unknown> {
+  if (apiBase === "") throw new NotInDemoError();
   const headers: Record<string, string> = { "Content-Type": "application/json", ...options.headers };
-  if (apiBase !== "" && hasAuthToken() && !hasHeader(headers, "Authorization")) {
+  if (hasAuthToken() && !hasHeader(headers, "Authorization")) {
     headers.Authorization = `Bearer ${heldToken}`;
   }
   const init: RequestInit = { method: options.method ?? "GET", headers };

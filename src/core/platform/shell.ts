@@ -5,3 +5,6 @@ import { Capacitor } from "@capacitor/core";
  * browser too, so it cannot tell whether the Android build's own plugins are there.
  */
 export const onAndroid: boolean = Capacitor.getPlatform() === "android";
+
+/** True inside either phone shell; false in a plain browser, whatever `platform` reads. */
+export const inPhoneShell: boolean = Capacitor.isNativePlatform();

@@ -4,6 +4,7 @@
  */
 
 import { ApiClient } from "../backend/api";
+import { demoAccount } from "../backend/demo";
 import type { Account, AuthSession, SyncReply } from "../backend/replies";
 import { forgetHandbookAccess } from "../handbookAccess";
 import { textOrNull } from "../narrow";
@@ -242,7 +243,8 @@ export function accountSteps({ update, latest, run, engine, textOf }: AccountSte
   const operations: AccountSteps = {
     signIn: async (email, name, token) => {
       void run({ type: "tokenChanged", token: token ?? null });
-      const user = demoUser(email, name, token, new Date());
+      const now = new Date();
+      const user = demoUser(email, name, token, now);
       void identifyAccount(user.email);
       const [appointments, messages] = await Promise.all([
         ApiClient.appointments(user.email).catch(() => []),
@@ -251,6 +253,8 @@ export function accountSteps({ update, latest, run, engine, textOf }: AccountSte
       update((s) => ({
         ...s,
         user,
+        // The demo's account from the start, so that opening the Profile later changes nothing.
+        account: ApiClient.live ? s.account : demoAccount(user.email, user.name, now),
         appointments: appointments.length > 0 ? appointments : s.appointments,
         messages: messages.length > 0 ? messages : s.messages,
       }));
