@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sprintPlan } from "../content/sprintPlan";
 import { resolveRules, ruleContext, setResolvedRules } from "../core/nudgeRules";
 import type { Account, Appointment, SessionRecord, Settings } from "../core/state/records";
 import { type AppState, defaultSettings } from "../core/state/state";
 import { useAssessmentSync } from "../core/useAssessmentSync";
+import { useSheetPresence } from "../ui/openSheets";
 import { HomeScreen } from "./HomeScreen";
 import { renderWithApp, strengthSession } from "./nudgeTestApp";
 
@@ -42,6 +44,25 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Stands for any sheet over the home screen, the assistant's chat say. */
+function OpenSheet() {
+  useSheetPresence();
+  return null;
+}
+
+function HomeUnderChat() {
+  const [chat, setChat] = useState(true);
+  return (
+    <>
+      {chat && <OpenSheet />}
+      <HomeScreen />
+      <button type="button" onClick={() => setChat(false)}>
+        Close the chat
+      </button>
+    </>
+  );
+}
+
 describe("the first-name question", () => {
   const sheet = () => screen.queryByTestId("sheet-first-name");
   const field = () => screen.getByTestId("input-first-name");
@@ -65,6 +86,13 @@ describe("the first-name question", () => {
     await user().click(within(sheet() as HTMLElement).getByRole("button", { name: "Close" }));
     expect(app.settingsPatches).toEqual([{ firstNameAskedAt: TUESDAY.toISOString() }]);
     expect(sheet()).toBeNull();
+  });
+
+  it("waits while another sheet is open (the chat, say), then asks", () => {
+    renderWithApp(<HomeUnderChat />, { settings: defaultSettings });
+    expect(sheet()).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Close the chat" }));
+    expect(sheet()).not.toBeNull();
   });
 
   it("greets a test account without a name, and the saved name once given", () => {

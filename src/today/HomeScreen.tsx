@@ -1,3 +1,4 @@
+import { useEffect, useState } from "react";
 import { Link } from "wouter";
 
 import { todayChecklist } from "../content/todayChecklist";
@@ -10,6 +11,7 @@ import { useAssessmentSync } from "../core/useAssessmentSync";
 import { HandbookCard } from "../ui/HandbookCard";
 import { Icon } from "../ui/Icon";
 import { LogoRow } from "../ui/LogoRow";
+import { sheetsOpenNow, useSheetsOpen } from "../ui/openSheets";
 import { RecoveryCard } from "../ui/RecoveryCard";
 import {
   AssessmentDoneCard,
@@ -58,6 +60,14 @@ export function HomeScreen() {
   const next = nextAppointment(app.appointments, now.getTime());
   const assessment = assessmentView(settings.assessment);
   const asksFirstName = !settings.firstName && !settings.firstNameAskedAt;
+  // Asked only over no other sheet: popping up over the open chat, its field took the focus and the
+  // words being typed there.
+  const sheetsOpen = useSheetsOpen();
+  const [askNow, setAskNow] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a sheet closing is the trigger; the live count decides
+  useEffect(() => {
+    if (asksFirstName && sheetsOpenNow() === 0) setAskNow(true);
+  }, [asksFirstName, sheetsOpen]);
 
   return (
     <main className="screen home" data-testid="screen-home">
@@ -153,7 +163,7 @@ export function HomeScreen() {
         </section>
       )}
 
-      {asksFirstName && <FirstNameSheet />}
+      {asksFirstName && askNow && <FirstNameSheet />}
     </main>
   );
 }

@@ -25,6 +25,11 @@ export function useSheetPresence(): void {
   }, []);
 }
 
+/** How many sheets are open at this moment, also counting one mounted in the same commit. */
+export function sheetsOpenNow(): number {
+  return openCount;
+}
+
 /** How many sheets are open now; the caller draws again when that changes. */
 export function useSheetsOpen(): number {
   return useSyncExternalStore(
