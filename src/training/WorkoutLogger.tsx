@@ -131,15 +131,17 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
     openFinish,
   });
   usePageCommand(entry.handleLoggerCommand);
-  const { enterSetValue, advanceNow, leaveCell, toggleSetDone } = entry;
+  const { enterSetValue, advanceNow, leaveCell, toggleSetDone, keepWeight, changeWeight } = entry;
   const actions = useMemo(
     (): SetRowActions => ({
       onType: enterSetValue,
       onEnter: advanceNow,
       onLeave: leaveCell,
       onToggle: toggleSetDone,
+      onKeepWeight: keepWeight,
+      onChangeWeight: changeWeight,
     }),
-    [enterSetValue, advanceNow, leaveCell, toggleSetDone],
+    [enterSetValue, advanceNow, leaveCell, toggleSetDone, keepWeight, changeWeight],
   );
   const onAddSet = useCallback((row: number) => commit(addSet(latestSets.current, row)), [commit]);
   const onRemoveSet = useCallback((row: number) => commit(removeLastSet(latestSets.current, row)), [commit]);
@@ -279,6 +281,7 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
           optional={shortOn && row.index >= short}
           popCell={entry.popCell?.startsWith(`${row.index}-`) ? entry.popCell : undefined}
           bestCells={entry.bestCells}
+          weightAsk={entry.weightAsk?.row === row.index ? entry.weightAsk : undefined}
           actions={actions}
           onAddSet={onAddSet}
           onRemoveSet={onRemoveSet}
