@@ -27,7 +27,7 @@ import { addSet, removeLastSet } from "./setEntry";
 import { useDraftAutosave } from "./useDraftAutosave";
 import { useSetEntry } from "./useSetEntry";
 import { useScreenWakeLock } from "./wakeLock";
-import { type FinishOutcome, finishWorkout } from "./workoutFinish";
+import { type FinishOutcome, finishWorkout, rowsWithoutLoad } from "./workoutFinish";
 import {
   adjustedTarget,
   idleOfferArmed,
@@ -316,7 +316,12 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
       </div>
 
       {sheet?.kind === "finish" && (
-        <FinishSheet counts={counts} onFinish={finishSession} onClose={closeSheet} />
+        <FinishSheet
+          counts={counts}
+          withoutLoad={rowsWithoutLoad(rows, targets).map((row) => displayName(row.key))}
+          onFinish={finishSession}
+          onClose={closeSheet}
+        />
       )}
       {sheet?.kind === "idle" && (
         <IdleRescueSheet
