@@ -417,4 +417,15 @@ describe("the cards", () => {
     tick("button-rest-timer");
     expect(screen.queryByTestId("button-rest-timer")).toBeNull();
   });
+
+  it("the end of a rest shows on screen as well as vibrating, until tapped away", async () => {
+    await openLogger();
+    fakeTimers();
+    tick("button-set-done-bench_press-0");
+    await wait(180_000);
+    expect(screen.queryByTestId("button-rest-timer")).toBeNull();
+    expect(screen.getByTestId("button-rest-over")).toHaveTextContent("Rest over");
+    tick("button-rest-over");
+    expect(screen.queryByTestId("button-rest-over")).toBeNull();
+  });
 });
