@@ -13,7 +13,9 @@ import type { SessionEntry, SetEntry } from "../core/state/records";
 import { useRecoveryReading } from "../core/useRecoveryReading";
 import { pointsPop } from "../ui/pointsPop";
 import { RecoveryCard } from "../ui/RecoveryCard";
+import { afterSheetBackSteps } from "../ui/sheetBack";
 import { TopBar } from "../ui/TopBar";
+import { useActionBar } from "../ui/useActionBar";
 import { CompletionView } from "./CompletionView";
 import { ExerciseCard } from "./ExerciseCard";
 import { exerciseHistory } from "./exerciseHistory";
@@ -87,6 +89,7 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
 
   const rest = useRestTimer();
   useScreenWakeLock(!finished);
+  useActionBar(!finished);
 
   const keys = useMemo(() => rows.map((row) => row.key), [rows]);
   const autosave = useDraftAutosave({ draftKey, keys, sets, notes, finished, t0, setDraft });
@@ -212,8 +215,10 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
     void requestReviewPrompt({ sessionsLogged: sessions.length + 1 });
     pointsPop(`+${pointValues.session}`);
     toast(SAVED_TOAST);
-    // The completion view starts at its top, not where the finish button left the page.
+    // The completion view starts at its top, not where the finish button left the page; the closed
+    // sheet's history step brings the browser's saved scroll position back, so the top comes after it.
     window.scrollTo(0, 0);
+    afterSheetBackSteps(() => requestAnimationFrame(() => window.scrollTo(0, 0)));
   };
 
   if (outcome) {
@@ -252,6 +257,7 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
         heading={goalHeading(opening.block.name, opening.goalWeek)}
         counts={counts}
         restLeft={rest.left}
+        restEnded={rest.ended}
         saved={autosave.saved}
         onStopRest={rest.stop}
         onWhy={() => setSheet({ kind: "why-block" })}
