@@ -14,6 +14,7 @@ import { TabBar } from "./TabBar";
 import { NudgeController } from "./today/NudgeController";
 import { ExerciseInfoHost, type ShownExerciseProps } from "./ui/ExerciseInfoHost";
 import { ProgressRing } from "./ui/ProgressRing";
+import { Toast } from "./ui/Toast";
 import { ViewportWatcher } from "./ui/ViewportWatcher";
 
 // The exercise library comes with the sheet, not with the first load: a signed-out visitor never needs it.
@@ -33,15 +34,6 @@ function ExerciseSheet(props: ShownExerciseProps) {
     <Suspense fallback={null}>
       <ShownExerciseSheet {...props} />
     </Suspense>
-  );
-}
-
-function Toast({ text }: { text: string | null }) {
-  if (!text) return null;
-  return (
-    <div className="toast" role="status">
-      {text}
-    </div>
   );
 }
 
