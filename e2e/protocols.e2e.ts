@@ -19,7 +19,7 @@ test.describe("the Protocols tab in demo mode", () => {
     await expect(page.getByTestId("screen-protocols")).toBeVisible();
   });
 
-  test("a submitted report is kept though no coach can get it, and the report card names its day", async ({
+  test("a report no coach can get earns nothing: it stays on its screen with Send again, and its readings are kept", async ({
     page,
   }) => {
     const card = page.getByTestId("link-weekly-report");
@@ -37,33 +37,23 @@ test.describe("the Protocols tab in demo mode", () => {
     await expect(page.getByTestId("screen-report")).toBeVisible();
 
     await page.getByTestId("button-submit-report").click();
-    await expect(page.getByRole("status")).toHaveText(
-      "Report saved. It could not be sent to Ellis right now.",
-    );
-    await expect(page).toHaveURL(/#\/protocols$/);
-    await expect(card).toContainText("Last submitted Tue, Mar 3");
-
-    await expect
-      .poll(() => stored(page, "reports"))
-      .toMatchObject([
-        {
-          weekOf: "2026-03-01",
-          values: {
-            waist: "34",
-            weight: "181,5",
-            energy: 7,
-            wins: "Deadlift PR",
-            sessions: 0,
-            checklistDays: 0,
-          },
-        },
-      ]);
+    await expect(page.getByTestId("text-report-unsent")).toBeVisible();
+    await expect(page.getByTestId("button-submit-report")).toHaveText("Send again");
+    await expect(page).toHaveURL(/#\/protocols\/report$/);
+    expect(await stored(page, "reports")).toBeNull();
     await expect
       .poll(() => stored(page, "metrics"))
       .toEqual([
         { metricId: "weight", date: "2026-03-03", value: 181.5 },
         { metricId: "waist", date: "2026-03-03", value: 34 },
       ]);
+
+    // Still there, and still unsent, after a reload.
+    await page.reload();
+    await expect(page.getByTestId("input-report-wins")).toHaveValue("Deadlift PR");
+    await expect(page.getByTestId("button-submit-report")).toHaveText("Send again");
+    await page.getByTestId("button-back").click();
+    await expect(card).not.toContainText("Last submitted");
   });
 
   test("the show-all button reveals the other 20 editions, and a card opens its sheet", async ({ page }) => {
