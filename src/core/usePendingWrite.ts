@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
+import { flushSync } from "react-dom";
 
 export const DRAFT_SAVE_MS = 450;
 
@@ -46,14 +47,21 @@ export function usePendingWrite(deps: readonly unknown[], write: () => void, pau
   }, [...deps, paused, flush]);
 
   useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === "hidden") flush();
+    // A page being hidden or closed may not draw again: the write is drawn at once, so that the state
+    // container has the change queued when it writes its keys on the same event. Listening in the capture
+    // phase on the window puts this ahead of the container's own listeners.
+    const flushNow = () => {
+      if (pending.current) flushSync(flush);
     };
-    document.addEventListener("visibilitychange", onVisibility);
-    window.addEventListener("pagehide", flush);
+    const onVisibility = () => {
+      if (document.visibilityState === "hidden") flushNow();
+    };
+    const options = { capture: true };
+    window.addEventListener("visibilitychange", onVisibility, options);
+    window.addEventListener("pagehide", flushNow, options);
     return () => {
-      document.removeEventListener("visibilitychange", onVisibility);
-      window.removeEventListener("pagehide", flush);
+      window.removeEventListener("visibilitychange", onVisibility, options);
+      window.removeEventListener("pagehide", flushNow, options);
       flush();
     };
   }, [flush]);
