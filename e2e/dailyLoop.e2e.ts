@@ -38,6 +38,28 @@ test.describe("toasts", () => {
     await expect.poll(() => controlsUnderToast(page)).toEqual([]);
   });
 
+  test.describe("over screens full of fields", () => {
+    test.beforeEach(async ({ page }) => {
+      const app = new AppPage(page);
+      await app.open();
+      await app.signInDemo();
+    });
+
+    test("a food added to the log leaves the log's fields and buttons clear", async ({ page }) => {
+      await new AppPage(page).go("#/macros");
+      await page.getByTestId("food-whey-isolate").click();
+      await expect(page.getByRole("status")).toHaveText("Whey isolate, 1 scoop added");
+      await expect.poll(() => controlsUnderToast(page)).toEqual([]);
+    });
+
+    test("the wrap-up's save toast leaves its buttons clear", async ({ page }) => {
+      await new AppPage(page).go("#/wrapup");
+      await page.getByTestId("button-save-wrapup").click();
+      await expect(page.getByRole("status")).toHaveText("Wrap-up saved. Good work today.");
+      await expect.poll(() => controlsUnderToast(page)).toEqual([]);
+    });
+  });
+
   test("the completion view starts at its top, and its save toast leaves Home clear", async ({ page }) => {
     // A short window: the completion view scrolls, so a page left scrolled would show.
     await page.setViewportSize({ width: 390, height: 560 });
