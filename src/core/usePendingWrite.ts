@@ -34,7 +34,7 @@ export function usePendingWrite(deps: readonly unknown[], write: () => void, pau
     pending.current = false;
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every change of the watched values restarts the wait
+  // Every change of the watched values restarts the wait.
   useEffect(() => {
     if (firstDraw.current) {
       firstDraw.current = false;

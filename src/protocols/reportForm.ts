@@ -2,9 +2,9 @@
 
 import { type WeeklyReportField, weeklyReportFields } from "../core/backend/weeklyReportFields";
 import type { ReportDraft } from "../core/intents";
+import { isRecord } from "../core/narrow";
 import { addDaysKey } from "../core/platform/calendar";
 import { type DayKey, dateKey, isDayKey, toTime } from "../core/platform/dates";
-import { isRecord } from "../core/narrow";
 import type { MetricEntry, SessionDraft, WeeklyReport } from "../core/state/records";
 import type { AppState } from "../core/state/state";
 

@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
-import { useState } from "react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { runPageCommand } from "../core/pageCommands";
 import { activeSpotlight } from "../core/spotTarget";
 import type { SessionRecord } from "../core/state/records";
