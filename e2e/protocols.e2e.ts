@@ -62,6 +62,13 @@ test.describe("the Protocols tab in demo mode", () => {
         { metricId: "weight", date: "2026-03-03", value: 181.5 },
         { metricId: "waist", date: "2026-03-03", value: 34 },
       ]);
+
+    // Still there, and still unsent, after a reload.
+    await page.reload();
+    await expect(page.getByTestId("input-report-wins")).toHaveValue("Deadlift PR");
+    await expect(page.getByTestId("button-submit-report")).toHaveText("Send again");
+    await page.getByTestId("button-back").click();
+    await expect(card).not.toContainText("Last submitted");
   });
 
   test("the show-all button reveals the other 20 editions, and a card opens its sheet", async ({ page }) => {

@@ -17,6 +17,9 @@ function uniqueEmail(): string {
   return `report.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@x.io`;
 }
 
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`kx.${k}`) ?? "null") as unknown, key);
+
 async function relaysFor(request: APIRequestContext, email: string): Promise<Relay[]> {
   const reply = await request.get(`${BACKEND}/__test/relays`);
   const { relays } = (await reply.json()) as { relays: Relay[] };
@@ -82,18 +85,71 @@ test.describe("the weekly report against the backend", () => {
     ]);
   });
 
-  test("says it was only saved when the backend refuses it, and keeps it", async ({ page, request }) => {
+  test("a report the backend refuses is not counted: Send again sends it once, and only then it is stored", async ({
+    page,
+    request,
+  }) => {
     const email = await signedIn(page, request);
     await request.post(`${BACKEND}/__test/switch`, {
       data: { endpoint: "beta-feedback", failStatus: 500, email },
     });
     await fillReport(page);
     await page.getByTestId("button-submit-report").click();
-    await expect(page.getByRole("status")).toHaveText(
-      "Report saved. It could not be sent to Ellis right now.",
-    );
-    await expect(page.getByTestId("link-weekly-report")).toContainText("Last submitted Tue, Mar 3");
+    await expect(page.getByTestId("text-report-unsent")).toBeVisible();
+    await expect(page.getByTestId("button-submit-report")).toHaveText("Send again");
+    expect(await stored(page, "reports")).toBeNull();
+
     await request.post(`${BACKEND}/__test/switch-clear`, { data: { email } });
+    await page.getByTestId("button-submit-report").click();
+    await expect(page.getByRole("status")).toHaveText("Report sent to Ellis");
+    await expect(page.getByTestId("link-weekly-report")).toContainText("Last submitted Tue, Mar 3");
+    await expect.poll(() => stored(page, "reports")).toHaveLength(1);
+  });
+
+  test("all nine fields come back after back and forward, and the draft is gone once the report is sent", async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await page.goto("/#/protocols");
+    await page.getByTestId("link-weekly-report").click();
+    await expect(page.getByTestId("screen-report")).toBeVisible();
+    await page.getByTestId("input-report-waist").fill("34");
+    await page.getByTestId("input-report-weight").fill("181.5");
+    await page.getByTestId("input-report-energy").getByRole("button", { name: "7" }).click();
+    await page.getByTestId("input-report-sleep").fill("7.5");
+    await page.getByTestId("input-report-soreness").getByRole("button", { name: "3" }).click();
+    await page.getByTestId("input-report-adherence").getByRole("button", { name: "9" }).click();
+    await page.getByTestId("input-report-wins").fill("Deadlift PR");
+    await page.getByTestId("input-report-challenges").fill("Late nights");
+    await page.getByTestId("input-report-questions").fill("More cardio?");
+    await page.goBack();
+    await expect(page.getByTestId("screen-protocols")).toBeVisible();
+    await page.goForward();
+    await expect(page.getByTestId("screen-report")).toBeVisible();
+    for (const [id, value] of [
+      ["waist", "34"],
+      ["weight", "181.5"],
+      ["sleep", "7.5"],
+      ["wins", "Deadlift PR"],
+      ["challenges", "Late nights"],
+      ["questions", "More cardio?"],
+    ] as const)
+      await expect(page.getByTestId(`input-report-${id}`)).toHaveValue(value);
+    for (const [id, n] of [
+      ["energy", "7"],
+      ["soreness", "3"],
+      ["adherence", "9"],
+    ] as const)
+      await expect(
+        page.getByTestId(`input-report-${id}`).getByRole("button", { name: n, exact: true }),
+      ).toHaveAttribute("aria-pressed", "true");
+
+    await page.getByTestId("button-submit-report").click();
+    await expect(page.getByRole("status")).toHaveText("Report sent to Ellis");
+    await expect.poll(() => stored(page, "drafts")).toEqual({});
+    await page.goto("/#/protocols/report");
+    await expect(page.getByTestId("input-report-wins")).toHaveValue("");
   });
 });
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { devices, expect, type Page, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
 import { LoggerPage } from "./pages/loggerPage";
 
@@ -26,7 +26,7 @@ function draftWithTwoOpen() {
   };
 }
 
-async function openDay(page: import("@playwright/test").Page, keys: Record<string, unknown> = {}) {
+async function openDay(page: Page, keys: Record<string, unknown> = {}) {
   const app = new AppPage(page);
   const logger = new LoggerPage(page);
   await LoggerPage.recordVibrations(page);
@@ -113,4 +113,120 @@ test("the scroll guard undoes a jump right after typing, and leaves the user's o
     return { from, to: window.scrollY };
   });
   expect(own.to).toBe(own.from + 300);
+});
+
+/** The middle of the finish button, and whether the element drawn there is that button. */
+function finishButtonHit(page: Page) {
+  return page.evaluate(() => {
+    const button = document.querySelector('[data-testid="button-finish-session"]');
+    const box = button?.getBoundingClientRect();
+    if (!button || !box || box.height === 0) return null;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const top = document.elementFromPoint(x, y);
+    return { x, y, isButton: top !== null && button.contains(top) };
+  });
+}
+
+/** Types the day's last set; the focus then goes, as the on-screen keyboard does, and the page moves. */
+async function typeLastSetAndCloseKeyboard(page: Page, logger: LoggerPage) {
+  await logger.cell("weight", "back_squat", 4).click();
+  await page.keyboard.type("225");
+  await expect(logger.cell("reps", "back_squat", 4)).toBeFocused();
+  await page.keyboard.type("5");
+  await expect(logger.cell("rpe", "back_squat", 4)).toBeFocused();
+  await page.keyboard.type("8");
+  await expect(logger.cell("reps", "hanging_leg_raise", 2)).toBeFocused();
+  await page.keyboard.type("10");
+  await expect(logger.cell("rpe", "hanging_leg_raise", 2)).toBeFocused();
+  await page.keyboard.type("7");
+  await expect(page.locator("body")).not.toHaveClass(/kb-open/);
+  // A closing keyboard scrolls the page, which wakes the assistant's dock.
+  await page.evaluate(() => window.scrollBy(0, -40));
+}
+
+test("after the day's last set, a tap on Complete session at once opens the finish sheet, whatever the dock is doing", async ({
+  page,
+}) => {
+  const logger = await openDay(page, { drafts: draftWithTwoOpen() });
+  await typeLastSetAndCloseKeyboard(page, logger);
+  await expect(page.getByTestId("button-finish-session")).toBeVisible();
+  const hit = await finishButtonHit(page);
+  expect(hit?.isButton).toBe(true);
+  // A finger on the spot, with no wait for the page to settle.
+  await page.touchscreen.tap(hit?.x ?? 0, hit?.y ?? 0);
+  await expect(page.getByTestId("sheet-finish")).toBeVisible();
+});
+
+test.describe("on a 1280 × 800 desktop window", () => {
+  const { defaultBrowserType: _, ...desktop } = devices["Desktop Chrome"];
+  test.use({ ...desktop, viewport: { width: 1280, height: 800 } });
+
+  test("the dock stands clear of the finish bar too, and a click on Complete session opens the finish sheet", async ({
+    page,
+  }) => {
+    const logger = await openDay(page, { drafts: draftWithTwoOpen() });
+    await expect(page.locator("html")).toHaveClass(/orv-desktop/);
+    await typeLastSetAndCloseKeyboard(page, logger);
+    await expect(page.getByTestId("button-finish-session")).toBeVisible();
+    const hit = await finishButtonHit(page);
+    expect(hit?.isButton).toBe(true);
+    await page.mouse.click(hit?.x ?? 0, hit?.y ?? 0);
+    await expect(page.getByTestId("sheet-finish")).toBeVisible();
+  });
+});
+
+test("a tap into a filled cell replaces its number, and a weight far above the last one is asked about once", async ({
+  page,
+}) => {
+  const earlier = {
+    id: "earlier",
+    date: new Date(Date.now() - 7 * 86_400_000).toISOString(),
+    planId: "power_forge",
+    label: "Day 1  |  Squat Heavy",
+    kind: "strength",
+    week: 1,
+    entries: [{ key: "back_squat", date: "2026-01-05", goal: "72%", repTarget: "5", sets: [done(135, 5)] }],
+    notes: "",
+  };
+  const logger = await openDay(page, { sessions: [earlier] });
+  const weight = logger.cell("weight", "back_squat", 0);
+  await weight.fill("8");
+  await logger.cell("reps", "back_squat", 0).fill("5");
+  await logger.cell("rpe", "back_squat", 0).fill("8");
+  // A tap, as a thumb gives it: typing goes over the 8, not after it.
+  await weight.tap();
+  await page.keyboard.type("135");
+  await expect(weight).toHaveValue("135");
+
+  await weight.tap();
+  await page.keyboard.type("8135");
+  await expect(page.getByTestId("ask-weight-back_squat-0")).toHaveText(
+    /8135 lb is more than three times your last top set of 135 lb\. Is that right\?/,
+  );
+  await expect(weight).toBeFocused();
+  await expect(logger.doneButton("back_squat", 0)).toHaveAttribute("aria-pressed", "false");
+  await page.getByTestId("button-change-weight-back_squat-0").click();
+  await expect(weight).toBeFocused();
+  await page.keyboard.type("185");
+  await expect(weight).toHaveValue("185");
+  await expect(logger.doneButton("back_squat", 0)).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("ask-weight-back_squat-0")).toHaveCount(0);
+});
+
+test("the rest countdown stays in view as the page scrolls, and its end shows on screen", async ({
+  page,
+}) => {
+  const logger = await openDay(page);
+  await page.clock.install();
+  await logger.logSet("back_squat", 0, { weight: 185, reps: 5, rpe: 7 });
+  const chip = page.getByTestId("button-rest-timer");
+  // An elite plan's squat rests three minutes.
+  await expect(chip).toHaveText("3:00");
+  await page.getByTestId("card-exercise-3").scrollIntoViewIfNeeded();
+  await expect(chip).toBeInViewport();
+  await page.clock.runFor(180_000);
+  await expect(chip).toHaveCount(0);
+  await expect(page.getByTestId("button-rest-over")).toBeInViewport();
+  expect(await logger.vibrations()).toContainEqual([140, 70, 140]);
 });

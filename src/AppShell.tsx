@@ -15,6 +15,7 @@ import { NudgeController } from "./today/NudgeController";
 import { ExerciseInfoHost, type ShownExerciseProps } from "./ui/ExerciseInfoHost";
 import { ProgressRing } from "./ui/ProgressRing";
 import { SheetSuspense } from "./ui/SheetSuspense";
+import { Toast } from "./ui/Toast";
 import { ViewportWatcher } from "./ui/ViewportWatcher";
 
 // The exercise library comes with the sheet, not with the first load: a signed-out visitor never needs it.
@@ -34,15 +35,6 @@ function ExerciseSheet(props: ShownExerciseProps) {
     <SheetSuspense onAbandon={props.onClose}>
       <ShownExerciseSheet {...props} />
     </SheetSuspense>
-  );
-}
-
-function Toast({ text }: { text: string | null }) {
-  if (!text) return null;
-  return (
-    <div className="toast" role="status">
-      {text}
-    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Router } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
@@ -190,6 +190,38 @@ describe("ticking", () => {
     expect(app().checklist[KEY]).toEqual([]);
     expect(slotIds("evening")).toEqual(["water", "protein"]);
     expect(screen.queryByTestId("card-checklist-done")).toBeNull();
+  });
+
+  describe("under a quick thumb", () => {
+    const fakeTimeouts = () => vi.useFakeTimers({ now: TUE, toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+    it("a ticked step stays in its place, drawn ticked, for 700 ms before it leaves the list", async () => {
+      await open();
+      fakeTimeouts();
+      fireEvent.click(screen.getByTestId("button-protocol-sun"));
+      expect(screen.getByTestId("button-protocol-sun")).toHaveAttribute("aria-pressed", "true");
+      expect(
+        within(screen.getByTestId("slot-morning")).getByTestId("button-protocol-sun"),
+      ).toBeInTheDocument();
+      await wait(699);
+      expect(within(screen.getByTestId("slot-morning")).queryByTestId("button-protocol-sun")).not.toBeNull();
+      await wait(1);
+      expect(within(screen.getByTestId("slot-morning")).queryByTestId("button-protocol-sun")).toBeNull();
+    });
+
+    it("a second tap while it stays unticks that step and reaches no other", async () => {
+      const app = await open({ checklist: { [KEY]: ["water"] } });
+      fakeTimeouts();
+      const sun = screen.getByTestId("button-protocol-sun");
+      fireEvent.click(sun);
+      await wait(250);
+      fireEvent.click(screen.getByTestId("button-protocol-sun"));
+      await wait(1_000);
+      expect(app().checklist[KEY]).toEqual(["water"]);
+      expect(slotIds("morning")).toEqual(["sun_eyes", "sun", "creatine"]);
+      expect(pointsPop).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe("today's cardio", () => {

@@ -41,6 +41,12 @@ function ChecklistRing({ pct }: { pct: number }) {
   );
 }
 
+/**
+ * A step just ticked stays in its place this long, drawn ticked, before it leaves the open list: two quick
+ * taps on one circle once ticked that step and the one that slid under the finger.
+ */
+export const TICK_SETTLE_MS = 700;
+
 /** Where a press happened; a key press has no point, so the button's middle stands in. */
 function pressPoint(event: MouseEvent<HTMLElement>) {
   if (event.detail > 0) return { x: event.clientX, y: event.clientY };
@@ -68,6 +74,8 @@ export function DailyChecklist() {
   const [draftSlot, setDraftSlot] = useState<ChecklistSlot>("Morning");
   const [draggedId, setDraggedId] = useState<string | null>(null);
   const [hovered, setHovered] = useState<string | null>(null);
+  const [settling, setSettling] = useState<ReadonlySet<string>>(() => new Set());
+  const settleTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
   // A drop is placed against the list and routine as they are at release, not as they were at the grab.
   const current = useRef({ items: status.items, routine });
@@ -85,6 +93,36 @@ export function DailyChecklist() {
   };
   // Leaving the screen mid-drag takes the floating copy and the grip's listeners along; nothing is placed.
   useEffect(() => () => stopDrag.current?.(), []);
+  useEffect(() => {
+    const timers = settleTimers.current;
+    return () => {
+      for (const timer of timers.values()) clearTimeout(timer);
+    };
+  }, []);
+
+  const settle = (id: string, hold: boolean) => {
+    clearTimeout(settleTimers.current.get(id));
+    settleTimers.current.delete(id);
+    const release = () =>
+      setSettling((ids) => {
+        if (!ids.has(id)) return ids;
+        const next = new Set(ids);
+        next.delete(id);
+        return next;
+      });
+    if (!hold) {
+      release();
+      return;
+    }
+    setSettling((ids) => new Set(ids).add(id));
+    settleTimers.current.set(
+      id,
+      setTimeout(() => {
+        settleTimers.current.delete(id);
+        release();
+      }, TICK_SETTLE_MS),
+    );
+  };
 
   useEffect(() => {
     if (adding) newStepField.current?.focus();
@@ -107,6 +145,8 @@ export function DailyChecklist() {
         return;
       }
       toggleProtocol(status.key, press.toggle);
+      // A tick holds the row in place; a second tap while it is held unticks it there.
+      settle(item.id, press.pop !== undefined);
       if (press.pop) pointsPop(press.pop, pressPoint(event));
     },
     grab(item, text, event) {
@@ -144,7 +184,8 @@ export function DailyChecklist() {
     setAdding(false);
   };
 
-  const open = status.left;
+  const done = new Set(status.done.map((item) => item.id));
+  const open = status.items.filter((item) => !done.has(item.id) || settling.has(item.id));
   const removed = customizing ? removedSteps(routine) : [];
   const strip = weekStrip(checklist, status.key, status.items.length);
 
@@ -218,7 +259,7 @@ export function DailyChecklist() {
                 {steps.length > 0 ? (
                   <ul className="check-slot__rows">
                     {steps.map((item) => (
-                      <ChecklistRow key={item.id} item={item} ticked={false} actions={actions} />
+                      <ChecklistRow key={item.id} item={item} ticked={done.has(item.id)} actions={actions} />
                     ))}
                   </ul>
                 ) : (
@@ -331,9 +372,11 @@ export function DailyChecklist() {
           {showDone && (
             <>
               <ul className="check-slot__rows">
-                {status.done.map((item: ChecklistItem) => (
-                  <ChecklistRow key={item.id} item={item} ticked actions={actions} />
-                ))}
+                {status.done
+                  .filter((item: ChecklistItem) => !settling.has(item.id))
+                  .map((item: ChecklistItem) => (
+                    <ChecklistRow key={item.id} item={item} ticked actions={actions} />
+                  ))}
               </ul>
               <p className="check-done__note">Tap an item to move it back to the list.</p>
             </>

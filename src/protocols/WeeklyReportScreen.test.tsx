@@ -6,6 +6,7 @@ import { ApiClient } from "../core/backend/api";
 import { pendingIntents, postIntent } from "../core/intents";
 import { type AppContextValue, AppStateProvider, useApp } from "../core/state/AppStateProvider";
 import type { SessionRecord } from "../core/state/records";
+import { REPORT_SENT_TOAST } from "./reportForm";
 import { WeeklyReportScreen } from "./WeeklyReportScreen";
 
 // Tuesday 3 March 2026, 9:00 in New York: the week of Sunday 1 March.
@@ -122,13 +123,30 @@ describe("submitting", () => {
     expect(toast()).toBe("Kept on this device — the demo sends nothing");
   });
 
-  it("says the report was only saved when the coach did not get it", async () => {
+  it("a send that fails stores nothing, keeps the report on the screen, and Send again sends it once", async () => {
     vi.mocked(ApiClient.submitReport).mockResolvedValue(false);
     const { app } = await open();
+    await userEvent.type(field("wins"), "PR");
     await submit();
-    await waitFor(() => expect(toast()).toBe("Report saved. It could not be sent to Ellis right now."));
+    await waitFor(() => expect(screen.getByTestId("text-report-unsent")).toBeInTheDocument());
+    expect(screen.getByTestId("text-report-unsent")).toHaveTextContent(
+      "Not sent: Ellis could not be reached right now. Your report is kept on this device; tap Send again.",
+    );
+    // No report, so no points and no milestone for it.
+    expect(app().reports).toEqual([]);
+    expect(window.location.hash).toBe("#/protocols/report");
+    expect(field("wins")).toHaveValue("PR");
+    expect(screen.getByTestId("button-submit-report")).toHaveTextContent("Send again");
+
+    vi.mocked(ApiClient.submitReport).mockResolvedValue(true);
+    await submit();
+    await waitFor(() => expect(window.location.hash).toBe("#/protocols"));
     expect(app().reports).toHaveLength(1);
-    expect(window.location.hash).toBe("#/protocols");
+    const [first, again] = vi.mocked(ApiClient.submitReport).mock.calls.map(([, report]) => report);
+    expect(again).toEqual({ ...first, submittedAt: expect.any(String) });
+    expect(app().reports[0]).toMatchObject({ values: { wins: "PR" } });
+    expect(toast()).toBe(REPORT_SENT_TOAST);
+    expect(app().drafts).toEqual({});
   });
 
   it.each([
@@ -223,5 +241,44 @@ describe("a draft from the assistant", () => {
       "sessions",
       "checklistDays",
     ]);
+  });
+});
+
+describe("a report being filled in", () => {
+  it("comes back with its values in their order after the screen was left, and is gone once sent", async () => {
+    const { app, view } = await open();
+    await userEvent.type(field("waist"), "34");
+    await rate("energy", 7);
+    await userEvent.type(field("wins"), "PR");
+    view.rerender(<Shell show={false} />);
+    view.rerender(<Shell />);
+    expect(field("waist")).toHaveValue("34");
+    expect(within(field("energy")).getByRole("button", { name: "7" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    expect(field("wins")).toHaveValue("PR");
+    await submit();
+    await waitFor(() => expect(app().reports).toHaveLength(1));
+    expect(Object.keys(app().reports[0]?.values ?? {})).toEqual([
+      "waist",
+      "energy",
+      "wins",
+      "sessions",
+      "checklistDays",
+    ]);
+    expect(app().drafts).toEqual({});
+  });
+
+  it("a send that failed still offers Send again on reopening", async () => {
+    vi.mocked(ApiClient.submitReport).mockResolvedValue(false);
+    const { view } = await open();
+    await userEvent.type(field("sleep"), "7.5");
+    await submit();
+    await waitFor(() => expect(screen.getByTestId("button-submit-report")).toHaveTextContent("Send again"));
+    view.rerender(<Shell show={false} />);
+    view.rerender(<Shell />);
+    expect(field("sleep")).toHaveValue("7.5");
+    expect(screen.getByTestId("button-submit-report")).toHaveTextContent("Send again");
   });
 });

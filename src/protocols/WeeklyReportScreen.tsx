@@ -5,16 +5,20 @@ import { useIntent } from "../core/intents";
 import { newId } from "../core/newId";
 import { dateKey } from "../core/platform/dates";
 import { useApp } from "../core/state/AppStateProvider";
+import { usePendingWrite } from "../core/usePendingWrite";
 import { ScaleInput } from "../ui/ScaleInput";
 import { TopBar } from "../ui/TopBar";
 import {
   buildWeeklyReport,
-  REPORT_NOT_SENT_TOAST,
+  REPORT_DRAFT_KEY,
+  REPORT_NOT_SENT_TEXT,
   REPORT_SENT_TOAST,
   type ReportValues,
+  reportDraft,
   reportFigures,
   reportReadings,
   reportWeekOf,
+  restoreReportDraft,
   withReportDraft,
   withReportValue,
 } from "./reportForm";
@@ -65,11 +69,16 @@ function ReportField({ field, value, onChange }: FieldProps) {
   );
 }
 
-/** The week's progress report for the coach; only the submit button sends it. */
+/** The week's progress report for the coach; only the submit button sends it, and it is kept until sent. */
 export function WeeklyReportScreen() {
-  const { sessions, checklist, addReport, addMetric, toast } = useApp();
+  const { sessions, checklist, drafts, addReport, addMetric, setDraft, toast } = useApp();
   const [, navigate] = useLocation();
-  const [values, setValues] = useState<ReportValues>({});
+  const [restored] = useState(() =>
+    restoreReportDraft(Object.hasOwn(drafts, REPORT_DRAFT_KEY) ? drafts[REPORT_DRAFT_KEY] : undefined),
+  );
+  const [values, setValues] = useState<ReportValues>(restored.values);
+  // Set once a send failed: the report stays, with the same id, for "Send again".
+  const [unsentId, setUnsentId] = useState<string | undefined>(restored.unsentId);
   const [sending, setSending] = useState(false);
   // A ref, so a second tap before the next draw sends no second report.
   const sendingNow = useRef(false);
@@ -83,6 +92,12 @@ export function WeeklyReportScreen() {
 
   useIntent("report", (draft) => setValues((current) => withReportDraft(current, draft)));
 
+  const form = useRef({ values, unsentId });
+  form.current = { values, unsentId };
+  const draft = usePendingWrite([values, unsentId], () =>
+    setDraft(REPORT_DRAFT_KEY, reportDraft(form.current, new Date())),
+  );
+
   const now = new Date();
   const figures = reportFigures({ sessions, checklist }, now);
   const weekOf = reportWeekOf(now);
@@ -94,14 +109,31 @@ export function WeeklyReportScreen() {
     if (sendingNow.current) return;
     sendingNow.current = true;
     const at = new Date();
-    const report = buildWeeklyReport(values, figures, weekOf, newId(), at);
-    // Stored and its readings added at once; the wait is only for whether the coach got it.
+    const id = unsentId ?? newId();
+    const report = buildWeeklyReport(values, figures, weekOf, id, at);
+    // The readings are the user's own numbers of today, kept whatever the coach's side does; the report
+    // itself is stored only once it was sent, as its points and milestones follow it.
     const sent = addReport(report);
     for (const reading of reportReadings(report.values, dateKey(at))) addMetric(reading);
     setSending(true);
     const relayed = await sent;
-    toast(relayed ? REPORT_SENT_TOAST : REPORT_NOT_SENT_TOAST);
-    if (mounted.current) navigate("/protocols");
+    if (relayed) {
+      draft.cancel();
+      setDraft(REPORT_DRAFT_KEY);
+      toast(REPORT_SENT_TOAST);
+      if (mounted.current) navigate("/protocols");
+      return;
+    }
+    // Kept for "Send again", also when the screen was left while it was on its way.
+    draft.cancel();
+    setDraft(REPORT_DRAFT_KEY, reportDraft({ values, unsentId: id }, new Date()));
+    sendingNow.current = false;
+    if (!mounted.current) {
+      toast(REPORT_NOT_SENT_TEXT);
+      return;
+    }
+    setUnsentId(id);
+    setSending(false);
   };
 
   return (
@@ -127,6 +159,11 @@ export function WeeklyReportScreen() {
         {weeklyReportFields.map((field) => (
           <ReportField key={field.id} field={field} value={values[field.id]} onChange={setValue(field.id)} />
         ))}
+        {unsentId !== undefined && !sending && (
+          <p className="small report-unsent" role="alert" data-testid="text-report-unsent">
+            {REPORT_NOT_SENT_TEXT}
+          </p>
+        )}
         <button
           type="button"
           className="btn btn--primary btn--block"
@@ -134,7 +171,7 @@ export function WeeklyReportScreen() {
           aria-busy={sending}
           onClick={() => void submit()}
         >
-          {sending ? "Sending…" : "Submit report"}
+          {sending ? "Sending…" : unsentId === undefined ? "Submit report" : "Send again"}
         </button>
       </section>
       <p className="small muted report-note">

@@ -4,9 +4,11 @@ import type { SessionRecord } from "../core/state/records";
 import {
   buildWeeklyReport,
   readDecimal,
+  reportDraft,
   reportFigures,
   reportReadings,
   reportWeekOf,
+  restoreReportDraft,
   withReportDraft,
   withReportValue,
 } from "./reportForm";
@@ -186,5 +188,32 @@ describe("readings from the report", () => {
 
   it("adds nothing for an untouched or unreadable field", () => {
     expect(reportReadings({ weight: "abc" }, "2026-03-03")).toEqual([]);
+  });
+});
+
+describe("the draft of a report being filled in", () => {
+  const AT = new Date(2026, 2, 3, 9);
+
+  it("keeps nothing while nothing was given and nothing failed to send", () => {
+    expect(reportDraft({ values: {}, unsentId: undefined }, AT)).toBeUndefined();
+  });
+
+  it("gives back the values in the order first given, and the report that failed to send", () => {
+    const kept = { values: { wins: "", weight: "181.5", energy: 7 }, unsentId: "r1" };
+    const draft = JSON.parse(JSON.stringify(reportDraft(kept, AT)));
+    expect(restoreReportDraft(draft)).toEqual(kept);
+    expect(Object.keys(restoreReportDraft(draft).values)).toEqual(["wins", "weight", "energy"]);
+  });
+
+  it.each([
+    ["no draft", undefined, {}],
+    [
+      "values that do not fit their fields",
+      { form: { values: { energy: 12, wins: 5, mood: "x", sleep: 7 } } },
+      { sleep: "7" },
+    ],
+    ["a form of another shape", { form: "text" }, {}],
+  ])("%s: only what fits comes back", (_what, draft, values) => {
+    expect(restoreReportDraft(draft)).toEqual({ values, unsentId: undefined });
   });
 });

@@ -3,10 +3,11 @@
 import { keptOr } from "../core/backend/demo";
 import { type WeeklyReportField, weeklyReportFields } from "../core/backend/weeklyReportFields";
 import type { ReportDraft } from "../core/intents";
+import { isRecord } from "../core/narrow";
 import { live } from "../core/platform/buildSettings";
 import { addDaysKey } from "../core/platform/calendar";
 import { type DayKey, dateKey, isDayKey, toTime } from "../core/platform/dates";
-import type { MetricEntry, WeeklyReport } from "../core/state/records";
+import type { MetricEntry, SessionDraft, WeeklyReport } from "../core/state/records";
 import type { AppState } from "../core/state/state";
 
 export const WEEK_MS = 604_800_000;
@@ -14,7 +15,9 @@ export const CHECKLIST_WINDOW_DAYS = 7;
 
 // The demo accepts a report and sends it nowhere.
 export const REPORT_SENT_TOAST = keptOr("Report sent to Ellis", live);
-export const REPORT_NOT_SENT_TOAST = "Report saved. It could not be sent to Ellis right now.";
+export const REPORT_NOT_SENT_TEXT =
+  "Not sent: Ellis could not be reached right now. Your report is kept on this device; tap Send again.";
+export const REPORT_DRAFT_KEY = "weekly-report";
 
 export type ReportValues = WeeklyReport["values"];
 
@@ -66,7 +69,10 @@ function draftValue(field: WeeklyReportField, value: unknown): string | number |
 }
 
 /** The posted fields laid over the form, in the draft's order; a field it lacks, or one that does not fit, stays. */
-export function withReportDraft(values: ReportValues, draft: ReportDraft): ReportValues {
+export function withReportDraft(
+  values: ReportValues,
+  draft: ReportDraft | Readonly<Record<string, unknown>>,
+): ReportValues {
   let next = values;
   for (const [id, posted] of Object.entries(draft)) {
     const field = fieldById(id);
@@ -108,4 +114,30 @@ export function reportReadings(values: ReportValues, day: DayKey): MetricEntry[]
     if (value !== undefined) readings.push({ metricId, date: day, value });
   }
   return readings;
+}
+
+/** The report as the screen keeps it until it is sent: the values in their order, and a send that failed. */
+export interface ReportFormState {
+  values: ReportValues;
+  /** The id of a report whose send failed, sent again under the same id. */
+  unsentId: string | undefined;
+}
+
+/** The draft of the report being filled in; none while nothing was given and nothing failed to send. */
+export function reportDraft({ values, unsentId }: ReportFormState, now: Date): SessionDraft | undefined {
+  if (Object.keys(values).length === 0 && unsentId === undefined) return undefined;
+  return {
+    at: now.toISOString(),
+    entries: {},
+    notes: "",
+    form: { values, ...(unsentId === undefined ? {} : { unsentId }) },
+  };
+}
+
+/** The form as its draft left it; a value that does not fit its field is left out, as a posted one is. */
+export function restoreReportDraft(draft: unknown): ReportFormState {
+  const form = isRecord(draft) && isRecord(draft.form) ? draft.form : undefined;
+  const values = form && isRecord(form.values) ? withReportDraft({}, form.values) : {};
+  const unsentId = typeof form?.unsentId === "string" && form.unsentId !== "" ? form.unsentId : undefined;
+  return { values, unsentId };
 }

@@ -9,6 +9,7 @@ import { Icon } from "../ui/Icon";
 import { GoalFigures } from "./GoalFigures";
 import { SetRow, type SetRowActions } from "./SetRow";
 import { setId } from "./setEntry";
+import type { WeightAsk } from "./useSetEntry";
 import type { LoggerRow } from "./workoutSession";
 import { hasPlateButton, lastSetsText, mainHeader, weightHeader } from "./workoutTexts";
 
@@ -28,6 +29,8 @@ export interface ExerciseCardProps {
   popCell: string | undefined;
   /** The sets that brought a personal best, as "<row>-<set>". */
   bestCells: ReadonlySet<string>;
+  /** The set of this row whose weight is asked about; none for the other rows. */
+  weightAsk: WeightAsk | undefined;
   actions: SetRowActions;
   onAddSet: RowAction;
   onRemoveSet: RowAction;
@@ -37,7 +40,7 @@ export interface ExerciseCardProps {
 
 /** One plan row: its goals, today's target and the set grid. Drawn again only when its own props change. */
 export const ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps) {
-  const { row, target, latest, sets, tier, unit, optional, popCell, bestCells, actions } = props;
+  const { row, target, latest, sets, tier, unit, optional, popCell, bestCells, weightAsk, actions } = props;
   const { index, key, goal, shape } = row;
   const record = exerciseByKey(key);
   const weightHead = weightHeader(key, shape, unit);
@@ -105,6 +108,7 @@ export const ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps)
             unit={unit}
             pop={popCell === setId(index, i)}
             best={bestCells.has(setId(index, i))}
+            weightAsk={weightAsk?.set === i ? weightAsk.check : undefined}
             actions={actions}
           />
         ))}

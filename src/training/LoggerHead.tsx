@@ -11,33 +11,58 @@ export interface LoggerHeadProps {
   counts: SetCounts;
   /** Seconds of rest left; 0 when no countdown runs. */
   restLeft: number;
+  /** The rest has just run out. */
+  restEnded: boolean;
   saved: boolean;
   onStopRest: () => void;
   onWhy: () => void;
 }
 
 /** The day heading with the rest countdown and the block's Why, the session's progress and the Saved pill. */
-export function LoggerHead({ line, heading, counts, restLeft, saved, onStopRest, onWhy }: LoggerHeadProps) {
+export function LoggerHead(props: LoggerHeadProps) {
+  const { line, heading, counts, restLeft, restEnded, saved, onStopRest, onWhy } = props;
   const share = counts.total === 0 ? 0 : counts.done / counts.total;
+  const resting = restLeft > 0;
   return (
     <>
+      {/* Sticks to the top of the screen once the heading scrolls away, so the rest stays in view. */}
+      <div className="rest-dock" aria-live="polite">
+        {resting && (
+          <button
+            type="button"
+            className="chip rest-chip"
+            aria-label="Stop rest timer"
+            data-testid="button-rest-timer"
+            onClick={onStopRest}
+          >
+            <Icon name="timer" size={16} />
+            {restLeftText(restLeft)}
+          </button>
+        )}
+        {!resting && restEnded && (
+          <button
+            type="button"
+            className="chip rest-chip rest-chip--over"
+            data-testid="button-rest-over"
+            onClick={onStopRest}
+          >
+            <Icon name="check" size={16} />
+            Rest over
+          </button>
+        )}
+      </div>
       <header className="logger-head">
         <div className="logger-head__titles">
           <p className="small muted logger-head__line">{line}</p>
           <h3 className="logger-head__title">{heading}</h3>
         </div>
         <div className="logger-head__tools">
-          {restLeft > 0 && (
-            <button
-              type="button"
-              className="chip rest-chip"
-              aria-label="Stop rest timer"
-              data-testid="button-rest-timer"
-              onClick={onStopRest}
-            >
-              <Icon name="timer" size={16} />
-              {restLeftText(restLeft)}
-            </button>
+          {/* Keeps the chip's room in the heading, so it covers nothing there before the page scrolls. */}
+          {(resting || restEnded) && (
+            <span className="chip rest-chip rest-chip-slot" aria-hidden="true">
+              <Icon name={resting ? "timer" : "check"} size={16} />
+              {resting ? restLeftText(restLeft) : "Rest over"}
+            </span>
           )}
           <button
             type="button"

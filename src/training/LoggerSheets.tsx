@@ -17,19 +17,27 @@ import {
   PRESCRIBED_TEXT,
   RPE_NOTE,
   whyHistoryText,
+  withoutLoadText,
 } from "./workoutTexts";
 
 export interface FinishSheetProps {
   counts: SetCounts;
+  /** The names of the loaded rows a save as prescribed leaves without a weight. */
+  withoutLoad: readonly string[];
   onFinish: (asPrescribed: boolean) => void;
   onClose: () => void;
 }
 
-export function FinishSheet({ counts, onFinish, onClose }: FinishSheetProps) {
+export function FinishSheet({ counts, withoutLoad, onFinish, onClose }: FinishSheetProps) {
   const logged = counts.logged > 0;
   return (
     <Sheet onClose={onClose} title="Save this session?" sub={finishSheetSub(counts)} testId="sheet-finish">
       <p className="sheet-text">{logged ? finishSheetText(counts) : PRESCRIBED_TEXT}</p>
+      {!logged && withoutLoad.length > 0 && (
+        <p className="sheet-text" data-testid="text-without-load">
+          {withoutLoadText(withoutLoad)}
+        </p>
+      )}
       {logged ? (
         <button
           type="button"

@@ -1,9 +1,9 @@
-import { memo, useState } from "react";
+import { memo, useRef, useState } from "react";
 
 import type { WeightUnit } from "../content/loadSuggestion";
 import type { SetEntry } from "../core/state/records";
 import { Icon } from "../ui/Icon";
-import { cellId, readSetText, setId } from "./setEntry";
+import { cellId, readSetText, setId, type WeightCheck, weightCheckText } from "./setEntry";
 import type { RowShape, SetField } from "./workoutSession";
 
 /** The set entry's operations, addressed by row index and set index; stable across draws. */
@@ -12,6 +12,8 @@ export interface SetRowActions {
   onEnter: (row: number, set: number, field: SetField) => void;
   onLeave: (row: number, set: number) => void;
   onToggle: (row: number, set: number) => void;
+  onKeepWeight: (row: number, set: number) => void;
+  onChangeWeight: (row: number, set: number) => void;
 }
 
 interface CellProps {
@@ -34,6 +36,9 @@ function SetCell({ row, set, field, value, exKey, placeholder, label, numeric, a
   const [text, setText] = useState(() => shown(value));
   const read = readSetText(field, text);
   const display = read.ok && read.value === value ? text : shown(value);
+  // A tap into a filled cell selects its number, so typing replaces it: the mouse-up that follows the
+  // focus would otherwise put the caret back at the end, and "135" typed over 8 would read 8135.
+  const keepSelection = useRef(false);
   return (
     <input
       className="set-cell"
@@ -58,6 +63,14 @@ function SetCell({ row, set, field, value, exKey, placeholder, label, numeric, a
         event.preventDefault();
         actions.onEnter(row, set, field);
       }}
+      onFocus={(event) => {
+        event.currentTarget.select();
+        keepSelection.current = true;
+      }}
+      onMouseUp={(event) => {
+        if (keepSelection.current) event.preventDefault();
+        keepSelection.current = false;
+      }}
       onBlur={() => actions.onLeave(row, set)}
     />
   );
@@ -74,6 +87,8 @@ export interface SetRowProps {
   pop: boolean;
   /** The set brought a personal best. */
   best: boolean;
+  /** The set's weight looks mistyped and is asked about. */
+  weightAsk: WeightCheck | undefined;
   actions: SetRowActions;
 }
 
@@ -87,6 +102,7 @@ export const SetRow = memo(function SetRow({
   unit,
   pop,
   best,
+  weightAsk,
   actions,
 }: SetRowProps) {
   const n = index + 1;
@@ -94,7 +110,7 @@ export const SetRow = memo(function SetRow({
   const starred = done && best;
   const cell = { row, set: index, exKey, actions };
   const buttonClass = ["set-done", pop ? "set-done--pop" : "", starred ? "set-done--pb" : ""];
-  return (
+  const line = (
     <div className={done ? "set-row set-row--done" : "set-row"}>
       <span className="set-row__n">{n}</span>
       {!shape.bodyweight && (
@@ -141,5 +157,32 @@ export const SetRow = memo(function SetRow({
         <Icon name={starred ? "star" : "check"} size={18} />
       </button>
     </div>
+  );
+  if (!weightAsk) return line;
+  return (
+    <>
+      {line}
+      <div className="set-ask" role="alert" data-testid={`ask-weight-${exKey}-${index}`}>
+        <p className="small set-ask__text">{weightCheckText(weightAsk, unit)}</p>
+        <div className="set-ask__buttons">
+          <button
+            type="button"
+            className="btn btn--primary btn--small"
+            data-testid={`button-keep-weight-${exKey}-${index}`}
+            onClick={() => actions.onKeepWeight(row, index)}
+          >
+            Keep {weightAsk.weight} {unit}
+          </button>
+          <button
+            type="button"
+            className="btn btn--ghost btn--small"
+            data-testid={`button-change-weight-${exKey}-${index}`}
+            onClick={() => actions.onChangeWeight(row, index)}
+          >
+            Change it
+          </button>
+        </div>
+      </div>
+    </>
   );
 });

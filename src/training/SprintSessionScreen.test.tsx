@@ -1,5 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { runPageCommand } from "../core/pageCommands";
 import { activeSpotlight } from "../core/spotTarget";
 import type { SessionRecord } from "../core/state/records";
@@ -205,5 +206,69 @@ describe("the assistant's finish command", () => {
     expect(runPageCommand({ type: "finish" })).toBeDefined();
     view.unmount();
     expect(runPageCommand({ type: "finish" })).toBeUndefined();
+  });
+});
+
+/** The screen with buttons that take it away and bring it back, as leaving and reopening the route do. */
+function Reopenable({ weekN, dayIdx }: { weekN: number; dayIdx: number }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(!shown)}>
+        {shown ? "leave" : "reopen"}
+      </button>
+      {shown && <SprintSessionScreen weekN={weekN} dayIdx={dayIdx} />}
+    </>
+  );
+}
+
+describe("an unsaved session", () => {
+  const reopenable = (dayIdx = 0) => renderInApp(<Reopenable weekN={1} dayIdx={dayIdx} />, {}, "/sprint/1/0");
+  const leaveAndReopen = async () => {
+    await userEvent.click(screen.getByRole("button", { name: "leave" }));
+    await userEvent.click(screen.getByRole("button", { name: "reopen" }));
+  };
+
+  it("comes back with its window, ticks and texts after the screen was left, and is gone once saved", async () => {
+    const view = await reopenable();
+    await userEvent.click(toggle());
+    await seconds(90);
+    await userEvent.click(toggle());
+    await userEvent.click(screen.getByTestId("button-item-0"));
+    await userEvent.click(screen.getByTestId("button-item-2"));
+    await userEvent.type(screen.getByTestId("input-rounds"), "round 7");
+    // Leaving writes what is pending at once.
+    await leaveAndReopen();
+
+    expect(clock()).toHaveTextContent("13:30");
+    expect(toggle()).toHaveTextContent("Resume");
+    expect([0, 1, 2].map((i) => screen.getByTestId(`button-item-${i}`).getAttribute("aria-pressed"))).toEqual(
+      ["true", "false", "true"],
+    );
+    expect(screen.getByTestId("input-rounds")).toHaveValue("round 7");
+
+    await save();
+    expect(view.app().sessions[0]).toMatchObject({ rounds: "round 7", minutes: 2 });
+    expect(view.app().drafts).toEqual({});
+  });
+
+  it("a window left running has run on when the screen comes back", async () => {
+    await reopenable();
+    await userEvent.click(toggle());
+    await userEvent.click(screen.getByRole("button", { name: "leave" }));
+    vi.setSystemTime(Date.now() + 60_000);
+    await userEvent.click(screen.getByRole("button", { name: "reopen" }));
+    expect(clock()).toHaveTextContent("14:00");
+    expect(toggle()).toHaveTextContent("Pause");
+  });
+
+  it("another day starts fresh", async () => {
+    const view = await reopenable();
+    await userEvent.type(screen.getByTestId("input-rounds"), "round 7");
+    await userEvent.click(screen.getByRole("button", { name: "leave" }));
+    expect(Object.keys(view.app().drafts)).toEqual(["sprint:1:0"]);
+    view.unmount();
+    await open(1, 1);
+    expect(screen.getByTestId("input-rounds")).toHaveValue("");
   });
 });

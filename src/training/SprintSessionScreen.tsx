@@ -7,6 +7,7 @@ import { newId } from "../core/newId";
 import { usePageCommand } from "../core/pageCommands";
 import { spotlight } from "../core/spotlight";
 import { useApp } from "../core/state/AppStateProvider";
+import { usePendingWrite } from "../core/usePendingWrite";
 import { Icon } from "../ui/Icon";
 import { TopBar } from "../ui/TopBar";
 import { CardioField } from "./CardioField";
@@ -14,15 +15,17 @@ import { ModalityChips } from "./ModalityChips";
 import { SprintDayNotes, SprintExercises } from "./SprintDayParts";
 import {
   clockText,
-  emptySprintForm,
   FINISH_HINT,
   FINISH_SAY,
   idleTimer,
   lastTimeLine,
   minutesRun,
+  restoreSprintDraft,
   type SprintForm,
   savedLine,
   sprintDayAt,
+  sprintDraft,
+  sprintDraftKey,
   sprintRecord,
   tickTimer,
   toggleLabel,
@@ -44,19 +47,38 @@ export interface SprintSessionScreenProps {
 
 /** One SPRINT day; the route mounts a fresh screen for each week and day, so one screen saves once. */
 export function SprintSessionScreen({ weekN, dayIdx }: SprintSessionScreenProps) {
-  const { sessions, progress, saveSession, toast } = useApp();
+  const { sessions, progress, drafts, saveSession, setDraft, toast } = useApp();
   const [, navigate] = useLocation();
   const { day } = sprintDayAt(weekN, dayIdx);
   const length = windowSeconds(day);
-  const [timer, setTimer] = useState(() => idleTimer(length));
-  const [ticks, setTicks] = useState<readonly boolean[]>(() => day.items.map(() => false));
-  const [form, setForm] = useState<SprintForm>(emptySprintForm);
+  const draftKey = sprintDraftKey(weekN, dayIdx);
+  // What was typed, ticked and timed comes back from the draft, as the strength logger's sets do.
+  const [restored] = useState(() =>
+    restoreSprintDraft(
+      Object.hasOwn(drafts, draftKey) ? drafts[draftKey] : undefined,
+      length,
+      day.items.length,
+      Date.now(),
+    ),
+  );
+  const [timer, setTimer] = useState(restored.timer);
+  const [ticks, setTicks] = useState<readonly boolean[]>(restored.ticks);
+  const [form, setForm] = useState<SprintForm>(restored.form);
   const [savedRounds, setSavedRounds] = useState<string | null>(null);
   // Set at the first save, before the state change re-renders: a second tap finds it.
   const saving = useRef(false);
   const kind = dayKindChip(day, "HIT");
   const isHit = day.hit !== undefined;
   const label = sprintLabel(day);
+
+  const screenState = useRef({ timer, ticks, form });
+  screenState.current = { timer, ticks, form };
+  // A running window is kept as the moment it was read, so its seconds need no write of their own.
+  const draft = usePendingWrite(
+    [timer.running ? "running" : timer.left, ticks, form],
+    () => setDraft(draftKey, sprintDraft(screenState.current, length, new Date())),
+    savedRounds !== null,
+  );
 
   useEffect(() => {
     if (!timer.running) return;
@@ -73,6 +95,8 @@ export function SprintSessionScreen({ weekN, dayIdx }: SprintSessionScreenProps)
   const save = () => {
     if (saving.current) return;
     saving.current = true;
+    draft.cancel();
+    setDraft(draftKey);
     saveSession(
       sprintRecord({
         id: newId(),

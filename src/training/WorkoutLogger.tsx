@@ -13,7 +13,9 @@ import type { SessionEntry, SetEntry } from "../core/state/records";
 import { useRecoveryReading } from "../core/useRecoveryReading";
 import { pointsPop } from "../ui/pointsPop";
 import { RecoveryCard } from "../ui/RecoveryCard";
+import { afterSheetBackSteps } from "../ui/sheetBack";
 import { TopBar } from "../ui/TopBar";
+import { useActionBar } from "../ui/useActionBar";
 import { CompletionView } from "./CompletionView";
 import { ExerciseCard } from "./ExerciseCard";
 import { exerciseHistory } from "./exerciseHistory";
@@ -27,7 +29,7 @@ import { addSet, removeLastSet } from "./setEntry";
 import { useDraftAutosave } from "./useDraftAutosave";
 import { useSetEntry } from "./useSetEntry";
 import { useScreenWakeLock } from "./wakeLock";
-import { type FinishOutcome, finishWorkout } from "./workoutFinish";
+import { type FinishOutcome, finishWorkout, rowsWithoutLoad } from "./workoutFinish";
 import {
   adjustedTarget,
   idleOfferArmed,
@@ -91,6 +93,7 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
 
   const rest = useRestTimer();
   useScreenWakeLock(!finished);
+  useActionBar(!finished);
 
   const keys = useMemo(() => rows.map((row) => row.key), [rows]);
   const autosave = useDraftAutosave({ draftKey, keys, sets, notes, finished, t0, setDraft });
@@ -138,15 +141,17 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
     openFinish,
   });
   usePageCommand(entry.handleLoggerCommand);
-  const { enterSetValue, advanceNow, leaveCell, toggleSetDone } = entry;
+  const { enterSetValue, advanceNow, leaveCell, toggleSetDone, keepWeight, changeWeight } = entry;
   const actions = useMemo(
     (): SetRowActions => ({
       onType: enterSetValue,
       onEnter: advanceNow,
       onLeave: leaveCell,
       onToggle: toggleSetDone,
+      onKeepWeight: keepWeight,
+      onChangeWeight: changeWeight,
     }),
-    [enterSetValue, advanceNow, leaveCell, toggleSetDone],
+    [enterSetValue, advanceNow, leaveCell, toggleSetDone, keepWeight, changeWeight],
   );
   const onAddSet = useCallback((row: number) => commit(addSet(latestSets.current, row)), [commit]);
   const onRemoveSet = useCallback((row: number) => commit(removeLastSet(latestSets.current, row)), [commit]);
@@ -217,8 +222,10 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
     void requestReviewPrompt({ sessionsLogged: sessions.length + 1 });
     pointsPop(`+${pointValues.session}`);
     toast(SAVED_TOAST);
-    // The completion view starts at its top, not where the finish button left the page.
+    // The completion view starts at its top, not where the finish button left the page; the closed
+    // sheet's history step brings the browser's saved scroll position back, so the top comes after it.
     window.scrollTo(0, 0);
+    afterSheetBackSteps(() => requestAnimationFrame(() => window.scrollTo(0, 0)));
   };
 
   if (outcome) {
@@ -257,6 +264,7 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
         heading={goalHeading(opening.block.name, opening.goalWeek)}
         counts={counts}
         restLeft={rest.left}
+        restEnded={rest.ended}
         saved={autosave.saved}
         onStopRest={rest.stop}
         onWhy={() => setSheet({ kind: "why-block" })}
@@ -286,6 +294,7 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
           optional={shortOn && row.index >= short}
           popCell={entry.popCell?.startsWith(`${row.index}-`) ? entry.popCell : undefined}
           bestCells={entry.bestCells}
+          weightAsk={entry.weightAsk?.row === row.index ? entry.weightAsk : undefined}
           actions={actions}
           onAddSet={onAddSet}
           onRemoveSet={onRemoveSet}
@@ -320,7 +329,12 @@ export function WorkoutLogger({ opening }: { opening: WorkoutOpening }) {
       </div>
 
       {sheet?.kind === "finish" && (
-        <FinishSheet counts={counts} onFinish={finishSession} onClose={closeSheet} />
+        <FinishSheet
+          counts={counts}
+          withoutLoad={rowsWithoutLoad(rows, targets).map((row) => displayName(row.key))}
+          onFinish={finishSession}
+          onClose={closeSheet}
+        />
       )}
       {sheet?.kind === "idle" && (
         <IdleRescueSheet

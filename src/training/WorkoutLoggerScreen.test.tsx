@@ -225,6 +225,20 @@ describe("finishing", () => {
     }
   });
 
+  it("on a percentage day without a maximum, says which lifts get no weight and saves their reps and seconds", async () => {
+    // Power Forge BUILD day 2: bench at a percentage, the pin press a 6 s hold, no maximum, no history.
+    const view = await openLogger({ block: 0, day: 1 });
+    tick("button-finish-session");
+    expect(screen.getByTestId("text-without-load")).toHaveTextContent(
+      /^Competition Bench Press, Isometric Pin Press \(Bench\), .* have no suggested load, so their sets are saved with the reps or seconds only and no weight\./,
+    );
+    tick("button-finish-prescribed");
+    const [saved] = view.app().sessions;
+    const entry = (key: string) => saved?.entries.find((e) => e.key === key)?.sets;
+    expect(entry("bench_press")?.[0]).toEqual({ reps: 5, done: true });
+    expect(entry("isometric_pin_press")).toEqual([0, 1, 2, 3].map(() => ({ seconds: 6, done: true })));
+  });
+
   it("a double click on the save button saves one record", async () => {
     const view = await openLogger();
     tick("button-finish-session");
@@ -402,5 +416,16 @@ describe("the cards", () => {
     expect(screen.getByTestId("button-rest-timer")).toHaveTextContent("2:59");
     tick("button-rest-timer");
     expect(screen.queryByTestId("button-rest-timer")).toBeNull();
+  });
+
+  it("the end of a rest shows on screen as well as vibrating, until tapped away", async () => {
+    await openLogger();
+    fakeTimers();
+    tick("button-set-done-bench_press-0");
+    await wait(180_000);
+    expect(screen.queryByTestId("button-rest-timer")).toBeNull();
+    expect(screen.getByTestId("button-rest-over")).toHaveTextContent("Rest over");
+    tick("button-rest-over");
+    expect(screen.queryByTestId("button-rest-over")).toBeNull();
   });
 });

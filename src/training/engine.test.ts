@@ -23,9 +23,15 @@ const testWeek: Partial<LoadSuggestion> = {
   headline: "Test week",
   tone: "info",
   change: "Test",
-  reason: "Warm up to about 90% of your best, then take one or two attempts. Record the heaviest clean rep.",
+  reason:
+    "Warm up to about 90% of your best, then take one or two attempts. Record the heaviest clean rep. " +
+    "Squat and bench: set the safety pins just below your lowest point, or have a spotter; never test a maximum alone.",
   why: [progressionWhy.test],
 };
+const ALL_OUT_REASON =
+  "Not a test: every set is one all-out hold of 6 s. Take the slack out, build to full force within the " +
+  "first second and keep it to the end, breathing out steadily; stop the set if your position slips. Log " +
+  "the seconds you held.";
 
 const percentOfMax: Case[] = [
   [
@@ -279,7 +285,18 @@ const firstDeloadAndTest: Case[] = [
   ["a deload comes before the maximum", ["back_squat", "Deload", "5", none, 315], { change: "Deload" }],
   ['"TEST 1RM" is a test week', ["back_squat", "TEST 1RM", "1", squat230, 315], testWeek],
   ['"RE-TEST" is a test week', ["back_squat", "RE-TEST", "1", none], testWeek],
-  ['"Max effort" is a test week', ["isometric_pin_press", "Max effort", "6 s", none], testWeek],
+  ['"Max" on a row of reps is a test week', ["goblet_squat", "Max", "5", none], testWeek],
+  ['"TEST" on a timed row is still a test week', ["weighted_plank", "TEST max hold", "30 s", none], testWeek],
+  [
+    '"Max effort" on a timed hold is an all-out hold, not a test',
+    ["isometric_pin_press", "Max effort", "6 s", none],
+    { headline: "6 s, all-out", tone: "info", change: "Quality", reason: ALL_OUT_REASON },
+  ],
+  [
+    "an all-out hold keeps last time's bar for the tick",
+    ["isometric_pin_pull", "Max effort", "6 s", last([{ weight: 135, seconds: 6 }])],
+    { headline: "6 s, all-out", weight: 135, change: "Quality" },
+  ],
   [
     "RPE in the goal is never a test",
     ["back_squat", "RPE 8 max", "5", none],

@@ -298,15 +298,49 @@ function deloadWeek({ key, top, unit }: Row): LoadSuggestion {
   };
 }
 
+const TEST_SAFETY =
+  "Squat and bench: set the safety pins just below your lowest point, or have a spotter; never test a maximum alone.";
+
 function testWeek(): LoadSuggestion {
   return {
     headline: "Test week",
     tone: "info",
     change: "Test",
     reason:
-      "Warm up to about 90% of your best, then take one or two attempts. Record the heaviest clean rep.",
+      "Warm up to about 90% of your best, then take one or two attempts. Record the heaviest clean rep. " +
+      TEST_SAFETY,
     why: whyOf("test"),
   };
+}
+
+const ALL_OUT_LINE =
+  "A hold against a fixed bar trains the force you can produce at that one position. The bar does not " +
+  "move, so your intent is the whole stimulus: a hold at less than full effort does little, and there is " +
+  "no load to add from week to week.";
+
+/** "Max effort" on a timed hold asks for all-out intent for the set time; no new maximum is tested. */
+function allOutHold({ reps, top }: Row): LoadSuggestion {
+  return {
+    headline: `${reps}, all-out`,
+    // The same bar as last time, so that a tick fills it in.
+    ...(top === undefined ? {} : { weight: top }),
+    tone: "info",
+    change: "Quality",
+    reason:
+      `Not a test: every set is one all-out hold of ${reps}. ` +
+      "Take the slack out, build to full force within the first second and keep it to the end, breathing " +
+      "out steadily; stop the set if your position slips. Log the seconds you held.",
+    why: [ALL_OUT_LINE],
+  };
+}
+
+// A time as the target: "6 s", "30 sec", "2 min".
+const isTimedTarget = (reps: string): boolean => timedNumber.test(reps) || /\d\s*min\b/i.test(reps);
+
+/** A goal that asks for a new maximum: "TEST 1RM", "RE-TEST", or "Max" on a row of reps or load. */
+function isMaximumTest(goal: string, reps: string): boolean {
+  if (has(goal, "rpe")) return false;
+  return has(goal, "test") || (has(goal, "max") && !isTimedTarget(reps));
 }
 
 function percentOfMax({ key, top, unit }: Row, share: number, liftMax: number | undefined): LoadSuggestion {
@@ -448,7 +482,8 @@ export function prescribeLoad(
   if (isSpeedDrill(key)) return speedDrill(row);
   if (isBodyweightRow(key, goalText)) return bodyweightRow(row);
   if (has(goalText, "deload")) return deloadWeek(row);
-  if ((has(goalText, "test") || has(goalText, "max")) && !has(goalText, "rpe")) return testWeek();
+  if (isMaximumTest(goalText, repsText)) return testWeek();
+  if (has(goalText, "max") && !has(goalText, "rpe") && isTimedTarget(repsText)) return allOutHold(row);
   const share = parsePercent(goalText);
   if (share !== undefined) return percentOfMax(row, share, Number.isFinite(liftMax) ? liftMax : undefined);
   if (row.top === undefined) return firstSession(row);

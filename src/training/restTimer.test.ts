@@ -34,6 +34,35 @@ describe("useRestTimer", () => {
     expect(vibrate).toHaveBeenCalledTimes(1);
   });
 
+  it("its end shows for 15 seconds, and goes at the next start or a stop", () => {
+    const { result } = renderHook(() => useRestTimer());
+    act(() => result.current.start(2));
+    expect(result.current.ended).toBe(false);
+    tick(2_000);
+    expect(result.current.ended).toBe(true);
+    tick(14_999);
+    expect(result.current.ended).toBe(true);
+    tick(1);
+    expect(result.current.ended).toBe(false);
+
+    act(() => result.current.start(1));
+    tick(1_000);
+    act(() => result.current.start(90));
+    expect(result.current.ended).toBe(false);
+    tick(90_000);
+    act(() => result.current.stop());
+    expect(result.current.ended).toBe(false);
+  });
+
+  it("leaving the screen while its end shows leaves no timer behind", () => {
+    const { result, unmount } = renderHook(() => useRestTimer());
+    act(() => result.current.start(1));
+    tick(1_000);
+    expect(result.current.ended).toBe(true);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("stop leaves 0 at once and never vibrates", () => {
     const { result } = renderHook(() => useRestTimer());
     act(() => result.current.start(90));

@@ -9,6 +9,7 @@ import {
   readSetText,
   removeLastSet,
   replaceSet,
+  weightCheck,
   withSetField,
 } from "./setEntry";
 import { rowShape } from "./workoutSession";
@@ -189,5 +190,18 @@ describe("a tick by hand fills what is missing from the plan", () => {
     ["a reps text without a number fills none", {}, reps610, undefined, "Max", {}],
   ])("%s", (_label, set, shape, target, reps, expected) => {
     expect(filledOnTick(set, shape, target, reps)).toEqual({ ...expected, done: true });
+  });
+});
+
+describe("which weights are asked about", () => {
+  it.each([
+    [676, 225, undefined, { weight: 676, reference: 225, basis: "last" }],
+    [675, 225, undefined, undefined], // three times exactly is a heavy day, not a typo
+    [8135, undefined, 135, { weight: 8135, reference: 135, basis: "suggested" }],
+    [500, 100, 180, undefined], // compared with the higher of the two
+    [8135, undefined, undefined, undefined], // nothing to compare with
+    [undefined, 225, 225, undefined],
+  ])("%s after a last top set of %s and a suggestion of %s", (weight, last, suggested, expected) => {
+    expect(weightCheck(weight, last, suggested)).toEqual(expected);
   });
 });

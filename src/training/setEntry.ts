@@ -169,3 +169,39 @@ export function filledOnTick(
   }
   return next;
 }
+
+/** A typed weight more than this many times the lift's usual one is asked about before the cursor moves on. */
+export const WEIGHT_CHECK_FACTOR = 3;
+
+export interface WeightCheck {
+  weight: number;
+  /** The weight it was compared with, and where that came from. */
+  reference: number;
+  basis: "last" | "suggested";
+}
+
+const positive = (n: number | undefined): n is number => n !== undefined && Number.isFinite(n) && n > 0;
+
+/**
+ * The question to ask about a set's weight, or none. A tap into a filled cell once put the caret after the
+ * 8 already there, and "135" became 8135: a weight more than three times the lift's last top weight (or
+ * today's suggested one, whichever is higher) is asked about once.
+ */
+export function weightCheck(
+  weight: number | undefined,
+  lastTop: number | undefined,
+  suggested: number | undefined,
+): WeightCheck | undefined {
+  if (!positive(weight)) return undefined;
+  const last = positive(lastTop) ? lastTop : 0;
+  const planned = positive(suggested) ? suggested : 0;
+  const reference = Math.max(last, planned);
+  if (reference === 0 || weight <= reference * WEIGHT_CHECK_FACTOR) return undefined;
+  return { weight, reference, basis: last >= planned ? "last" : "suggested" };
+}
+
+export function weightCheckText({ weight, reference, basis }: WeightCheck, unit: string): string {
+  const against =
+    basis === "last" ? `your last top set of ${reference} ${unit}` : `today's suggested ${reference} ${unit}`;
+  return `${weight} ${unit} is more than three times ${against}. Is that right?`;
+}

@@ -5,9 +5,11 @@ import {
   idleTimer,
   lastTimeLine,
   minutesRun,
+  restoreSprintDraft,
   type SprintTimer,
   savedLine,
   sprintDayAt,
+  sprintDraft,
   sprintRecord,
   tickTimer,
   toggleLabel,
@@ -167,5 +169,41 @@ describe("Last time and the saved line", () => {
     ["rung 8", "Round / score: rung 8. Beat it next week by one round, one watt or one rep."],
   ])("rounds %j → %j", (rounds, line) => {
     expect(savedLine(rounds)).toBe(line);
+  });
+});
+
+describe("the draft of an unsaved SPRINT session", () => {
+  const AT = new Date(2025, 3, 16, 7);
+  const blank = { timer: idleTimer(900), ticks: [false, false, false], form: emptySprintForm };
+
+  it("keeps nothing while nothing was done", () => {
+    expect(sprintDraft(blank, 900, AT)).toBeUndefined();
+  });
+
+  it("a paused window, two ticks and a score come back as they were", () => {
+    const state = {
+      timer: { left: 570, running: false },
+      ticks: [true, false, true],
+      form: { rounds: "round 7", peakHr: "172", notes: "scaled" },
+    };
+    const draft = sprintDraft(state, 900, AT);
+    expect(restoreSprintDraft(JSON.parse(JSON.stringify(draft)), 900, 3, AT.getTime() + 3_600_000)).toEqual(
+      state,
+    );
+  });
+
+  it.each([
+    ["ran on for the time away", 60_500, { left: 510, running: true }],
+    ["ran out while away: it stops at zero", 3_600_000, { left: 0, running: false }],
+  ])("a running window %s", (_what, awayMs, timer) => {
+    const draft = sprintDraft({ ...blank, timer: { left: 570, running: true } }, 900, AT);
+    expect(restoreSprintDraft(draft, 900, 3, AT.getTime() + awayMs).timer).toEqual(timer);
+  });
+
+  it.each([
+    ["no draft", undefined],
+    ["a draft of another shape", { entries: {}, notes: 5, form: { left: "x", ticks: "yes", rounds: 7 } }],
+  ])("%s starts fresh", (_what, draft) => {
+    expect(restoreSprintDraft(draft, 900, 3, AT.getTime())).toEqual({ ...blank, form: emptySprintForm });
   });
 });

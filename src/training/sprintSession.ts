@@ -1,7 +1,8 @@
 /** Pure pieces of the SPRINT session screen: the day of a route, the work-window countdown and the record. */
 
 import type { SprintDay, SprintWeek } from "../content/sprintPlan";
-import type { SessionRecord } from "../core/state/records";
+import { isRecord } from "../core/narrow";
+import type { SessionDraft, SessionRecord } from "../core/state/records";
 import { sessionDateText, typedNumber } from "./cardioSession";
 import { sprintLabel, sprintWeekOf } from "./sprintView";
 
@@ -115,3 +116,77 @@ export function savedLine(rounds: string): string {
 
 export const FINISH_HINT = "Add your score if you tracked it, then save";
 export const FINISH_SAY = "Add your round or score if you tracked it, then tap **Save session**.";
+
+/** The draft key of a SPRINT day: its week card and day, as the route gives them. */
+export function sprintDraftKey(weekN: number, dayIdx: number): string {
+  return `sprint:${weekN}:${dayIdx}`;
+}
+
+export interface SprintScreenState {
+  timer: SprintTimer;
+  ticks: readonly boolean[];
+  form: SprintForm;
+}
+
+/**
+ * What is kept of an unsaved SPRINT session: the window's seconds left (and, while it runs, the moment they
+ * were read, so the time away counts), the ticks and the three texts; none while nothing was done.
+ */
+export function sprintDraft(
+  { timer, ticks, form }: SprintScreenState,
+  length: number,
+  now: Date,
+): SessionDraft | undefined {
+  const touched =
+    timer.running ||
+    timer.left !== length ||
+    ticks.some(Boolean) ||
+    form.rounds !== "" ||
+    form.peakHr !== "" ||
+    form.notes !== "";
+  if (!touched) return undefined;
+  return {
+    at: now.toISOString(),
+    entries: {},
+    notes: form.notes,
+    form: {
+      left: timer.left,
+      ...(timer.running ? { runningAt: now.getTime() } : {}),
+      ticks: [...ticks],
+      rounds: form.rounds,
+      peakHr: form.peakHr,
+    },
+  };
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** The screen as the draft left it; what it lacks or holds in the wrong shape starts fresh. */
+export function restoreSprintDraft(
+  draft: unknown,
+  length: number,
+  itemCount: number,
+  now: number,
+): SprintScreenState {
+  const fresh: SprintScreenState = {
+    timer: idleTimer(length),
+    ticks: Array.from({ length: itemCount }, () => false),
+    form: emptySprintForm,
+  };
+  const fields = isRecord(draft) && isRecord(draft.form) ? draft.form : undefined;
+  if (!isRecord(draft) || !fields) return fresh;
+  const stored = typeof fields.left === "number" && Number.isFinite(fields.left) ? fields.left : length;
+  let left = Math.min(length, Math.max(0, Math.round(stored)));
+  let running = false;
+  if (typeof fields.runningAt === "number" && Number.isFinite(fields.runningAt)) {
+    // The window ran on while the screen was away.
+    left = Math.max(0, left - Math.max(0, Math.floor((now - fields.runningAt) / 1_000)));
+    running = left > 0;
+  }
+  const ticks = Array.isArray(fields.ticks) ? fields.ticks : [];
+  return {
+    timer: { left, running },
+    ticks: fresh.ticks.map((_, i) => ticks[i] === true),
+    form: { rounds: text(fields.rounds), peakHr: text(fields.peakHr), notes: text(draft.notes) },
+  };
+}

@@ -1,9 +1,9 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 
 import type { SessionDraft, SetEntry } from "../core/state/records";
+import { usePendingWrite } from "../core/usePendingWrite";
 import { nextDraft } from "./workoutSession";
 
-export const DRAFT_SAVE_MS = 450;
 export const SAVED_PILL_MS = 1_800;
 
 export interface DraftAutosaveInput {
@@ -35,57 +35,21 @@ export function useDraftAutosave(input: DraftAutosaveInput): DraftAutosave {
   const [saved, setSaved] = useState(false);
   const latest = useRef(input);
   latest.current = input;
-  const pending = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pillTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const firstDraw = useRef(true);
 
-  const flush = useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    if (!pending.current) return;
-    pending.current = false;
+  const write = useCallback(() => {
     const { draftKey, keys, sets, notes, t0, setDraft } = latest.current;
-    const write = nextDraft(sets, notes, keys, t0.current, new Date());
-    t0.current = write.t0;
-    setDraft(draftKey, write.draft);
-    if (!write.draft) return;
+    const next = nextDraft(sets, notes, keys, t0.current, new Date());
+    t0.current = next.t0;
+    setDraft(draftKey, next.draft);
+    if (!next.draft) return;
     setSaved(true);
     clearTimeout(pillTimer.current);
     pillTimer.current = setTimeout(() => setSaved(false), SAVED_PILL_MS);
   }, []);
 
-  const cancel = useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    pending.current = false;
-  }, []);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every change of the sets or notes restarts the wait
-  useEffect(() => {
-    if (firstDraw.current) {
-      firstDraw.current = false;
-      return;
-    }
-    if (finished) return;
-    pending.current = true;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(flush, DRAFT_SAVE_MS);
-  }, [sets, notes, finished, flush]);
-
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === "hidden") flush();
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    window.addEventListener("pagehide", flush);
-    return () => {
-      document.removeEventListener("visibilitychange", onVisibility);
-      window.removeEventListener("pagehide", flush);
-      flush();
-      clearTimeout(pillTimer.current);
-    };
-  }, [flush]);
+  const { cancel } = usePendingWrite([sets, notes], write, finished);
+  useEffect(() => () => clearTimeout(pillTimer.current), []);
 
   return { saved, cancel };
 }

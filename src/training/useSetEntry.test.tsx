@@ -262,6 +262,73 @@ describe("a live personal best", () => {
   });
 });
 
+describe("a weight far above the lift's usual one", () => {
+  const SQUAT = "back_squat";
+  const history = { ...ACTIVE, sessions: [squatSession([{ weight: 225, reps: 5, done: true }])] };
+  const ask = () => screen.queryByTestId(`ask-weight-${SQUAT}-0`);
+
+  it("is asked about once before the cursor moves on; kept, the set ticks and the cursor goes on", async () => {
+    await openLogger({ block: 0, day: 0 }, history);
+    fakeTimers();
+    fill(`input-reps-${SQUAT}-0`, "5");
+    fill(`input-rpe-${SQUAT}-0`, "8");
+    typeIn(`input-weight-${SQUAT}-0`, "8135");
+    await wait(900);
+    expect(focused()).toBe(`input-weight-${SQUAT}-0`);
+    expect(ask()).toHaveTextContent(
+      "8135 lb is more than three times your last top set of 225 lb. Is that right?",
+    );
+    // Leaving the cell does not tick it behind the question either.
+    act(() => cell(`input-weight-${SQUAT}-0`).blur());
+    await wait(60);
+    expect(isDone(SQUAT, 0)).toBe(false);
+
+    fireEvent.click(screen.getByTestId(`button-keep-weight-${SQUAT}-0`));
+    expect(ask()).toBeNull();
+    expect(isDone(SQUAT, 0)).toBe(true);
+    expect(focused()).toBe(`input-weight-${SQUAT}-1`);
+  });
+
+  it("changed, the cell comes back selected and a new number is checked again", async () => {
+    await openLogger({ block: 0, day: 0 }, history);
+    fakeTimers();
+    typeIn(`input-weight-${SQUAT}-0`, "8135");
+    enter(`input-weight-${SQUAT}-0`);
+    fireEvent.click(screen.getByTestId(`button-change-weight-${SQUAT}-0`));
+    const weight = cell(`input-weight-${SQUAT}-0`);
+    expect(focused()).toBe(`input-weight-${SQUAT}-0`);
+    expect([weight.selectionStart, weight.selectionEnd]).toEqual([0, 4]);
+    fill(`input-weight-${SQUAT}-0`, "135");
+    enter(`input-weight-${SQUAT}-0`);
+    expect(ask()).toBeNull();
+    expect(focused()).toBe(`input-reps-${SQUAT}-0`);
+  });
+
+  it.each([
+    ["three times the last top set is no question", "675"],
+    ["no history and no suggested weight: nothing to compare with", "8135"],
+  ])("%s", async (what, typed) => {
+    await openLogger({ block: 0, day: 0 }, what.startsWith("no history") ? ACTIVE : history);
+    fakeTimers();
+    typeIn(`input-weight-${SQUAT}-0`, typed);
+    enter(`input-weight-${SQUAT}-0`);
+    expect(ask()).toBeNull();
+    expect(focused()).toBe(`input-reps-${SQUAT}-0`);
+  });
+});
+
+describe("a tap into a filled cell", () => {
+  it("selects its number, so that typing replaces it", async () => {
+    await openLogger();
+    fill("input-reps-bench_press-0", "8");
+    const reps = cell("input-reps-bench_press-0");
+    act(() => reps.focus());
+    expect([reps.selectionStart, reps.selectionEnd]).toEqual([0, 1]);
+    // The mouse-up of the same tap leaves the selection alone.
+    expect(fireEvent.mouseUp(reps)).toBe(false);
+  });
+});
+
 describe("the assistant's page commands", () => {
   const key = "power_forge:2:2:5";
 

@@ -6,6 +6,7 @@ import type { PageCommand, PageCommandAnswer } from "../core/pageCommands";
 import { pointValues } from "../core/scoreTables";
 import type { SessionEntry, SetEntry } from "../core/state/records";
 import { pointsPop } from "../ui/pointsPop";
+import { lastTopWeight } from "./engine";
 import { hapticPulse } from "./hapticPulse";
 import { applySetCommand, type CommandRow, finishCommandText } from "./loggerCommands";
 import { checkRunningBest, type LiftBest } from "./personalBests";
@@ -19,6 +20,8 @@ import {
   readSetText,
   replaceSet,
   setId,
+  type WeightCheck,
+  weightCheck,
   withSetField,
 } from "./setEntry";
 import { useScrollGuard } from "./useScrollGuard";
@@ -51,9 +54,21 @@ export interface SetEntryInput {
   openFinish: () => void;
 }
 
+/** A set whose weight is asked about before the cursor moves on. */
+export interface WeightAsk {
+  row: number;
+  set: number;
+  check: WeightCheck;
+}
+
 export interface SetEntryApi {
   /** The set whose done button pops, as "<row>-<set>". */
   popCell: string | undefined;
+  weightAsk: WeightAsk | undefined;
+  /** The weight asked about is right: the cursor moves on. */
+  keepWeight: (row: number, set: number) => void;
+  /** Back into the weight cell, its text selected, to type it again. */
+  changeWeight: (row: number, set: number) => void;
   /** Sets that brought a personal best while this screen is open. */
   bestCells: ReadonlySet<string>;
   enterSetValue: (row: number, set: number, field: SetField, text: string) => void;
@@ -89,6 +104,9 @@ export function useSetEntry(input: SetEntryInput): SetEntryApi {
   const running = useRef(new Map<string, LiftBest>());
   const [popCell, setPopCell] = useState<string | undefined>(undefined);
   const [bestCells, setBestCells] = useState<ReadonlySet<string>>(() => new Set());
+  const [weightAsk, setWeightAsk] = useState<WeightAsk | undefined>(undefined);
+  // "<row>-<set>:<weight>" once the user said the weight is right: it is asked about once.
+  const keptWeights = useRef(new Set<string>());
   const advanceTimer = useRef<Timer | undefined>(undefined);
   const leaveTimers = useRef(new Set<Timer>());
   const popTimer = useRef<Timer | undefined>(undefined);
@@ -157,6 +175,20 @@ export function useSetEntry(input: SetEntryInput): SetEntryApi {
     [tickFeedback, checkSetPersonalBest],
   );
 
+  /** Asks about the set's weight when it looks mistyped and was not confirmed; true while it is asked. */
+  const askAboutWeight = useCallback((row: number, set: number): boolean => {
+    const { targets, histories, latestSets } = latest.current;
+    const weight = latestSets.current[row]?.[set]?.weight;
+    const check = weightCheck(weight, lastTopWeight(histories[row] ?? []), targets[row]?.weight);
+    if (!check || keptWeights.current.has(`${setId(row, set)}:${check.weight}`)) return false;
+    setWeightAsk((asked) =>
+      asked?.row === row && asked.set === set && asked.check.weight === check.weight
+        ? asked
+        : { row, set, check },
+    );
+    return true;
+  }, []);
+
   const autoTick = useCallback(
     (row: number, set: number) => {
       const { rows, latestSets, finished } = latest.current;
@@ -164,13 +196,16 @@ export function useSetEntry(input: SetEntryInput): SetEntryApi {
       const current = latestSets.current[row]?.[set];
       if (finished || !shape || !current) return;
       if (!isAutoTickable(current, shape, unticked.current.has(setId(row, set)))) return;
+      if (askAboutWeight(row, set)) return;
       tick(row, set, { ...current, done: true });
     },
-    [tick],
+    [tick, askAboutWeight],
   );
 
   const advance = useCallback(
     (row: number, set: number, field: SetField) => {
+      // The cursor waits on the question; the set ticks once it is answered.
+      if (askAboutWeight(row, set)) return;
       const step = advanceFrom(derived.current.shapes, latest.current.latestSets.current, row, set, field);
       if (step.kind === "focus") {
         focusCell(step.cell);
@@ -181,7 +216,7 @@ export function useSetEntry(input: SetEntryInput): SetEntryApi {
       // Nothing is left to type: the on-screen keyboard goes away.
       else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     },
-    [autoTick, focusCell],
+    [autoTick, focusCell, askAboutWeight],
   );
 
   const enterSetValue = useCallback(
@@ -190,6 +225,8 @@ export function useSetEntry(input: SetEntryInput): SetEntryApi {
       if (!read.ok) return;
       const { latestSets, commit } = latest.current;
       unticked.current.delete(setId(row, set));
+      if (field === "weight")
+        setWeightAsk((asked) => (asked?.row === row && asked.set === set ? undefined : asked));
       commit(replaceSet(latestSets.current, row, set, (s) => withSetField(s, field, read.value)));
       clearTimeout(advanceTimer.current);
       const delay = advanceDelayMs(field, read.text);
@@ -241,6 +278,24 @@ export function useSetEntry(input: SetEntryInput): SetEntryApi {
     [tick],
   );
 
+  const keepWeight = useCallback(
+    (row: number, set: number) => {
+      const weight = latest.current.latestSets.current[row]?.[set]?.weight;
+      if (weight !== undefined) keptWeights.current.add(`${setId(row, set)}:${weight}`);
+      setWeightAsk(undefined);
+      advance(row, set, "weight");
+    },
+    [advance],
+  );
+
+  const changeWeight = useCallback(
+    (row: number, set: number) => {
+      setWeightAsk(undefined);
+      focusCell({ row, set, field: "weight" });
+    },
+    [focusCell],
+  );
+
   const handleLoggerCommand = useCallback(
     (command: PageCommand): PageCommandAnswer | undefined => {
       const { finished, rows, tier, latestSets, commit, startRest, openFinish } = latest.current;
@@ -269,6 +324,9 @@ export function useSetEntry(input: SetEntryInput): SetEntryApi {
 
   return {
     popCell,
+    weightAsk,
+    keepWeight,
+    changeWeight,
     bestCells,
     enterSetValue,
     advanceNow,

@@ -7,6 +7,8 @@ import {
   finishWorkout,
   firstWholeNumber,
   isWeekDone,
+  prescribedSeconds,
+  rowsWithoutLoad,
   sessionMinutes,
   sessionNotes,
   sessionPoints,
@@ -63,8 +65,8 @@ describe("the final sets of a save", () => {
         { weight: 190, reps: 6, done: true },
         { weight: 180, reps: 9, done: true },
       ],
-      [{ done: true }], // timed and bodyweight: no numbers at all
-      [{ weight: 135, done: true }], // timed: the weight only
+      [{ seconds: 30, done: true }], // timed and bodyweight: the prescribed seconds
+      [{ weight: 135, seconds: 6, done: true }], // timed and loaded: the weight and the seconds
       [{ rpe: 7, reps: 8, done: true }], // no proposed weight
     ]);
   });
@@ -76,6 +78,30 @@ describe("the final sets of a save", () => {
     ["Max time", undefined],
   ])("the first whole number of %j is %s", (text, n) => {
     expect(firstWholeNumber(text)).toBe(n);
+  });
+});
+
+describe("what a save as prescribed fills in", () => {
+  it.each([
+    ["6 s", 6],
+    ["30 s / side", 30],
+    ["45sec", 45],
+    ["2 min", 120],
+    ["20 m", undefined], // a distance, not a time
+    ["Max time", undefined],
+  ])("the seconds of %j are %s", (text, seconds) => {
+    expect(prescribedSeconds(text)).toBe(seconds);
+  });
+
+  it("names the loaded rows whose target proposes no weight", () => {
+    const rows = [
+      loggerRow(0, "back_squat", "5", "72%"),
+      loggerRow(1, "pull_up", "6-10", "BW"),
+      loggerRow(2, "bench_press", "5", "75%"),
+    ];
+    expect(rowsWithoutLoad(rows, [target(), target(), target(185)]).map((r) => r.key)).toEqual([
+      "back_squat",
+    ]);
   });
 });
 

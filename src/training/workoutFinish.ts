@@ -27,9 +27,18 @@ export function firstWholeNumber(text: string): number | undefined {
   return match ? Number(match[0]) : undefined;
 }
 
+/** The seconds a timed reps text prescribes: "30 s / side" gives 30, "2 min" 120; a distance such as "20 m" none. */
+export function prescribedSeconds(text: string): number | undefined {
+  const match = /(\d+)\s*(s|sec|secs|seconds|min)(?![A-Za-z0-9_])/i.exec(text);
+  if (!match) return undefined;
+  const n = Number(match[1]);
+  return match[2]?.toLowerCase() === "min" ? n * 60 : n;
+}
+
 /**
  * A done set stays, a set with numbers becomes done, and an empty one stays undone unless the session is
- * saved as prescribed: then it is done at the row's target weight and the first whole number of its reps.
+ * saved as prescribed: then it is done at the row's target weight and the first whole number of its reps,
+ * or on a timed row the seconds its reps text gives.
  */
 export function finalSets(
   rows: readonly LoggerRow[],
@@ -40,6 +49,7 @@ export function finalSets(
   return rows.map(({ index, row, shape }) => {
     const target = targets[index];
     const reps = shape.timed ? undefined : firstWholeNumber(row.reps);
+    const seconds = shape.timed ? prescribedSeconds(row.reps) : undefined;
     const weight = shape.bodyweight ? undefined : target?.weight;
     return (sets[index] ?? []).map((set) => {
       if (set.done) return set;
@@ -49,10 +59,16 @@ export function finalSets(
         ...set,
         ...(weight === undefined ? {} : { weight }),
         ...(reps === undefined ? {} : { reps }),
+        ...(seconds === undefined ? {} : { seconds }),
         done: true,
       };
     });
   });
+}
+
+/** The rows that a save as prescribed leaves without a weight: loaded rows whose target proposes none. */
+export function rowsWithoutLoad(rows: readonly LoggerRow[], targets: readonly LoadSuggestion[]): LoggerRow[] {
+  return rows.filter(({ index, shape }) => !shape.bodyweight && targets[index]?.weight === undefined);
 }
 
 /** One entry per row with done sets, in plan order, holding only those sets. */

@@ -13,6 +13,7 @@ import {
   restLeftText,
   weightHeader,
   whyHistoryText,
+  withoutLoadText,
   workingSetsText,
 } from "./workoutTexts";
 
@@ -146,5 +147,17 @@ describe("columns, plates and names", () => {
   it("one working set is a set", () => {
     expect(workingSetsText(1)).toMatch(/^1 working set\. /);
     expect(workingSetsText(3)).toMatch(/^3 working sets\. /);
+  });
+
+  it.each([
+    [[], ""],
+    [["Barbell Row"], "Barbell Row has no suggested load, so its sets are saved"],
+    [
+      ["Barbell Row", "Face Pull"],
+      "Barbell Row and Face Pull have no suggested load, so their sets are saved",
+    ],
+    [["A", "B", "C"], "A, B, and C have no suggested load"],
+  ])("a save as prescribed names the lifts without a load: %j", (names, start) => {
+    expect(withoutLoadText(names).startsWith(start)).toBe(true);
   });
 });

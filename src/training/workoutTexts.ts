@@ -43,6 +43,18 @@ export const PRESCRIBED_TEXT =
   "Nothing has been typed in. If you did the session away from your phone, save it as prescribed: every " +
   "planned set is logged at the suggested load and reps, and you can still add your real numbers first.";
 
+const andList = new Intl.ListFormat("en", { type: "conjunction" });
+
+/** What a save as prescribed leaves out: the weight of the rows that have no suggested load. */
+export function withoutLoadText(names: readonly string[]): string {
+  if (names.length === 0) return "";
+  const one = names.length === 1;
+  return (
+    `${andList.format(names)} ${one ? "has" : "have"} no suggested load, so ${one ? "its" : "their"} sets ` +
+    "are saved with the reps or seconds only and no weight. Type the weights you used first if you know them."
+  );
+}
+
 export function shortBannerText(n: number): string {
   return `Short version. Log the first ${n} lifts and save. Everything after them is optional today.`;
 }

@@ -306,25 +306,31 @@ describe("relays to the coach", () => {
     );
   });
 
-  it("a weekly report goes to the coach only while someone is signed in", async () => {
+  it("a weekly report goes to the coach, and is stored once they have it", async () => {
     await mountApp({ user: user() });
     let sent: Promise<boolean> = Promise.resolve(false);
     act(() => {
       sent = app.addReport({ id: "r", weekOf: "2025-03-09", values: { sleep: 7 } });
     });
-    expect(app.reports).toHaveLength(1);
     expect(client.submitReport).toHaveBeenCalledWith("ana@example.com", expect.objectContaining({ id: "r" }));
-    expect(await sent).toBe(true);
-  });
-
-  it("a weekly report whose send throws stays stored and resolves to not sent", async () => {
-    await mountApp({ user: user() });
-    client.submitReport.mockRejectedValueOnce(new Error("offline"));
-    let sent: Promise<boolean> = Promise.resolve(true);
-    act(() => {
-      sent = app.addReport({ id: "r", weekOf: "2025-03-09", values: { sleep: 7 } });
-    });
-    expect(await sent).toBe(false);
+    expect(await act(() => sent)).toBe(true);
     expect(app.reports.map((r) => r.id)).toEqual(["r"]);
   });
+
+  it.each([
+    ["refused", () => client.submitReport.mockResolvedValueOnce(false)],
+    ["throws", () => client.submitReport.mockRejectedValueOnce(new Error("offline"))],
+  ])(
+    "a weekly report whose send is %s is not stored, so it earns nothing, and resolves to not sent",
+    async (_what, fail) => {
+      await mountApp({ user: user() });
+      fail();
+      let sent: Promise<boolean> = Promise.resolve(true);
+      act(() => {
+        sent = app.addReport({ id: "r", weekOf: "2025-03-09", values: { sleep: 7 } });
+      });
+      expect(await act(() => sent)).toBe(false);
+      expect(app.reports).toEqual([]);
+    },
+  );
 });

@@ -66,7 +66,7 @@ export interface RecordOperations {
   purgeDeviceMetrics(test: (src: string) => boolean): number;
   /** Readings seeded. */
   applyAssessment(intake: AssessmentIntake | null | undefined): number;
-  /** Resolves to whether the report reached the coach; it is stored and synced either way. */
+  /** Sends the report to the coach and, once it reached them, stores it; resolves to whether it was sent. */
   addReport(report: WeeklyReport): Promise<boolean>;
   addAppointment(appointment: NewAppointment): void;
   cancelAppointment(id: string): void;
@@ -178,11 +178,13 @@ function buildOperations(
       update((s) => (s === read ? outcome.state : metricOps.applyAssessment(s, intake).state));
       return outcome.seeded;
     },
-    addReport: (report) => {
+    addReport: async (report) => {
       const user = latest().user;
-      update((s) => ops.addReport(s, report));
-      if (!user) return Promise.resolve(false);
-      return ApiClient.submitReport(user.email, report).catch(() => false);
+      if (!user) return false;
+      // The report's points and milestones are counted from `reports`: it goes there once the coach has it.
+      const sent = await ApiClient.submitReport(user.email, report).catch(() => false);
+      if (sent) update((s) => (s.user?.email === user.email ? ops.addReport(s, report) : s));
+      return sent;
     },
     addAppointment: (appointment) => update((s) => ops.addAppointment(s, appointment)),
     cancelAppointment: (id) => {

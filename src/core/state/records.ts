@@ -71,6 +71,8 @@ export interface SessionDraft {
   t0?: number;
   /** The exercise key of each row, by row index: sets are restored only under the key they were typed for. */
   keys?: string[];
+  /** The fields of a form other than the logger (a SPRINT session, the weekly report), under its own key; its screen checks them. */
+  form?: Record<string, unknown>;
 }
 
 /** One body reading; `src` is absent when typed or derived by the app, else its source tag. */
