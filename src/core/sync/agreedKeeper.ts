@@ -46,6 +46,8 @@ export function agreedKeeper({
   let days: { agreed: Checklist; now: Checklist; days: AgreedMark["days"] } | null = null;
   // The stored mark's text as last written, null for none, undefined when not known.
   let written: string | null | undefined;
+  // The mark the store last refused: tried again with the next tick or agreement, not at every change.
+  let refused: string | null = null;
   let writes = 0;
   let failing = false;
 
@@ -56,7 +58,7 @@ export function agreedKeeper({
 
   const write = (mark: AgreedMark | null) => {
     const text = mark ? JSON.stringify(mark) : null;
-    if (text === written) return;
+    if (text === written || (text !== null && text === refused)) return;
     written = text;
     writes += 1;
     const mine = writes;
@@ -67,12 +69,13 @@ export function agreedKeeper({
     storageSet(AGREED_KEY, mark).then(
       () => {
         failing = false;
+        refused = null;
       },
       (error: unknown) => {
         failed(error);
         if (mine !== writes) return;
-        // Tried again with the next change.
-        written = undefined;
+        refused = text;
+        written = null;
         return storageRemove(AGREED_KEY).catch(failed);
       },
     );
@@ -109,6 +112,7 @@ export function agreedKeeper({
     if (!state.ready || !hasToken(state)) {
       // Signed out: the clearing removed the mark.
       written = undefined;
+      refused = null;
       return;
     }
     if (!read || books.closing) return;
@@ -118,12 +122,14 @@ export function agreedKeeper({
       write(null);
       return;
     }
-    if (days?.agreed !== agreement.checklist || days.now !== state.checklist)
+    if (days?.agreed !== agreement.checklist || days.now !== state.checklist) {
       days = {
         agreed: agreement.checklist,
         now: state.checklist,
         days: changedDays(agreement.checklist, state.checklist),
       };
+      refused = null;
+    }
     write({ keys: agreement.keys, days: days.days });
   };
 
