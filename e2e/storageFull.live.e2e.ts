@@ -7,9 +7,14 @@ test.use({ viewport: { width: 390, height: 844 } });
 const FULL_TEXT =
   "This device's storage is full. Your changes are kept and sent to your account, but not stored on this device until some space is free.";
 
-/** Fills the origin's local storage to the last character, under keys the app never reads. */
+/**
+ * Fills the origin's local storage to the last character, under keys the app never reads. The
+ * app's agreed-copy mark goes first: the app drops it itself when the store refuses it, and the
+ * few hundred characters that frees would let the small records of this test through.
+ */
 async function fillStorage(page: Page): Promise<void> {
   await page.evaluate(() => {
+    localStorage.removeItem("kx.agreed");
     let size = 1 << 20;
     let index = 0;
     while (size >= 1) {

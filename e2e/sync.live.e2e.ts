@@ -1,8 +1,10 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import {
   backOnline,
+  clearFaults,
   createAccount,
   idsOf,
+  injectFault,
   serverCopy,
   signedInDevice,
   uniqueEmail,
@@ -99,3 +101,52 @@ test("two devices tick different steps of one day: the server and both devices h
   await backToForeground(first.page);
   await expect(ticks(first.page)).toHaveText("sun_eyes,water");
 });
+
+for (const offlineTick of [false, true])
+  test(`an untick made on another device stays after a restart${offlineTick ? ", beside a tick made offline before it" : ""}`, async ({
+    browser,
+  }) => {
+    const email = uniqueEmail("restart");
+    const session = await createAccount(email);
+    const first = await signedInDevice(browser, email, session);
+    const second = await signedInDevice(browser, email, session);
+    contexts = [first.context, second.context];
+    const ticks = (page: Page) => page.getByTestId("ticks");
+    const status = (page: Page) => page.getByTestId("sync-status");
+
+    // Both devices hold the tick and have synced it.
+    await first.page.getByTestId("button-tick-sun").click();
+    await expect.poll(() => serverTicks(email)).toEqual(["sun"]);
+    await backToForeground(second.page);
+    await expect(ticks(second.page)).toHaveText("sun");
+    await expect(status(first.page)).toHaveText("saved");
+
+    if (offlineTick) {
+      await first.context.setOffline(true);
+      await first.page.getByTestId("button-tick").click();
+      await expect(status(first.page)).toHaveText("error");
+    }
+    await second.page.getByTestId("button-tick-sun").click();
+    await expect.poll(() => serverTicks(email)).toEqual([]);
+
+    // The first device starts again with the tick it made offline still unsent: the server refuses
+    // it until the new page is up, so that what is tested is the start's merge, not the merge of
+    // a flush on leaving or of the push on coming back online.
+    if (offlineTick) {
+      await injectFault(email, { endpoint: "beta-state", failStatus: 503, times: 1_000 });
+      await backOnline(first.context);
+    }
+    await first.page.reload();
+    if (offlineTick) {
+      await expect(ticks(first.page)).toHaveText("sun,water");
+      await expect(status(first.page)).toHaveText("error");
+      await clearFaults(email);
+      await backToForeground(first.page);
+    }
+    await expect(ticks(first.page)).toHaveText(offlineTick ? "water" : "");
+    await expect(status(first.page)).toHaveText("saved");
+    await expect.poll(() => serverTicks(email)).toEqual(offlineTick ? ["water"] : []);
+    await backToForeground(second.page);
+    await expect(ticks(second.page)).toHaveText(offlineTick ? "water" : "");
+    expect(await serverTicks(email)).toEqual(offlineTick ? ["water"] : []);
+  });

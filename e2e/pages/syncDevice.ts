@@ -28,6 +28,10 @@ export async function injectFault(email: string, fault: Record<string, unknown>)
   await fetch(`${BACKEND}/__test/switch`, { method: "POST", body: JSON.stringify({ ...fault, email }) });
 }
 
+export async function clearFaults(email: string): Promise<void> {
+  await fetch(`${BACKEND}/__test/switch-clear`, { method: "POST", body: JSON.stringify({ email }) });
+}
+
 export async function serverCopy(email: string): Promise<Record<string, unknown> | null> {
   const reply = await fetch(`${BACKEND}/__test/state?email=${encodeURIComponent(email)}`);
   return ((await reply.json()) as { state: Record<string, unknown> | null }).state;

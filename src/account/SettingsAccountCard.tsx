@@ -4,7 +4,7 @@ import { hasAuthToken } from "../core/backend/apiRequest";
 import { useApp } from "../core/state/AppStateProvider";
 import { Icon } from "../ui/Icon";
 import { useSignOut } from "../ui/useSignOut";
-import { accountFootnote, SYNC_FAILED_TEXT, SYNC_OK_TEXT, settingsChip, syncLine } from "./settingsRules";
+import { accountFootnote, SYNC_OK_TEXT, settingsChip, syncFailedText, syncLine } from "./settingsRules";
 
 export interface SettingsAccountCardProps {
   live: boolean;
@@ -12,7 +12,7 @@ export interface SettingsAccountCardProps {
 
 /** Who is signed in, how the data is kept in step with the account, and the way out. */
 export function SettingsAccountCard({ live }: SettingsAccountCardProps) {
-  const { user, account, isBeta, syncStatus, syncedAt, syncNow, toast } = useApp();
+  const { user, account, isBeta, syncStatus, syncedAt, syncNow, toast, storageStatus } = useApp();
   const [, navigate] = useLocation();
   const [syncing, setSyncing] = useState(false);
   const signOut = useSignOut(() => navigate("/"));
@@ -27,7 +27,7 @@ export function SettingsAccountCard({ live }: SettingsAccountCardProps) {
     setSyncing(false);
     // A revoked session was signed out on the way and said so: this device holds nothing any more.
     if (done) toast(SYNC_OK_TEXT);
-    else if (hasAuthToken()) toast(SYNC_FAILED_TEXT);
+    else if (hasAuthToken()) toast(syncFailedText(storageStatus));
   };
 
   return (

@@ -10,6 +10,7 @@ import { type AppContextValue, AppStateContext } from "../core/state/AppStatePro
 import * as ops from "../core/state/operations";
 import type { Settings } from "../core/state/records";
 import { type AppState, initialState, isBetaAccount, withDefaultSettings } from "../core/state/state";
+import type { StorageStatus } from "../core/state/storageHealth";
 import type { SignOutOutcome } from "../core/sync/accountSteps";
 import { SettingsContent } from "./SettingsScreen";
 import type { SettingsEnv } from "./settingsEnv";
@@ -23,6 +24,7 @@ interface Setup {
   settings?: Partial<Settings>;
   env?: Partial<SettingsEnv>;
   syncNow?: () => Promise<boolean>;
+  storageStatus?: StorageStatus;
   signOut?: () => Promise<SignOutOutcome>;
   deleteAccount?: () => Promise<void>;
 }
@@ -41,6 +43,7 @@ function FakeApp({ start, setup, children }: { start: AppState; setup: Setup; ch
         toastMsg: null,
         isBeta: isBetaAccount(current.account),
         syncStatus: "saved",
+        storageStatus: setup.storageStatus ?? "ok",
         setSettings: (patch: Partial<Settings>) => {
           patches.push(patch);
           setCurrent((s) => ops.setSettings(s, patch));
@@ -158,27 +161,44 @@ describe("the account card", () => {
     );
   });
 
-  it.each([
-    [true, true, "Account up to date · data synced"],
-    [false, true, "Sync failed; your data is still saved on this device"],
+  it.each<[boolean, boolean, StorageStatus, string | undefined]>([
+    [true, true, "ok", "Account up to date · data synced"],
+    [false, true, "ok", "Sync failed; your data is still saved on this device"],
+    [false, true, "nearlyFull", "Sync failed; your data is still saved on this device"],
+    [
+      false,
+      true,
+      "full",
+      "Sync failed, and this device's storage is full: your latest changes are kept only while the app stays open. Free some space, or try again.",
+    ],
+    [
+      false,
+      true,
+      "failing",
+      "Sync failed, and this device could not store your latest changes: they are kept only while the app stays open. Try again soon.",
+    ],
     // A revoked session was signed out by the sync itself, which said so.
-    [false, false, undefined],
-  ])("a sync answering %s with a token still held (%s) → %s", async (answer, held, said) => {
-    let finish: (done: boolean) => void = () => undefined;
-    renderSettings({
-      syncNow: () =>
-        new Promise((resolve) => {
-          finish = resolve;
-        }),
-    });
-    setAuthToken("tk");
-    await userEvent.click(button("Sync now"));
-    expect(button("Checking…")).toBeDisabled();
-    if (!held) setAuthToken(null);
-    await act(async () => finish(answer));
-    expect(button("Sync now")).toBeEnabled();
-    expect(toasts.at(-1)).toBe(said);
-  });
+    [false, false, "ok", undefined],
+  ])(
+    "a sync answering %s with a token still held (%s), storage %s → %s",
+    async (answer, held, storageStatus, said) => {
+      let finish: (done: boolean) => void = () => undefined;
+      renderSettings({
+        storageStatus,
+        syncNow: () =>
+          new Promise((resolve) => {
+            finish = resolve;
+          }),
+      });
+      setAuthToken("tk");
+      await userEvent.click(button("Sync now"));
+      expect(button("Checking…")).toBeDisabled();
+      if (!held) setAuthToken(null);
+      await act(async () => finish(answer));
+      expect(button("Sync now")).toBeEnabled();
+      expect(toasts.at(-1)).toBe(said);
+    },
+  );
 
   it("signs out through the unsent-changes question and only then goes home", async () => {
     const signOut = vi

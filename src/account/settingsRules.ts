@@ -5,9 +5,14 @@ import type { DistributionChannel, Platform } from "../core/platform/buildSettin
 import { toTime } from "../core/platform/dates";
 import type { Settings } from "../core/state/records";
 import type { SyncStatus } from "../core/state/state";
+import type { StorageStatus } from "../core/state/storageHealth";
 
 export const SYNC_OK_TEXT = "Account up to date · data synced";
 export const SYNC_FAILED_TEXT = "Sync failed; your data is still saved on this device";
+export const SYNC_FAILED_FULL_TEXT =
+  "Sync failed, and this device's storage is full: your latest changes are kept only while the app stays open. Free some space, or try again.";
+export const SYNC_FAILED_UNSTORED_TEXT =
+  "Sync failed, and this device could not store your latest changes: they are kept only while the app stays open. Try again soon.";
 export const PERMISSION_TEXT = "Allow notifications in system settings";
 export const FEEDBACK_THANKS_TEXT = "Thank you. Ellis has it.";
 export const DELETED_TEXT = "Your account was deleted";
@@ -53,6 +58,13 @@ export function syncLine(status: SyncStatus, syncedAt: string | null): string {
     minute: "2-digit",
   });
   return `Synced ${shown}`;
+}
+
+/** What a failed sync leaves: the device's own copy, unless the device's store is refusing writes. */
+export function syncFailedText(storage: StorageStatus): string {
+  if (storage === "full") return SYNC_FAILED_FULL_TEXT;
+  if (storage === "failing") return SYNC_FAILED_UNSTORED_TEXT;
+  return SYNC_FAILED_TEXT;
 }
 
 /** The backend deletes only a signed-in personal account; a shared login goes by mail to the coach. */

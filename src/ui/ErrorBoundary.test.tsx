@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { usageEvents } from "../core/platform/usageLog";
+import { resetStorageHealth, writeEnded, writeStarted } from "../core/state/storageHealth";
 import { ErrorBoundary, failedComponentName } from "./ErrorBoundary";
 
 describe("the failed component's name", () => {
@@ -35,5 +36,35 @@ describe("the recovery screen", () => {
     await userEvent.click(screen.getByTestId("button-error-home"));
     expect(screen.queryByTestId("button-error-home")).toBeNull();
     expect(screen.getByTestId("button-error-reload")).toHaveClass("btn--primary");
+  });
+});
+
+describe("what the recovery screen says of the user's records", () => {
+  afterEach(() => resetStorageHealth());
+  it.each<[string, Error | null, string]>([
+    [
+      "a store that holds them",
+      null,
+      "Your data is safe.Everything you logged is saved on this device, including a workout in progress. Go back to Today",
+    ],
+    [
+      "a full store",
+      new DOMException("The quota has been exceeded.", "QuotaExceededError"),
+      "Some changes may not be stored.This device's storage is full, so your latest changes may be missing here. Those already sent to your account are kept there. Go back to Today",
+    ],
+    [
+      "a store that fails otherwise",
+      new Error("I/O error"),
+      "Some changes may not be stored.This device could not store your latest changes, so they may be missing here. Those already sent to your account are kept there. Go back to Today",
+    ],
+  ])("%s", (_, failure, said) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    if (failure) writeEnded("metrics", writeStarted("metrics"), failure);
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByTestId("screen-error")).toHaveTextContent(said);
   });
 });

@@ -2,6 +2,7 @@ import type { ErrorInfo, ReactNode } from "react";
 import { Component } from "react";
 import { analyticsClient, analyticsEnabled } from "../core/platform/analytics";
 import { recordError } from "../core/platform/usageLog";
+import { useStorageStatus } from "../core/state/usePersistence";
 
 export const RENDER_ERROR_SOURCE = "render_boundary";
 const MAX_TRIES = 2;
@@ -12,6 +13,36 @@ export function failedComponentName(componentStack: string | null | undefined): 
   if (!line) return "screen";
   const name = line.trim().replace(/^at /, "").split(" ")[0] ?? "";
   return name === "" ? "screen" : name;
+}
+
+const GLITCH_TEXT =
+  "Go back to Today, or reload the app. If it happens again on the same screen, tell me which one from Settings → Report a glitch.";
+
+/**
+ * What the screen can say of the user's records. The state provider is gone once this screen
+ * shows, so the device's store is asked directly: while it refuses writes, the latest changes
+ * are not on this device, and only what already reached the account is kept for certain.
+ */
+function RecordsNote() {
+  const status = useStorageStatus();
+  if (status === "full" || status === "failing")
+    return (
+      <>
+        <h1>Some changes may not be stored.</h1>
+        <p>
+          {status === "full"
+            ? "This device's storage is full, so your latest changes may be missing here."
+            : "This device could not store your latest changes, so they may be missing here."}{" "}
+          Those already sent to your account are kept there. {GLITCH_TEXT}
+        </p>
+      </>
+    );
+  return (
+    <>
+      <h1>Your data is safe.</h1>
+      <p>Everything you logged is saved on this device, including a workout in progress. {GLITCH_TEXT}</p>
+    </>
+  );
 }
 
 interface ErrorBoundaryState {
@@ -63,12 +94,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBound
         <main className="screen screen--center" data-testid="screen-error" role="alert">
           <section className="card card--accent error-card">
             <p className="eyebrow">Something went wrong on this screen</p>
-            <h1>Your data is safe.</h1>
-            <p>
-              Everything you logged is saved on this device, including a workout in progress. Go back to
-              Today, or reload the app. If it happens again on the same screen, tell me which one from
-              Settings → Report a glitch.
-            </p>
+            <RecordsNote />
             {canGoHome && (
               <button
                 type="button"

@@ -127,15 +127,17 @@ describe("writing and clearing", () => {
     expect(setItem.mock.calls.map(([key]) => key)).toEqual(["kx.metrics"]);
   });
 
-  it("leaves the defaults behind: kx.user holds null and kx.devices is gone", async () => {
+  it("leaves the defaults behind: kx.user holds null, kx.devices and kx.agreed are gone", async () => {
     const signedIn = { ...clearedState, user: { email: "a@b.c", name: "A", signedInAt: "t" } };
     localStorage.setItem("kx.user", JSON.stringify(signedIn.user));
     localStorage.setItem("kx.devices", "{}");
+    localStorage.setItem("kx.agreed", '{"keys":{},"days":{}}');
     await clearStoredState();
     writeChangedKeys(signedIn, clearedState);
     await settle();
     expect(localStorage.getItem("kx.user")).toBe("null");
     expect(localStorage.getItem("kx.devices")).toBeNull();
+    expect(localStorage.getItem("kx.agreed")).toBeNull();
   });
 
   it("starts the queued writes before clearing, so none lands after it", async () => {

@@ -37,6 +37,11 @@ export const GYM_POPUP_DAY_KEY = "kx.gymPopupDay";
  * the clearing of a sign-out leaves it, and the next sign-in of that account takes it.
  */
 export const UNSENT_KEY = "kx.unsent";
+/**
+ * Prints of the copy last agreed with the server and the agreed ticks of the checklist days
+ * changed since, so that a start merges a newer server copy against it. Removed with the state keys.
+ */
+export const AGREED_KEY = "kx.agreed";
 const PROBE_KEY = "__kx_probe__";
 
 // The plugin's "NativeStorage" group writes the keys as they are, with no "CapacitorStorage."
@@ -223,7 +228,7 @@ export async function writeChangedKeys(previous: AppState, next: AppState): Prom
 }
 
 /**
- * Removes every state key and the device store, each removal awaited. A removal that fails is
+ * Removes every state key, the device store and the agreed mark, each removal awaited. A removal that fails is
  * recorded and the rest still go, so that sign-out is never left half done. Queued writes land
  * first, so none of them can land after the removals and bring the data back; what the store
  * failed to hold is forgotten, so that no retry writes the leaving user's records again.
@@ -232,7 +237,7 @@ export async function clearStoredState(): Promise<void> {
   flushQueuedKeys();
   await startedWritesLanded();
   forgetUnwritten();
-  for (const key of [...persistedKeys.map(storageKeyOf), DEVICES_KEY]) {
+  for (const key of [...persistedKeys.map(storageKeyOf), DEVICES_KEY, AGREED_KEY]) {
     try {
       await storageRemove(key);
     } catch (error) {

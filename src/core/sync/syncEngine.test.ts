@@ -1,6 +1,7 @@
 import type { SyncReply } from "../backend/replies";
 import type { MetricEntry } from "../state/records";
 import { type AppState, clearedState, syncProjection } from "../state/state";
+import { type AgreedMark, agreedPrints, changedDays } from "./agreed";
 import { projectionText } from "./merge";
 import {
   finalUpload,
@@ -249,6 +250,7 @@ describe("a sign-in whose pull failed", () => {
       generation: asked.generation,
       pulled,
       read: clearedState,
+      mark: null,
     });
   };
 
@@ -339,6 +341,7 @@ describe("a sign-in whose pull failed", () => {
       generation: asked.generation,
       pulled: { state: null },
       read: clearedState,
+      mark: null,
     });
     expect(late.effects).toEqual([]);
     expect(late.state.heldPull).toBeNull();
@@ -347,24 +350,27 @@ describe("a sign-in whose pull failed", () => {
 
 describe("a stored sign-in reads the server's copy before anything goes up", () => {
   const fresh = syncProjection(clearedState);
+  const stored = syncProjection(withReadings("2025-03-01"));
   it.each<[string, SyncEvent, SyncEngineState["held"]]>([
     [
       "no server time: held over a fresh device",
-      { type: "ready", canSync: true, syncedAt: null },
-      { base: fresh, atStart: true },
+      { type: "ready", canSync: true, syncedAt: null, stored },
+      { base: fresh, atStart: true, stored },
     ],
     [
       "a server time: held, with the time its stored records go by",
-      { type: "ready", canSync: true, syncedAt: "2025-03-01T00:00:00Z" },
-      { base: fresh, atStart: true, since: "2025-03-01T00:00:00Z" },
+      { type: "ready", canSync: true, syncedAt: "2025-03-01T00:00:00Z", stored },
+      { base: fresh, atStart: true, since: "2025-03-01T00:00:00Z", stored },
     ],
-    ["signed out: not held", { type: "ready", canSync: false, syncedAt: null }, null],
+    ["signed out: not held", { type: "ready", canSync: false, syncedAt: null, stored }, null],
   ])("%s", (_, event, held) => {
     const { state } = stepSync(initialSyncEngine, event);
     expect(state.held).toEqual(held);
     expect(state.autoSaveHold).toBe(held !== null);
     // Only the first ready state is looked at.
-    expect(stepSync(state, { type: "ready", canSync: true, syncedAt: null }).state).toBe(state);
+    expect(stepSync(state, { type: "ready", canSync: true, syncedAt: null, stored: fresh }).state).toBe(
+      state,
+    );
   });
 
   it("its start pull toasts the coach's updates that the copy brings", () => {
@@ -374,10 +380,10 @@ describe("a stored sign-in reads the server's copy before anything goes up", () 
       updatedAt: "2025-03-09T12:00:00Z",
     };
     const { state, last } = replay([
-      { type: "ready", canSync: true, syncedAt: null },
+      { type: "ready", canSync: true, syncedAt: null, stored: syncProjection(local) },
       { type: "heldPullAsked" },
       { type: "startPull" }, // joins the pull under way
-      { type: "heldPullReplied", generation: 0, pulled, read: local },
+      { type: "heldPullReplied", generation: 0, pulled, read: local, mark: null },
     ]);
     expect(last).toContainEqual({ type: "toast", text: "New update from Ellis" });
     expect(state.held).toBeNull();
@@ -388,15 +394,29 @@ describe("a start after the server moved on", () => {
   const agreedDay = { checklist: { "2025-03-09": ["water", "sun"] } };
   const stored: AppState = { ...clearedState, user, checklist: { "2025-03-09": ["water"] } };
   /** The stored sign-in's held pull, answered with a copy of the given time. */
-  function started(at: string) {
+  function started(
+    at: string,
+    {
+      copy = agreedDay as Record<string, unknown>,
+      from = stored,
+      mark = null as AgreedMark | null,
+      read = undefined as AppState | undefined,
+    } = {},
+  ) {
     const { state, effects } = replay([
-      { type: "ready", canSync: true, syncedAt: "2025-03-09T12:00:00Z" },
+      { type: "ready", canSync: true, syncedAt: "2025-03-09T12:00:00Z", stored: syncProjection(from) },
       { type: "startPull" },
-      { type: "heldPullReplied", generation: 0, pulled: { state: agreedDay, updatedAt: at }, read: stored },
+      {
+        type: "heldPullReplied",
+        generation: 0,
+        pulled: { state: copy, updatedAt: at },
+        read: read ?? from,
+        mark,
+      },
     ]);
     const adoption = effects.flat().find((effect) => effect.type === "adoptCopy");
     if (adoption?.type !== "adoptCopy") throw new Error("no copy adopted");
-    return { state, device: withHeldCopy(stored, adoption) };
+    return { state, device: withHeldCopy(read ?? from, adoption) };
   }
 
   it("a copy no later than the stored time holds nothing the device lacks: the device's records are its own", () => {
@@ -411,6 +431,68 @@ describe("a start after the server moved on", () => {
     expect(device.checklist).toEqual({ "2025-03-09": ["water", "sun"] });
     expect(device.syncedAt).toBe("2025-03-09T12:05:00Z");
     expect(state).toMatchObject({ held: null, syncBase: "2025-03-09T12:05:00Z" });
+  });
+
+  describe("with the agreed mark stored at the last sync", () => {
+    const day = "2025-03-09";
+    const agreed: AppState = {
+      ...withReadings("2025-03-01", "2025-03-02"),
+      checklist: { [day]: ["water", "sun"] },
+    };
+    // The other device unticked "sun" and removed the reading of 2 March meanwhile.
+    const theirs = {
+      ...syncProjection(agreed),
+      checklist: { [day]: ["water"] },
+      metrics: [reading("2025-03-01")],
+    };
+    const ticked: AppState = { ...agreed, checklist: { [day]: ["water", "sun", "eyes"] } };
+    const logged: AppState = { ...agreed, metrics: [...agreed.metrics, reading("2025-03-05")] };
+    const markOf = (device: AppState): AgreedMark => ({
+      keys: agreedPrints(syncProjection(agreed)),
+      days: changedDays(agreed.checklist, device.checklist),
+    });
+    it.each<[string, AppState, AgreedMark | null, string[], string[]]>([
+      [
+        "no change since: the server's copy, untick and removal kept",
+        agreed,
+        markOf(agreed),
+        ["water"],
+        ["2025-03-01"],
+      ],
+      ["a tick since: kept beside the untick", ticked, markOf(ticked), ["water", "eyes"], ["2025-03-01"]],
+      [
+        "a reading since: kept, and the removed reading comes back beside it; the untick stays",
+        logged,
+        markOf(logged),
+        ["water"],
+        ["2025-03-01", "2025-03-02", "2025-03-05"],
+      ],
+      [
+        "a mark that never heard of the tick: both sides kept",
+        ticked,
+        markOf(agreed),
+        ["water", "sun", "eyes"],
+        ["2025-03-01"],
+      ],
+      ["no mark: both sides kept", agreed, null, ["water", "sun"], ["2025-03-01", "2025-03-02"]],
+    ])("%s", (_, from, mark, ticks, dates) => {
+      const { state, device } = started("2025-03-09T12:05:00Z", { copy: theirs, from, mark });
+      expect(device.checklist[day]).toEqual(ticks);
+      expect(datesOf(device.metrics)).toEqual(dates);
+      // The server's copy is what the two now agree on.
+      expect(state.lastSavedText).toBe(projectionText(theirs));
+    });
+
+    it("a tick made while the copy was on its way counts as the device's own", () => {
+      const read: AppState = { ...agreed, checklist: { [day]: ["water", "sun", "eyes"] } };
+      const { device } = started("2025-03-09T12:05:00Z", {
+        copy: theirs,
+        mark: markOf(agreed),
+        from: agreed,
+        read,
+      });
+      expect(device.checklist[day]).toEqual(["water", "eyes"]);
+    });
   });
 });
 

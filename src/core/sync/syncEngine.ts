@@ -13,6 +13,7 @@ import {
   type SyncStatus,
   syncProjection,
 } from "../state/state";
+import { type AgreedMark, agreedBase } from "./agreed";
 import {
   adoptCopyProjection,
   coachUpdateToast,
@@ -43,6 +44,8 @@ export interface HeldCopy {
    * everything the device holds beyond it is the device's own. Absent when there is none to go by.
    */
   since?: string;
+  /** At start, the stored records: those that the stored agreed mark proves are the agreed copy. */
+  stored?: SyncProjection;
 }
 
 export interface SyncEngineState {
@@ -116,7 +119,7 @@ export type SyncEvent =
   /** The state's server time changed: the next push goes with it as its base. */
   | { type: "syncedAtChanged"; syncedAt: string | null }
   /** A ready state rendered; only the first one counts. */
-  | { type: "ready"; canSync: boolean; syncedAt: string | null }
+  | { type: "ready"; canSync: boolean; syncedAt: string | null; stored: SyncProjection }
   /** The automatic save's evaluation: after every change of the state and every `reevaluate`. */
   | { type: "changed"; canSync: boolean; text: string }
   | { type: "saveTimerFired"; text: string }
@@ -138,7 +141,14 @@ export type SyncEvent =
   /** Ready with a token and a live backend, the first time or with a new token. */
   | { type: "startPull" }
   | { type: "heldPullAsked" }
-  | { type: "heldPullReplied"; generation: number; pulled: SyncReply; read: AppState }
+  /** `mark`: the agreed mark stored when the app started, or null. */
+  | {
+      type: "heldPullReplied";
+      generation: number;
+      pulled: SyncReply;
+      read: AppState;
+      mark: AgreedMark | null;
+    }
   | { type: "heldPullFailed"; generation: number }
   | { type: "retryTimerFired" }
   | { type: "holdTimerFired" }
@@ -353,19 +363,22 @@ function takeHeldCopy(
     return heldPullFailed(settled, event.generation);
   }
   if (event.generation !== settled.generation || !settled.held) return { state: settled, effects: [] };
-  const { atStart, since } = settled.held;
+  const { atStart, since, stored } = settled.held;
   const at = textOrNull(event.pulled.updatedAt);
   const next: SyncEngineState = { ...settled, held: null, retryMs: RETRY_MS, lastSavedText: "" };
   const effects: SyncEffect[] = [];
   if (copy) {
     // A copy no later than the stored time is one the stored records already hold: what differs
-    // is the device's own. A later one may hold what they lack; with no copy of what the two last
-    // agreed on, each side's records are kept (a step unticked or a record removed on the other
-    // side meanwhile may come back, but nothing is lost).
+    // is the device's own. A later one may hold what they lack: it is merged against the agreed
+    // copy as far as the stored mark proves the stored records hold it, so that a step unticked or
+    // a record removed on the other side meanwhile stays so; for any other key each side's
+    // records are kept (such a removal may come back, but nothing is lost).
     const unchanged = since !== undefined && at !== null && !isLater(since, at);
     const base = unchanged
       ? adoptCopyProjection(settled.held.base, settled.held.base, copy)
-      : settled.held.base;
+      : atStart && stored
+        ? agreedBase(stored, event.mark, settled.held.base)
+        : settled.held.base;
     const coach = atStart ? mergeCoachUpdates(event.read, event.pulled) : null;
     next.lastSavedText = projectionText(adoptCopyProjection(base, base, copy));
     next.syncBase = at;
@@ -415,6 +428,7 @@ export function stepSync(state: SyncEngineState, event: SyncEvent): SyncStep {
             base: freshBase(),
             atStart: true,
             ...(event.syncedAt !== null ? { since: event.syncedAt } : {}),
+            stored: event.stored,
           },
           lastSavedText: "",
         },

@@ -10,11 +10,13 @@ import {
   setRecordingConsent,
 } from "../platform/analytics";
 import { cancelLocalReminders, scheduleLocalReminders } from "../platform/reminders";
+import { recordError } from "../platform/usageLog";
 import type { AppContextValue } from "../state/AppStateProvider";
 import { AppStateProvider, useApp } from "../state/AppStateProvider";
 import type { SessionRecord } from "../state/records";
 import type { AppState, Update } from "../state/state";
 import { clearedState, syncProjection } from "../state/state";
+import { storageSet } from "../state/storage";
 import { dropHandoffToken } from "./signIn";
 import { RETRY_MAX_MS, RETRY_MS, REVOKED_TEXT, SAVE_DEBOUNCE_MS } from "./syncEngine";
 
@@ -63,14 +65,15 @@ vi.mock("../state/storage", async () => {
       update(() => clearedState);
     },
     UNSENT_KEY: "kx.unsent",
+    AGREED_KEY: "kx.agreed",
     // The keys outside the state, kept as their JSON text.
     storageGet: async (key: string, fallback: unknown) => {
       const text = stored.other.get(key);
       return typeof text === "string" ? JSON.parse(text) : fallback;
     },
-    storageSet: async (key: string, value: unknown) => {
+    storageSet: vi.fn(async (key: string, value: unknown) => {
       stored.other.set(key, JSON.stringify(value));
-    },
+    }),
     storageRemove: async (key: string) => {
       stored.other.delete(key);
     },
@@ -579,6 +582,52 @@ describe("records another device saved", () => {
     expect(pushedState().checklist).toEqual({ [day]: ["water", "sun", "eyes"] });
     expect(client.pushState.mock.calls[0]?.[2]).toBe(later);
     expect(app.checklist).toEqual({ [day]: ["water", "sun", "eyes"] });
+  });
+});
+
+describe("what the device last agreed on, across a restart", () => {
+  const day = "2025-03-09";
+  const mark = () => {
+    const text = stored.other.get("kx.agreed");
+    return typeof text === "string" ? (JSON.parse(text) as { days: Record<string, unknown> }) : null;
+  };
+
+  it("a start keeps an untick made on another device meanwhile, beside a tick made here since", async () => {
+    const view = await mountApp({ user, checklist: { [day]: ["water", "sun"] } });
+    expect(mark()?.days).toEqual({});
+    client.pushState.mockRejectedValue(new TypeError("Failed to fetch"));
+    act(() => app.toggleProtocol(day, "eyes"));
+    await settle();
+    // The agreed ticks of the day that changed since, not a copy of the records.
+    expect(mark()?.days).toEqual({ [day]: ["water", "sun"] });
+    const { checklist, syncedAt } = app;
+    view.unmount();
+
+    client.pushState.mockImplementation(async () => ({ updatedAt: stamp() }));
+    client.pullState.mockResolvedValue({
+      state: { ...syncProjection(clearedState), checklist: { [day]: ["water"] } },
+      updatedAt: stamp(),
+    });
+    await mountApp({ user, syncedAt, checklist }, { firstPush: false });
+    expect(app.checklist).toEqual({ [day]: ["water", "eyes"] });
+    await wait(SAVE_DEBOUNCE_MS * 2);
+    expect(pushedState(client.pushState.mock.calls.length - 1).checklist).toEqual({
+      [day]: ["water", "eyes"],
+    });
+    expect(mark()?.days).toEqual({});
+  });
+
+  it("a mark the store refuses is removed, so it never vouches for an older copy, and written with the next change", async () => {
+    await mountApp({ user, checklist: { [day]: ["water"] } });
+    client.pushState.mockRejectedValue(new TypeError("Failed to fetch"));
+    vi.mocked(storageSet).mockRejectedValueOnce(new Error("Full"));
+    act(() => app.toggleProtocol(day, "sun"));
+    await settle();
+    expect(stored.other.has("kx.agreed")).toBe(false);
+    expect(recordError).toHaveBeenCalledWith("storage:agreed", "Full");
+    act(() => app.toggleProtocol(day, "eyes"));
+    await settle();
+    expect(mark()?.days).toEqual({ [day]: ["water"] });
   });
 });
 

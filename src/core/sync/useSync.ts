@@ -23,6 +23,7 @@ import {
   type SignOutOptions,
   type SignOutOutcome,
 } from "./accountSteps";
+import { agreedKeeper } from "./agreedKeeper";
 import { coachUpdateToast, mergeCoachUpdates, projectionTextCache } from "./merge";
 import {
   confirmedProjection,
@@ -60,6 +61,8 @@ interface Driver {
   /** Hands one event to the engine and runs its effects; resolves once a sign-out it asked for is done. */
   run(event: SyncEvent): Promise<void>;
   textOf(state: AppState): string;
+  /** Brings the stored agreed mark up to date with a state that rendered. */
+  keepAgreed(state: AppState): void;
 }
 
 interface DriverDeps extends Omit<StateCore, "state"> {
@@ -135,7 +138,8 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
       run({ type: "heldPullFailed", generation });
       return;
     }
-    run({ type: "heldPullReplied", generation, pulled, read: latest() });
+    const mark = await agreed.startMark();
+    run({ type: "heldPullReplied", generation, pulled, read: latest(), mark });
   };
 
   const pullMerge = async (): Promise<number> => {
@@ -230,6 +234,7 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
   }
 
   const account = accountSteps({ update, latest, run, engine: () => books, textOf });
+  const agreed = agreedKeeper({ latest, engine: () => books, textOf });
 
   const syncNow = async (): Promise<boolean> => {
     if (!hasToken(latest())) return false;
@@ -273,7 +278,12 @@ function createDriver({ update, latest, toast, setStatus, reevaluate }: DriverDe
     }
   };
 
-  return { run, textOf, operations: { ...account.operations, syncNow, pullMerge } };
+  return {
+    run,
+    textOf,
+    keepAgreed: (state) => agreed.keep(state, books),
+    operations: { ...account.operations, syncNow, pullMerge },
+  };
 }
 
 /** Wires the sync engine to the provider's state: the bearer token, the save evaluation and page events. */
@@ -291,7 +301,7 @@ export function useSync({ state, update, latest, toast }: StateCore): {
     setStatus,
     reevaluate: () => setSaveTick((t) => t + 1),
   });
-  const { run, textOf, operations } = driverRef.current;
+  const { run, textOf, keepAgreed, operations } = driverRef.current;
 
   // The signed-in user's token is what the requests carry, from the first ready state on. A layout
   // effect, so that it is in place before any screen's first effect asks the backend for something.
@@ -306,14 +316,21 @@ export function useSync({ state, update, latest, toast }: StateCore): {
 
   // Before the first evaluation of the automatic save, so that it already finds the hold.
   useEffect(() => {
-    if (state.ready) run({ type: "ready", canSync: hasToken(state), syncedAt: state.syncedAt });
+    if (state.ready)
+      run({
+        type: "ready",
+        canSync: hasToken(state),
+        syncedAt: state.syncedAt,
+        stored: syncProjection(state),
+      });
   }, [run, state]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: saveTick only asks for another evaluation
   useEffect(() => {
     const live = canSync(state);
     run({ type: "changed", canSync: live, text: live ? textOf(state) : "" });
-  }, [run, textOf, state, saveTick]);
+    keepAgreed(state);
+  }, [run, textOf, keepAgreed, state, saveTick]);
 
   useEffect(() => {
     const onVisibility = () => {
