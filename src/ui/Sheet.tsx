@@ -1,6 +1,7 @@
-import type { MouseEvent, ReactNode } from "react";
+import { type MouseEvent, type ReactNode, useId } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "./Icon";
+import { useLowerLayer } from "./modalLayers";
 import { useModalDismiss } from "./sheetBack";
 
 export interface SheetProps {
@@ -28,15 +29,24 @@ function stopInside(event: MouseEvent): void {
   event.stopPropagation();
 }
 
-/** The app's one modal panel; the owner closes it by no longer rendering it. */
+/**
+ * The app's one modal panel; the owner closes it by no longer rendering it. The dialog is named by its
+ * title; a sheet without one names its panel itself (the devices sheet does).
+ */
 export function Sheet({ onClose, children, title, sub, full = false, testId, order }: SheetProps) {
   useModalDismiss(onClose);
+  const titleId = useId();
+  const lower = useLowerLayer(order ?? 0);
 
   const hasHead = full || title != null || sub != null;
   const head = hasHead ? (
     <div className="sheet__head">
       <div className="sheet__titles">
-        {title != null && <h2 className="sheet__title">{title}</h2>}
+        {title != null && (
+          <h2 className="sheet__title" id={titleId}>
+            {title}
+          </h2>
+        )}
         {sub != null && <div className="sheet__sub small muted">{sub}</div>}
       </div>
       <button
@@ -56,6 +66,7 @@ export function Sheet({ onClose, children, title, sub, full = false, testId, ord
     <div
       className={full ? "sheet-backdrop sheet-backdrop--full" : "sheet-backdrop"}
       role="presentation"
+      inert={lower}
       style={
         order
           ? { zIndex: `calc(var(--z-sheet) + ${Math.min(Math.max(0, order), MAX_SHEET_ORDER)})` }
@@ -68,6 +79,7 @@ export function Sheet({ onClose, children, title, sub, full = false, testId, ord
         className={full ? "sheet sheet--full" : "sheet"}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={title != null ? titleId : undefined}
         data-testid={testId}
         onClick={stopInside}
       >
