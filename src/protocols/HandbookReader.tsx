@@ -5,7 +5,7 @@ import { handbookAssetUrl, saveLastChapter } from "../core/handbookAccess";
 import { highlightInDocument } from "../core/handbookSearch";
 import { Icon } from "../ui/Icon";
 import { TopBar } from "../ui/TopBar";
-import { reflowTables } from "./handbookReflow";
+import { readerHtml } from "./handbookReflow";
 import {
   chapterLinkOf,
   chapterNeighbours,
@@ -58,7 +58,7 @@ export function HandbookReader({ content, session, chapter, jump, onJumpDone }: 
   const processed = useRef<number | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // Once per chapter HTML: the same string on every render, so React never resets the marks.
-  const html = useMemo(() => reflowTables(chapter.html), [chapter.html]);
+  const html = useMemo(() => readerHtml(chapter.html), [chapter.html]);
   const { previous, next } = chapterNeighbours(content, chapter.num);
 
   useEffect(() => {
