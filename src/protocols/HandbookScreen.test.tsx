@@ -335,7 +335,7 @@ describe("search", () => {
       fireEvent.click(screen.getByTestId(`hb-hit-${id}`));
       await act(() => vi.advanceTimersByTimeAsync(0));
       const chip = screen.getByText(/highlighted matches in this chapter$/);
-      expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent(
+      expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(
         new RegExp(`^${String(num).padStart(2, "0")} · `),
       );
       const doc = screen.getByTestId("hb-doc");
@@ -392,7 +392,7 @@ describe("the assistant", () => {
     const doc = await screen.findByTestId("hb-doc");
     // The marks and their count are drawn one render after the chapter itself.
     expect(await screen.findByText("1 highlighted match in this chapter")).toBeInTheDocument();
-    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("07 · Gut Health");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("07 · Gut Health");
     expect([...doc.querySelectorAll("mark")].map((mark) => mark.textContent)).toEqual(["Kefir"]);
   });
 

@@ -144,7 +144,7 @@ export function HomeScreen() {
       {plan && (
         <section className="card home-block" data-testid="card-this-block">
           <div className="home-card-head">
-            <h3 className="home-card-head__title">This block</h3>
+            <h2 className="home-card-head__title">This block</h2>
             <Link href={plan.fullPlanHref} className="home-link">
               Full plan
             </Link>

@@ -24,7 +24,7 @@ export function LoggerHead({ line, heading, counts, restLeft, saved, onStopRest,
       <header className="logger-head">
         <div className="logger-head__titles">
           <p className="small muted logger-head__line">{line}</p>
-          <h3 className="logger-head__title">{heading}</h3>
+          <h2 className="logger-head__title">{heading}</h2>
         </div>
         <div className="logger-head__tools">
           {restLeft > 0 && (
