@@ -32,7 +32,8 @@ export function MetricHistorySheet({ metric, entries, onDelete, onAdd, onClose }
             <tr>
               <th scope="col">Date</th>
               <th scope="col">Value</th>
-              <th scope="col" />
+              {/* The delete column has no heading to read out. */}
+              <td />
             </tr>
           </thead>
           <tbody>

@@ -85,7 +85,15 @@ export function Sheet({ onClose, children, title, sub, full = false, testId, ord
       >
         {!full && <div className="sheet__grab" aria-hidden="true" />}
         {head}
-        {full ? <div className="sheet__body">{children}</div> : children}
+        {full ? (
+          // Focusable, so that a keyboard can scroll a body that holds no control of its own.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+          <div className="sheet__body" tabIndex={0}>
+            {children}
+          </div>
+        ) : (
+          children
+        )}
       </div>
     </div>,
     portalTarget(),
