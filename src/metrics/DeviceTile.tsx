@@ -30,8 +30,9 @@ export function DeviceTile({ device, state, onOpen, wide, enabled }: DeviceTileP
       <span className="device-tile__icon">
         <DeviceIcon kind={device.kind} />
       </span>
-      <span className="device-tile__name">{device.name}</span>
-      {wide && <span className="device-tile__sub small muted">{device.sub}</span>}
+      {/* The spaces part the words for a reader; a flex row draws none of them. */}
+      <span className="device-tile__name">{device.name}</span>{" "}
+      {wide && <span className="device-tile__sub small muted">{device.sub}</span>}{" "}
       {state === "soon" ? (
         <span className="device-tile__bubble" data-testid={`bubble-device-${device.id}`}>
           {label}
