@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { expectAccessible } from "./pages/a11y";
+import { expectAccessible, ROUTES } from "./pages/a11y";
 import { AppPage, openSheet } from "./pages/appPage";
 import { MetricsPage } from "./pages/metricsPage";
 
@@ -58,32 +58,6 @@ test("the login screen and the first-name sheet", async ({ page }) => {
   await expect(page.getByTestId("sheet-first-name")).toBeVisible();
   await expectAccessible(page, "sheet-first-name");
 });
-
-const ROUTES = [
-  ["#/", "screen-home"],
-  ["#/plans", "screen-plans"],
-  ["#/plan/power_forge", "screen-plan"],
-  ["#/workout/power_forge/0/0", "screen-workout"],
-  ["#/cardio/power_forge/hiit_bike", "screen-cardio"],
-  ["#/sprint", "screen-sprint"],
-  ["#/sprint/1/0", "screen-sprint-session"],
-  ["#/protocols", "screen-protocols"],
-  ["#/protocols/report", "screen-report"],
-  ["#/checklist", "screen-checklist"],
-  ["#/metrics", "screen-metrics"],
-  ["#/history", "screen-history"],
-  ["#/coach", "screen-coach"],
-  ["#/settings", "screen-settings"],
-  ["#/profile", "screen-profile"],
-  ["#/score", "screen-score"],
-  ["#/macros", "screen-macros"],
-  ["#/notifications", "screen-notifications"],
-  ["#/wrapup", "screen-wrapup"],
-  ["#/community", "screen-community"],
-  ["#/assessment", "screen-assessment"],
-  ["#/handbook", "screen-handbook"],
-  ["#/handbook/7", "screen-handbook"],
-] as const;
 
 test("every route", async ({ page }) => {
   const app = await signIn(page);

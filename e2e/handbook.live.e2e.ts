@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./pages/a11y";
 import { openSheet } from "./pages/appPage";
 
 const BACKEND = "http://127.0.0.1:8787";
@@ -254,4 +255,22 @@ test("the viewer zooms on a double tap, turns a wide page, and closes by Escape 
   await page.goBack();
   await expect(page.getByRole("dialog")).toBeHidden();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("07 · Gut Health (and the Second Brain)");
+});
+
+test("the contents, a chapter and the picture viewer pass axe, with room for a finger on every control", async ({
+  page,
+  request,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedIn(page, request);
+  await page.goto("/#/handbook");
+  await expect(main(page)).toBeVisible();
+  await expectAccessible(page, "Handbook contents");
+  await page.goto("/#/handbook/7");
+  await expect(page.getByTestId("hb-ig-ig-07-1").locator("img")).toHaveJSProperty("complete", true);
+  await expectAccessible(page, "chapter 7");
+  await openSheet(page, () => page.getByTestId("hb-ig-ig-07-1").click());
+  await expect(page.getByRole("dialog", { name: "Chapter 7 chart 1" })).toBeVisible();
+  await expectAccessible(page, "picture viewer");
 });

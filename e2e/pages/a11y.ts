@@ -91,3 +91,30 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   expect.soft(await smallTargets(page), `touch targets: ${where}`).toEqual([]);
   expect.soft(await smallFieldFonts(page), `field fonts: ${where}`).toEqual([]);
 }
+
+/** Every route of the app with the test id of the screen it shows. */
+export const ROUTES = [
+  ["#/", "screen-home"],
+  ["#/plans", "screen-plans"],
+  ["#/plan/power_forge", "screen-plan"],
+  ["#/workout/power_forge/0/0", "screen-workout"],
+  ["#/cardio/power_forge/hiit_bike", "screen-cardio"],
+  ["#/sprint", "screen-sprint"],
+  ["#/sprint/1/0", "screen-sprint-session"],
+  ["#/protocols", "screen-protocols"],
+  ["#/protocols/report", "screen-report"],
+  ["#/checklist", "screen-checklist"],
+  ["#/metrics", "screen-metrics"],
+  ["#/history", "screen-history"],
+  ["#/coach", "screen-coach"],
+  ["#/settings", "screen-settings"],
+  ["#/profile", "screen-profile"],
+  ["#/score", "screen-score"],
+  ["#/macros", "screen-macros"],
+  ["#/notifications", "screen-notifications"],
+  ["#/wrapup", "screen-wrapup"],
+  ["#/community", "screen-community"],
+  ["#/assessment", "screen-assessment"],
+  ["#/handbook", "screen-handbook"],
+  ["#/handbook/7", "screen-handbook"],
+] as const;

@@ -123,7 +123,8 @@ export function HandbookReader({ content, session, chapter, jump, onJumpDone }: 
                 key={ig.name}
                 type="button"
                 className="hb-figure"
-                aria-label={`Open infographic: ${ig.title}`}
+                // The name holds the caption as shown, print page and all.
+                aria-label={`Open infographic: ${ig.title}${ig.page === undefined ? "" : ` · print p. ${ig.page}`}`}
                 data-testid={`hb-ig-${ig.name}`}
                 onClick={() =>
                   setPicture({
