@@ -240,7 +240,9 @@ describe("the reader", () => {
 
   it("opens an infographic, and a wide picture of the text, in the viewer", async () => {
     openAt("/handbook/6");
-    await userEvent.click(await screen.findByRole("button", { name: /^Open infographic: Chapter 6 chart 1( · |$)/ }));
+    await userEvent.click(
+      await screen.findByRole("button", { name: /^Open infographic: Chapter 6 chart 1( · |$)/ }),
+    );
     const viewer = screen.getByRole("dialog", { name: "Chapter 6 chart 1" });
     expect(within(viewer).getByText("Chapter 6 chart 1 · print p. 52")).toBeInTheDocument();
     expect(within(viewer).getByRole("img")).toHaveAttribute("src", `${BASE}assets/ig-06-1.svg?t=tok-1`);
