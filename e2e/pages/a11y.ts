@@ -9,6 +9,11 @@ const AXE_PATH = createRequire(import.meta.url).resolve("axe-core");
 const TARGET_PX = 44;
 const DENSE_TARGET_PX = 24;
 const DENSE_GRIDS = [".history-grid", ".scale", ".nc-chips"];
+/**
+ * Exercise names are text a line high in lists of names, where a taller target would cover the next
+ * name; they keep to axe's own rule (24 px, or the spacing around them) instead.
+ */
+const LINE_HIGH_NAMES = ".ex-name, .alt-name";
 
 /** axe's findings, one line each: the rule, then each element it failed on and why. */
 async function axeViolations(page: Page): Promise<string[]> {
@@ -37,7 +42,7 @@ async function axeViolations(page: Page): Promise<string[]> {
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(
-    ({ target, dense, grids }) => {
+    ({ target, dense, grids, names }) => {
       // With a modal layer open, only the top one can be reached; the screen under it is covered.
       const top = [...document.querySelectorAll<HTMLElement>("[aria-modal='true']")].find(
         (layer) => !layer.closest("[inert]"),
@@ -47,7 +52,7 @@ function smallTargets(page: Page): Promise<string[]> {
       );
       const found: string[] = [];
       for (const control of controls) {
-        if (control.closest("[inert]")) continue;
+        if (control.closest("[inert]") || control.matches(names)) continue;
         const style = getComputedStyle(control);
         if (style.visibility === "hidden") continue;
         const inText =
@@ -66,7 +71,7 @@ function smallTargets(page: Page): Promise<string[]> {
       }
       return found;
     },
-    { target: TARGET_PX, dense: DENSE_TARGET_PX, grids: DENSE_GRIDS },
+    { target: TARGET_PX, dense: DENSE_TARGET_PX, grids: DENSE_GRIDS, names: LINE_HIGH_NAMES },
   );
 }
 
