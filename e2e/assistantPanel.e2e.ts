@@ -57,7 +57,8 @@ test("a faded dock lets a tap through to the page, and wakes to open on the next
   expect(beneath).not.toBeNull();
 
   await expect(dock(page)).toHaveClass(/assist-dock--idle/, { timeout: 6_000 });
-  await expect(dock(page)).toHaveCSS("opacity", "0.14");
+  // Faded, the dock's words are gone and its controls keep only their outlines.
+  await expect(dock(page).getByText("Ask Orvane AI", { exact: true })).toHaveCSS("opacity", "0");
   await shot(page, "dock-idle");
 
   await page.touchscreen.tap(x, y);

@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./pages/a11y";
 import { openSheet } from "./pages/appPage";
 
 const BACKEND = "http://127.0.0.1:8787";
@@ -55,7 +56,7 @@ test("chapters by route, the way on from the first and the last, and the chapter
 }) => {
   await signedIn(page, request);
   await page.goto("/#/handbook/7");
-  await expect(page.getByRole("heading", { level: 2 })).toHaveText("07 · Gut Health (and the Second Brain)");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("07 · Gut Health (and the Second Brain)");
   await expect(page.getByText("print pp. 61–72")).toBeVisible();
   await expect(page.getByTestId("hb-ig-ig-07-1").locator("img")).toHaveJSProperty("complete", true);
 
@@ -71,7 +72,7 @@ test("chapters by route, the way on from the first and the last, and the chapter
   await expect(nav.getByRole("button", { name: "Back to chapters" })).toBeVisible();
 
   await page.goto("/#/handbook/12");
-  await expect(page.getByRole("heading", { level: 2 })).toHaveText("12 · Red Light Therapy");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("12 · Red Light Therapy");
   await page.getByTestId("button-back").click();
   await expect(page).toHaveURL(/#\/handbook$/);
   const resume = page.getByTestId("link-continue");
@@ -103,7 +104,7 @@ test("the chapter's hostile markup never runs, loads or links", async ({ page, r
   const doc = page.getByTestId("hb-doc");
   await expect(doc.getByRole("img", { name: "Skin layers" })).toHaveJSProperty("complete", true);
   await doc.getByText("Tap here").click();
-  await expect(page.getByRole("heading", { level: 2 })).toHaveText("20 · Skin and Hair");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("20 · Skin and Hair");
   const ran = await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     return [w.__hbScript, w.__hbError, w.__hbLink];
@@ -209,7 +210,7 @@ test("search marks both words of a hit in its chapter and outlines the passage f
   await field.fill("Magnesium SLEEP");
   await page.getByTestId("hb-hit-s03-b02").click();
 
-  await expect(page.getByRole("heading", { level: 2 })).toHaveText("03 · Sleep Architecture");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("03 · Sleep Architecture");
   const marks = page.getByTestId("hb-doc").locator("mark");
   const words = (await marks.allTextContents()).map((word) => word.toLowerCase());
   expect(new Set(words)).toEqual(new Set(["magnesium", "sleep"]));
@@ -233,7 +234,7 @@ test("the assistant quotes the book, and the index searches for an entry", async
   await expect(page.getByTestId("hb-ask-input")).toHaveValue("What do you take for sleep?");
   await expect(page.getByTestId("hb-answer")).toContainText("Here is what Ellis wrote about this");
   await page.getByTestId("hb-answer-open-s27-b03").click();
-  await expect(page.getByRole("heading", { level: 2 })).toHaveText("27 · My Current Protocol");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("27 · My Current Protocol");
   await expect(page.locator('[id="s27-b03"]')).toHaveClass(/hb-target/);
 
   await page.goto("/#/handbook");
@@ -271,5 +272,23 @@ test("the viewer zooms on a double tap, turns a wide page, and closes by Escape 
   await expect(page.getByRole("dialog")).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("dialog")).toBeHidden();
-  await expect(page.getByRole("heading", { level: 2 })).toHaveText("07 · Gut Health (and the Second Brain)");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("07 · Gut Health (and the Second Brain)");
+});
+
+test("the contents, a chapter and the picture viewer pass axe, with room for a finger on every control", async ({
+  page,
+  request,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedIn(page, request);
+  await page.goto("/#/handbook");
+  await expect(main(page)).toBeVisible();
+  await expectAccessible(page, "Handbook contents");
+  await page.goto("/#/handbook/7");
+  await expect(page.getByTestId("hb-ig-ig-07-1").locator("img")).toHaveJSProperty("complete", true);
+  await expectAccessible(page, "chapter 7");
+  await openSheet(page, () => page.getByTestId("hb-ig-ig-07-1").click());
+  await expect(page.getByRole("dialog", { name: "Chapter 7 chart 1" })).toBeVisible();
+  await expectAccessible(page, "picture viewer");
 });

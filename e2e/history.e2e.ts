@@ -5,6 +5,8 @@ import { LoggerPage } from "./pages/loggerPage";
 const pad = (n: number) => String(n).padStart(2, "0");
 const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const monthLabel = (d: Date) => d.toLocaleDateString("en-US", { month: "long", year: "numeric" });
+const dayLabel = (d: Date) =>
+  d.toLocaleDateString("en-US", { month: "long", day: "numeric", year: "numeric" });
 
 const now = new Date();
 const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15, 18);
@@ -78,7 +80,7 @@ test("the history steps and swipes between months, filters by a day and opens a 
   await page.getByTestId("button-month-next").click();
   await expect(month).toHaveText(monthLabel(lastMonth));
 
-  const busyDay = page.getByRole("button", { name: `${keyOf(lastMonth)}, 4 sessions` });
+  const busyDay = page.getByRole("button", { name: `${dayLabel(lastMonth)}, 4 sessions` });
   await expect(busyDay).toHaveCSS("background-color", "rgb(127, 140, 255)");
   await busyDay.click();
   await expect(busyDay).toHaveAttribute("aria-pressed", "true");

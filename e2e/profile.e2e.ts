@@ -26,7 +26,7 @@ test.describe("the Profile in the demo build", () => {
     await expect(page.getByTestId("screen-profile")).toBeVisible();
 
     await page.getByTestId("button-rename").click();
-    await page.getByLabel("Display name").fill("Mary-Jane Watson");
+    await page.getByRole("textbox", { name: "Display name" }).fill("Mary-Jane Watson");
     await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
     await expect(page.locator(".toast")).toHaveText("Name updated.");
     await expect(page.getByRole("dialog")).toHaveCount(0);

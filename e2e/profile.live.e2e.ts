@@ -66,7 +66,7 @@ test("the summary's assessment, then a username, a new password and a linked e-m
   await expect(page.getByTestId("chip-account")).toHaveText("Client");
 
   await page.getByTestId("button-change-username").click();
-  const name = page.getByLabel("Username");
+  const name = page.getByRole("textbox", { name: "Username" });
   await name.fill("Taken.One");
   await page.getByRole("button", { name: "Save username" }).click();
   await expect(page.getByRole("dialog").getByRole("alert")).toHaveText("That username is taken.");

@@ -23,7 +23,7 @@ test("Settings in the demo build: every card, the refused permission, a cleared 
     await expect(page.getByTestId(id)).toBeVisible();
   }
   for (const title of ["Device reminders", "Training", "About"]) {
-    await expect(page.getByRole("heading", { level: 3, name: title, exact: true })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 2, name: title, exact: true })).toBeVisible();
   }
   await expect(page.getByTestId("button-sync-now")).toHaveCount(0);
   await expect(page.getByTestId("link-card-notifications")).toHaveCount(0);

@@ -27,7 +27,7 @@ test.describe("the app shell in demo mode", () => {
     }
 
     await app.go("#/plan/power_forge");
-    await expect(page.getByTestId("screen-plan").getByRole("heading", { level: 2 })).toHaveText(
+    await expect(page.getByTestId("screen-plan").getByRole("heading", { level: 1 })).toHaveText(
       "Power Forge",
     );
     await expect(app.tab("Plans")).toHaveClass(/tab--on/);

@@ -25,7 +25,7 @@ export function AboutCard({ channel, platform, inShell, inAppDeletion, onDelete 
   const domain = siteDomain(siteBase);
   return (
     <section className="card" data-testid="card-about">
-      <h3 className="settings-card__title">About</h3>
+      <h2 className="settings-card__title">About</h2>
       <p className="small settings-about__text">
         Orvane Zuzezadi is the client app of Orvane Athletics — protocols for optimized performance and
         longevity. Plans and protocols are educational "clear course" guidance from {coachContact.coach},{" "}

@@ -72,7 +72,7 @@ export function GymAlertCard() {
   return (
     <section className="card gym-card" data-testid="card-gym" aria-labelledby="gym-card-title">
       <div className="gym-card__head">
-        <h3 id="gym-card-title">Gym arrival alert</h3>
+        <h2 id="gym-card-title">Gym arrival alert</h2>
         <span className={`chip gym-card__chip gym-card__chip--${chip.tone}`} data-testid="chip-gym">
           {chip.text}
         </span>

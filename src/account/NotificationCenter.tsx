@@ -56,7 +56,7 @@ export function NotificationCenter({
       {top}
       <header className="nc-intro">
         <p className="eyebrow">How I reach you</p>
-        <h1>Choose how you'd like to receive notifications.</h1>
+        <h2>Choose how you'd like to receive notifications.</h2>
         <p className="nc-intro__text">
           You can receive your daily check-ins, appointment reminders, protocol reminders, video chat
           notifications, and more. Choose whether you want to receive text message or email notifications on
@@ -95,7 +95,7 @@ export function NotificationCenter({
 
       <section className="card nc-card" aria-labelledby="nc-locked">
         <div className="nc-card__head">
-          <h3 id="nc-locked">Always on — by e-mail</h3>
+          <h2 id="nc-locked">Always on — by e-mail</h2>
           <span className="chip">Locked</span>
         </div>
         <p className="nc-note">

@@ -16,7 +16,7 @@ export function NotificationChannels({
   return (
     <section className="card nc-card" aria-labelledby="nc-channels">
       <div className="nc-card__head">
-        <h3 id="nc-channels">Channels</h3>
+        <h2 id="nc-channels">Channels</h2>
         {model.busy === "push" && <span className="chip">Connecting…</span>}
       </div>
       <div className="nc-tiles">

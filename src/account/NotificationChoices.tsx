@@ -161,7 +161,7 @@ export function NotificationChoices({
   return (
     <section className="card nc-card" aria-labelledby="nc-choice">
       <div className="nc-card__head">
-        <h3 id="nc-choice">Your choice</h3>
+        <h2 id="nc-choice">Your choice</h2>
         <span className="chip">
           {onCount(prefs, model.visible)}/{model.visible.length} on
         </span>

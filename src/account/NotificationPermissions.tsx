@@ -20,7 +20,7 @@ export function NotificationPermissions({ model }: { model: NotificationCenterMo
   return (
     <section className="card nc-card" aria-labelledby="nc-perms">
       <div className="nc-card__head">
-        <h3 id="nc-perms">App permissions</h3>
+        <h2 id="nc-perms">App permissions</h2>
       </div>
       <ul className="nc-rows">
         {rows.map(([title, line, ticked]) => (

@@ -172,7 +172,7 @@ export function ProfileContent({ client }: ProfileContentProps) {
             {profileInitials(displayName)}
           </span>
           <div className="profile-id__who">
-            <h1 className="profile-id__name">{displayName}</h1>
+            <h2 className="profile-id__name">{displayName}</h2>
             <p className="small muted profile-wrap">
               {account.email}
               {account.cardId ? ` · card ${account.cardId}` : ""}
@@ -224,7 +224,7 @@ export function ProfileContent({ client }: ProfileContentProps) {
       </section>
 
       <section className="card" data-testid="card-security">
-        <h3 className="profile-card__title">Login &amp; security</h3>
+        <h2 className="profile-card__title">Login &amp; security</h2>
         <dl className="profile-terms">
           <Term term="Username">{username || <span className="muted">not set</span>}</Term>
           <Term term="Sign-in e-mail">

@@ -117,7 +117,7 @@ export function ReachCard({ client = ApiClient }: ReachCardProps) {
   return (
     <section className="card reach" data-testid="card-reach">
       <div className="profile-card__head">
-        <h3>How we may reach you</h3>
+        <h2>How we may reach you</h2>
         <Link href="/notifications" className="btn btn--small btn--ghost" data-testid="link-notify-items">
           Per item
         </Link>

@@ -38,7 +38,7 @@ export function RemindersCard({ nativeBuild, requestPermission }: RemindersCardP
 
   return (
     <section className="card" data-testid="card-reminders">
-      <h3 className="settings-card__title">Device reminders</h3>
+      <h2 className="settings-card__title">Device reminders</h2>
       <SettingsRow title="Notifications" sub="Master switch for all reminders">
         <Toggle
           on={settings.notifications}

@@ -33,7 +33,7 @@ export function SettingsAccountCard({ live }: SettingsAccountCardProps) {
   return (
     <section className="card" data-testid="card-account">
       <div className="settings-card__head">
-        <h3>Account</h3>
+        <h2>Account</h2>
         <span className={chip.warn ? "chip settings-chip--warn" : "chip"} data-testid="chip-account">
           {chip.text}
         </span>

@@ -66,7 +66,7 @@ export function SettingsContent({ env }: SettingsContentProps) {
       {isBeta && (
         <section className="card" data-testid="card-beta-feedback">
           <div className="settings-card__head">
-            <h3>Beta feedback</h3>
+            <h2>Beta feedback</h2>
             <span className="chip settings-chip--warn">Beta</span>
           </div>
           <p className="small">

@@ -30,7 +30,7 @@ export function TrainingCard({ analyticsEnabled }: TrainingCardProps) {
   const { settings, setSettings, setBasicsVersion } = useApp();
   return (
     <section className="card" data-testid="card-training">
-      <h3 className="settings-card__title">Training</h3>
+      <h2 className="settings-card__title">Training</h2>
       <SettingsRow title="Ground Floor version" sub="Machine or free weight">
         <Segments
           label="Ground Floor version"

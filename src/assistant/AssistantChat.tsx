@@ -3,6 +3,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -14,7 +15,7 @@ import { greetingName } from "../core/greetingName";
 import { useApp } from "../core/state/AppStateProvider";
 import { Icon } from "../ui/Icon";
 import { LogoRow } from "../ui/LogoRow";
-import { useSheetPresence } from "../ui/openSheets";
+import { RANK_ABOVE_SHEETS, useLowerLayer } from "../ui/modalLayers";
 import { useModalDismiss } from "../ui/sheetBack";
 import { AssistantMessageView, type MessageActions } from "./AssistantMessageView";
 import type { AssistChip } from "./assistRecords";
@@ -124,7 +125,6 @@ function ChatSheet({
   );
 
   useModalDismiss(onClose);
-  useSheetPresence();
   useEffect(() => {
     document.body.classList.add("assist-open");
     const focus = setTimeout(() => input.current?.focus({ preventScroll: true }), FOCUS_AFTER_MS);
@@ -170,15 +170,17 @@ function ChatSheet({
   };
 
   const greeting = greetingText(greetingName(app), gated);
+  const titleId = useId();
+  const lower = useLowerLayer(RANK_ABOVE_SHEETS);
   return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is a click-away area; Escape closes from the window
-    <div className="sheet-backdrop assist-backdrop" role="presentation" onClick={onClose}>
+    <div className="sheet-backdrop assist-backdrop" role="presentation" inert={lower} onClick={onClose}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: only keeps taps inside from reaching the backdrop */}
       <div
         className="assist-sheet"
         role="dialog"
         aria-modal="true"
-        aria-label="Ask Orvane AI"
+        aria-labelledby={titleId}
         data-testid="sheet-assistant"
         onClick={(event) => event.stopPropagation()}
       >
@@ -186,7 +188,9 @@ function ChatSheet({
         <div className="assist-head">
           <LogoRow size={30} text={false} />
           <div className="assist-head__titles">
-            <h2 className="assist-head__title">Ask Orvane AI</h2>
+            <h2 className="assist-head__title" id={titleId}>
+              Ask Orvane AI
+            </h2>
             <p className="assist-head__where small muted">
               You are on <b data-testid="assistant-screen">{screen}</b>
             </p>

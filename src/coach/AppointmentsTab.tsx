@@ -39,7 +39,7 @@ function AppointmentCard({ appointment, now, onTest }: CardProps) {
       <div className="appt__head">
         <div className="appt__when">
           <p className="appt__day">{appointmentDay(appointment.start)}</p>
-          <h3>{appointment.title}</h3>
+          <h2>{appointment.title}</h2>
           <p className="small muted">
             {clockTime(appointment.start)}
             {/* A coach's copy may leave the length out. */}
@@ -93,7 +93,7 @@ function AppointmentCard({ appointment, now, onTest }: CardProps) {
 function PastCard({ past }: { past: readonly Appointment[] }) {
   return (
     <section className="card appt-past" data-testid="card-past">
-      <h3>Past</h3>
+      <h2>Past</h2>
       <ul>
         {past.map((appointment) => (
           <li key={appointment.id} className="appt-past__row">

@@ -110,7 +110,7 @@ export function AssessmentScreen() {
 
       <section className="card card--accent">
         <p className="eyebrow">Option 1 · Full root-cause intake</p>
-        <h3>Find what others missed</h3>
+        <h2>Find what others missed</h2>
         <p className="small muted">
           A guided assessment with an interactive body map, a searchable condition library and a decision
           tree. It takes 25–40 minutes and saves as you go. Ellis reads it line by line before your plan or
@@ -149,14 +149,14 @@ export function AssessmentScreen() {
 
       <section className="card">
         <p className="eyebrow">Option 2 · In your own words</p>
-        <h3>Upload a document or type directly here</h3>
+        <h2>Upload a document or type directly here</h2>
         <p className="small muted">
           A few lines on what you want and what is going on, or a document you already have. Ellis goes
           through it with you at your first video consult.
         </p>
         {sent ? (
           <div className="assessment__sent" data-testid="assessment-sent">
-            <h3>{keptOr("Sent to Ellis", ApiClient.live)}.</h3>
+            <h2>{keptOr("Sent to Ellis", ApiClient.live)}.</h2>
             {ApiClient.live && (
               <p className="small muted">
                 Ellis reads it before your first consult. You can send another note any time.
@@ -255,7 +255,7 @@ export function AssessmentScreen() {
       </section>
 
       <section className="card">
-        <h3>What happens after you submit</h3>
+        <h2>What happens after you submit</h2>
         <p className="small muted">
           Ellis receives your full brief, your MSQ score and your protocol match, and builds or adjusts your
           plan from them. What the app already tracks (bodyweight, lifts, resting heart rate) is added to your

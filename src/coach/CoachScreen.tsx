@@ -136,7 +136,7 @@ export function CoachScreen() {
           {initialsOf(coachContact.coach)}
         </span>
         <div className="coach-card__who">
-          <h3>{coachContact.coach}</h3>
+          <h2>{coachContact.coach}</h2>
           <p className="small muted">{coachContact.role} · Orvane Athletics</p>
           <span className="chip coach-card__chip">
             {app.services.includes("checkins") ? "Weekly check-ins included" : "Replies within 24 h"}

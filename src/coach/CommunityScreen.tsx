@@ -36,7 +36,7 @@ export function CommunityScreen() {
 
       <section className="card community__ask">
         <div className="community__head">
-          <h3>Ask Ellis anything</h3>
+          <h2>Ask Ellis anything</h2>
           <span className="small muted">Replies within 24 h</span>
         </div>
         {rows.length === 0 ? (
@@ -54,7 +54,7 @@ export function CommunityScreen() {
 
       <section className="card community__drops">
         <div className="community__head">
-          <h3>Member content</h3>
+          <h2>Member content</h2>
           <span className="chip">Growing</span>
         </div>
         <p className="small muted">

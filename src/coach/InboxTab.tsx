@@ -34,7 +34,7 @@ function NoticeRow({ notice }: { notice: Notice }) {
     <li className="notice" data-testid="notice">
       <span className={notice.read ? "notice__dot notice__dot--read" : "notice__dot"} aria-hidden="true" />
       <div className="notice__text">
-        <h4>{textOf(notice.title)}</h4>
+        <h2>{textOf(notice.title)}</h2>
         <p className="notice__body">{textOf(notice.body)}</p>
         <p className="small muted notice__meta">
           {dateAndTime(notice.at)}

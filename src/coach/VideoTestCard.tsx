@@ -12,7 +12,7 @@ export function VideoTestCard() {
         <span className="video-test-card__icon">
           <Icon name="video" />
         </span>
-        <h3>Video sessions, built in</h3>
+        <h2>Video sessions, built in</h2>
       </div>
       <p className="small">
         Check-ins and consults run face to face in a private video room, straight from this screen. Test your

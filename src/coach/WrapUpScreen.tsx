@@ -73,7 +73,7 @@ export function WrapUpScreen() {
 
       <section className="wrapup__intro">
         <p className="eyebrow">{wrapUpDayText(day)}</p>
-        <h3>Sixty seconds. Be honest.</h3>
+        <h2>Sixty seconds. Be honest.</h2>
         <p className="small muted">
           {isCustomTemplate(form.template)
             ? "Ellis set today’s list for you."
@@ -89,7 +89,7 @@ export function WrapUpScreen() {
 
       <section className="card">
         <div className="wrapup__head">
-          <h3>Today’s five</h3>
+          <h2>Today’s five</h2>
           <span className="chip" data-testid="wrapup-ticked">
             {tickedCount(form.checks)}/{WRAPUP_SIZE}
           </span>
@@ -118,7 +118,7 @@ export function WrapUpScreen() {
 
       <section className="card">
         <div className="wrapup__head">
-          <h3>How today felt</h3>
+          <h2>How today felt</h2>
           <span className="small muted">0 = rough · 10 = dialed in</span>
         </div>
         {sliderNames.map((name, i) => (
@@ -174,7 +174,7 @@ export function WrapUpScreen() {
 
       {lastDays.length > 0 && (
         <section className="card">
-          <h3>Last days</h3>
+          <h2>Last days</h2>
           <ul className="wrapup__history">
             {lastDays.map((row, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a reply may list a day twice; the list is only redrawn whole

@@ -12,7 +12,10 @@ export interface DeviceTileProps {
   enabled: boolean;
 }
 
-/** One device of the devices sheet: its state, its icon and its name; a tap opens its detail. */
+/**
+ * One device of the devices sheet: its state, its icon and its name; a tap opens its detail. The state
+ * comes last in the markup, as its name reads, and the stylesheet still draws it where it belongs.
+ */
 export function DeviceTile({ device, state, onOpen, wide, enabled }: DeviceTileProps) {
   const label = state === "soon" ? soonLabel(device, enabled) : deviceStateLabels[state];
   return (
@@ -21,9 +24,15 @@ export function DeviceTile({ device, state, onOpen, wide, enabled }: DeviceTileP
       className={wide ? "device-tile device-tile--wide" : "device-tile"}
       data-state={state}
       data-testid={`tile-device-${device.id}`}
-      aria-label={`${device.name}: ${label}`}
+      aria-label={wide ? `${device.name}, ${device.sub}: ${label}` : `${device.name}: ${label}`}
       onClick={onOpen}
     >
+      <span className="device-tile__icon">
+        <DeviceIcon kind={device.kind} />
+      </span>
+      {/* The spaces part the words for a reader; a flex row draws none of them. */}
+      <span className="device-tile__name">{device.name}</span>{" "}
+      {wide && <span className="device-tile__sub small muted">{device.sub}</span>}{" "}
       {state === "soon" ? (
         <span className="device-tile__bubble" data-testid={`bubble-device-${device.id}`}>
           {label}
@@ -34,11 +43,6 @@ export function DeviceTile({ device, state, onOpen, wide, enabled }: DeviceTileP
           {label}
         </span>
       )}
-      <span className="device-tile__icon">
-        <DeviceIcon kind={device.kind} />
-      </span>
-      <span className="device-tile__name">{device.name}</span>
-      {wide && <span className="device-tile__sub small muted">{device.sub}</span>}
     </button>
   );
 }

@@ -3,7 +3,7 @@ import { useLocation } from "wouter";
 
 import { listenForDevicesSheet } from "../core/devicesSheet";
 import { useApp } from "../core/state/AppStateProvider";
-import { useSheetsOpen } from "../ui/openSheets";
+import { useOpenLayers } from "../ui/modalLayers";
 import { SheetSuspense } from "../ui/SheetSuspense";
 import { confirmCloudDevice, refreshDeviceReadings } from "./deviceCloud";
 import { getDeviceStore, loadDeviceStore, resetDeviceStore, updateDeviceStore } from "./deviceStore";
@@ -43,7 +43,7 @@ export function DevicesHostRunner() {
   const begin = useAccountGeneration(email);
   const [path] = useLocation();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
-  const openSheets = useSheetsOpen();
+  const openSheets = useOpenLayers();
   const fired = useRef(false);
 
   const markSeen = useCallback(() => {

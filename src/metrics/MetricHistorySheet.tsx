@@ -41,7 +41,8 @@ export function MetricHistorySheet(props: MetricHistorySheetProps) {
             <tr>
               <th scope="col">Date</th>
               <th scope="col">Value</th>
-              <th scope="col" />
+              {/* The delete column has no heading to read out. */}
+              <td />
             </tr>
           </thead>
           <tbody>

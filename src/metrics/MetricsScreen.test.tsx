@@ -144,7 +144,7 @@ describe("MetricsScreen with entries", () => {
       within(sheet)
         .getAllByRole("columnheader")
         .map((th) => th.textContent),
-    ).toEqual(["Date", "Value", ""]);
+    ).toEqual(["Date", "Value"]);
     expect(
       within(sheet)
         .getAllByRole("row")

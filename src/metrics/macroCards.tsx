@@ -40,7 +40,7 @@ export function MacrosTodayCard({ day, targets, onWaterAdd, onWaterRemove }: Tod
   return (
     <section className="card macro-today" data-testid="card-macros-today">
       <div className="macro-card-head">
-        <h3>Today</h3>
+        <h2>Today</h2>
         <span className="small muted">{targets.source}</span>
       </div>
       {todayBars(day, targets).map((bar) => (
@@ -71,7 +71,7 @@ export function MacroEntriesCard({
   return (
     <section className="card" data-testid="card-macros-entries">
       <div className="macro-card-head">
-        <h3>Logged today</h3>
+        <h2>Logged today</h2>
         <span className="chip">{entries.length}</span>
       </div>
       <ul className="macro-entries">
@@ -110,7 +110,7 @@ export function ProteinWeekCard({
   return (
     <section className="card">
       <div className="macro-card-head">
-        <h3>Protein, last 7 days</h3>
+        <h2>Protein, last 7 days</h2>
         <span className="small muted">
           {average === null ? "nothing logged yet" : `avg ${grouped(average)} g on logged days`}
         </span>

@@ -382,7 +382,7 @@ describe("the screen", () => {
   it("has its title, a way back home and the two links", async () => {
     await open();
     const root = screen.getByTestId("screen-checklist");
-    expect(within(root).getByRole("heading", { level: 2 })).toHaveTextContent("Daily checklist");
+    expect(within(root).getByRole("heading", { level: 1 })).toHaveTextContent("Daily checklist");
     expect(screen.getByTestId("link-checklist-reminder")).toHaveAttribute("href", "#/notifications");
     expect(screen.getByTestId("link-checklist-reminder")).toHaveTextContent("Change the reminder time");
     expect(screen.getByTestId("link-checklist-protocols")).toHaveAttribute("href", "#/protocols");

@@ -194,7 +194,7 @@ export function DailyChecklist() {
       <section className="card check-summary">
         <ChecklistRing pct={status.pct} />
         <div className="check-summary__text">
-          <h3 className="check-summary__title">Today's checklist</h3>
+          <h2 className="check-summary__title">Today's checklist</h2>
           <p className="check-summary__status" data-testid="text-checklist-left">
             {statusLine(status, activePlan)}
           </p>
@@ -255,7 +255,7 @@ export function DailyChecklist() {
                 data-testid={`slot-${slot.toLowerCase()}`}
                 {...{ [SLOT_ATTRIBUTE]: slot }}
               >
-                <h4 className="eyebrow check-slot__title">{slot}</h4>
+                <h3 className="eyebrow check-slot__title">{slot}</h3>
                 {steps.length > 0 ? (
                   <ul className="check-slot__rows">
                     {steps.map((item) => (

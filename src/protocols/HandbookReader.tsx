@@ -6,7 +6,7 @@ import { highlightInDocument } from "../core/handbookSearch";
 import { Icon } from "../ui/Icon";
 import { Picture } from "../ui/Picture";
 import { TopBar } from "../ui/TopBar";
-import { reflowTables } from "./handbookReflow";
+import { readerHtml } from "./handbookReflow";
 import {
   chapterLinkOf,
   chapterNeighbours,
@@ -60,7 +60,7 @@ export function HandbookReader({ content, session, chapter, jump, onJumpDone }: 
   const processed = useRef<number | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // Once per chapter HTML: the same string on every render, so React never resets the marks.
-  const html = useMemo(() => reflowTables(chapter.html), [chapter.html]);
+  const html = useMemo(() => readerHtml(chapter.html), [chapter.html]);
   const { previous, next } = chapterNeighbours(content, chapter.num);
 
   useEffect(() => {
@@ -125,7 +125,8 @@ export function HandbookReader({ content, session, chapter, jump, onJumpDone }: 
                 key={ig.name}
                 type="button"
                 className="hb-figure"
-                aria-label={`Open infographic: ${ig.title}`}
+                // The name holds the caption as shown, print page and all.
+                aria-label={`Open infographic: ${ig.title}${ig.page === undefined ? "" : ` · print p. ${ig.page}`}`}
                 data-testid={`hb-ig-${ig.name}`}
                 onClick={() =>
                   setPicture({

@@ -245,7 +245,9 @@ describe("the reader", () => {
 
   it("opens an infographic, and a wide picture of the text, in the viewer", async () => {
     openAt("/handbook/6");
-    await userEvent.click(await screen.findByRole("button", { name: "Open infographic: Chapter 6 chart 1" }));
+    await userEvent.click(
+      await screen.findByRole("button", { name: /^Open infographic: Chapter 6 chart 1( · |$)/ }),
+    );
     const viewer = screen.getByRole("dialog", { name: "Chapter 6 chart 1" });
     expect(within(viewer).getByText("Chapter 6 chart 1 · print p. 52")).toBeInTheDocument();
     expect(within(viewer).getByRole("img")).toHaveAttribute("src", `${BASE}assets/ig-06-1.svg?t=tok-1`);
@@ -340,7 +342,7 @@ describe("search", () => {
       fireEvent.click(screen.getByTestId(`hb-hit-${id}`));
       await act(() => vi.advanceTimersByTimeAsync(0));
       const chip = screen.getByText(/highlighted matches in this chapter$/);
-      expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent(
+      expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(
         new RegExp(`^${String(num).padStart(2, "0")} · `),
       );
       const doc = screen.getByTestId("hb-doc");
@@ -397,7 +399,7 @@ describe("the assistant", () => {
     const doc = await screen.findByTestId("hb-doc");
     // The marks and their count are drawn one render after the chapter itself.
     expect(await screen.findByText("1 highlighted match in this chapter")).toBeInTheDocument();
-    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("07 · Gut Health");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("07 · Gut Health");
     expect([...doc.querySelectorAll("mark")].map((mark) => mark.textContent)).toEqual(["Kefir"]);
   });
 

@@ -1,6 +1,7 @@
 import { type MouseEvent, type TouchEvent, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "../ui/Icon";
+import { RANK_ABOVE_SHEETS, useLowerLayer } from "../ui/modalLayers";
 import { useModalDismiss } from "../ui/sheetBack";
 import { keepPicturesStill } from "./handbookView";
 import {
@@ -47,6 +48,7 @@ export function InfographicViewer({ picture, address, onClose }: InfographicView
 
   // A phone's back button closes the picture rather than leaving the chapter.
   useModalDismiss(onClose);
+  const lower = useLowerLayer(RANK_ABOVE_SHEETS);
   useEffect(() => {
     const onResize = () => setView(viewSize());
     window.addEventListener("resize", onResize);
@@ -91,6 +93,7 @@ export function InfographicViewer({ picture, address, onClose }: InfographicView
       role="dialog"
       aria-modal="true"
       aria-label={picture.title}
+      inert={lower}
       onContextMenu={keepPicturesStill}
       onDragStart={keepPicturesStill}
     >

@@ -1,4 +1,4 @@
-import { reflowTables } from "./handbookReflow";
+import { readerHtml, reflowTables } from "./handbookReflow";
 
 /** The reflowed HTML as a tree to query. */
 function reflowed(html: string): HTMLElement {
@@ -74,5 +74,20 @@ describe("reflowTables", () => {
     const html = "<table><tr><td>a</td><td>b</td><td>c</td></tr></table>";
     expect(reflowTables(html)).toBe(html);
     vi.unstubAllGlobals();
+  });
+});
+
+describe("readerHtml", () => {
+  it("moves the book's headings one level down under the top bar's, keeping ids, classes and content", () => {
+    const root = document.createElement("div");
+    root.innerHTML = readerHtml(
+      '<h1 class="sec" id="s07-b01"><span class="n">07</span> Gut Health</h1><p>a</p><h2>Kefir</h2><h6>Deep</h6>' +
+        "<table><tr><td>Dose</td><td>300 mg</td></tr></table>",
+    );
+    expect(root.querySelector("h1")).toBeNull();
+    expect(root.querySelector("h2.sec#s07-b01 > .n")?.textContent).toBe("07");
+    expect(texts(root, "h2, h3, h6")).toEqual(["07 Gut Health", "Kefir", "Deep"]);
+    expect(root.querySelector("h3")?.textContent).toBe("Kefir");
+    expect(root.querySelector(".hb-tw > table")).not.toBeNull();
   });
 });

@@ -11,7 +11,7 @@ export function FirstPlanCard() {
       <span className="icon-disc" aria-hidden="true">
         <Icon name="plans" />
       </span>
-      <h3 className="home-intro__title">Pick your first plan</h3>
+      <h2 className="home-intro__title">Pick your first plan</h2>
       <p className="small muted">Six 12-week Orvane plans, each built in three blocks.</p>
       <Link href="/plans" className="btn btn--primary btn--small">
         See the six plans
@@ -27,9 +27,9 @@ export function BuiltFromAnswersCard({ assessment }: { assessment: AssessmentVie
   return (
     <section className="card card--accent home-intro">
       <p className="eyebrow">Built from your answers</p>
-      <h3 className="home-intro__title">
+      <h2 className="home-intro__title">
         {bestMatch ? `Your best match: ${bestMatch}` : "Your plan is ready to pick"}
-      </h3>
+      </h2>
       {chips.length > 0 && (
         <div className="home-chips">
           {chips.map((chip, index) => (
@@ -56,7 +56,7 @@ export function BuiltFromAnswersCard({ assessment }: { assessment: AssessmentVie
 export function AssessmentStartCard() {
   return (
     <section className="card home-assess" data-testid="card-assessment">
-      <h3 className="home-card-head__title">Interactive Assessment</h3>
+      <h2 className="home-card-head__title">Interactive Assessment</h2>
       <p className="small muted">
         Free · find what others missed, and see the plan and protocols that fit · up to 300 points
       </p>
@@ -71,7 +71,7 @@ export function AssessmentDoneCard({ assessment }: { assessment: AssessmentView 
   return (
     <section className="card home-assess" data-testid="card-assessment">
       <div className="home-card-head">
-        <h3 className="home-card-head__title">Interactive Assessment</h3>
+        <h2 className="home-card-head__title">Interactive Assessment</h2>
         <span className="chip home-chip--good">
           <Icon name="check" size={14} /> Complete
         </span>
@@ -100,7 +100,7 @@ export function AssessmentFiguresCard({ assessment }: { assessment: AssessmentVi
   return (
     <section className="card home-assess">
       <div className="home-card-head">
-        <h3 className="home-card-head__title">From your assessment</h3>
+        <h2 className="home-card-head__title">From your assessment</h2>
         <Link href="/profile" className="home-link">
           Profile
         </Link>

@@ -34,7 +34,7 @@ export function CoachCard({ next, joinUrl }: CoachCardProps) {
   return (
     <section className="card home-coach" data-testid="card-coach">
       <div className="home-card-head">
-        <h3 className="home-card-head__title">Coach</h3>
+        <h2 className="home-card-head__title">Coach</h2>
         <Link href="/coach" className="home-link">
           Open
         </Link>

@@ -7,7 +7,7 @@ import { resolveRules, ruleContext, setResolvedRules } from "../core/nudgeRules"
 import type { Account, Appointment, SessionRecord, Settings } from "../core/state/records";
 import { type AppState, defaultSettings } from "../core/state/state";
 import { useAssessmentSync } from "../core/useAssessmentSync";
-import { useSheetPresence } from "../ui/openSheets";
+import { useLowerLayer } from "../ui/modalLayers";
 import { HomeScreen } from "./HomeScreen";
 import { renderWithApp, strengthSession } from "./nudgeTestApp";
 
@@ -46,7 +46,7 @@ afterEach(() => {
 
 /** Stands for any sheet over the home screen, the assistant's chat say. */
 function OpenSheet() {
-  useSheetPresence();
+  useLowerLayer();
   return null;
 }
 

@@ -11,7 +11,7 @@ import { useAssessmentSync } from "../core/useAssessmentSync";
 import { HandbookCard } from "../ui/HandbookCard";
 import { Icon } from "../ui/Icon";
 import { LogoRow } from "../ui/LogoRow";
-import { sheetsOpenNow, useSheetsOpen } from "../ui/openSheets";
+import { openLayersNow, useOpenLayers } from "../ui/modalLayers";
 import { RecoveryCard } from "../ui/RecoveryCard";
 import {
   AssessmentDoneCard,
@@ -62,11 +62,11 @@ export function HomeScreen() {
   const asksFirstName = !settings.firstName && !settings.firstNameAskedAt;
   // Asked only over no other sheet: popping up over the open chat, its field took the focus and the
   // words being typed there.
-  const sheetsOpen = useSheetsOpen();
+  const sheetsOpen = useOpenLayers();
   const [askNow, setAskNow] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a sheet closing is the trigger; the live count decides
   useEffect(() => {
-    if (asksFirstName && sheetsOpenNow() === 0) setAskNow(true);
+    if (asksFirstName && openLayersNow() === 0) setAskNow(true);
   }, [asksFirstName, sheetsOpen]);
 
   return (
@@ -154,7 +154,7 @@ export function HomeScreen() {
       {plan && (
         <section className="card home-block" data-testid="card-this-block">
           <div className="home-card-head">
-            <h3 className="home-card-head__title">This block</h3>
+            <h2 className="home-card-head__title">This block</h2>
             <Link href={plan.fullPlanHref} className="home-link">
               Full plan
             </Link>

@@ -19,7 +19,7 @@ export function MilestonesCard({ score }: { score: ScoreSummary }) {
   return (
     <section className="card milestones" data-testid="card-milestones">
       <div className="score-card-head">
-        <h3>Milestones</h3>
+        <h2>Milestones</h2>
         <span className="small muted">
           {done} of {list.length}
         </span>

@@ -33,7 +33,7 @@ export function MissedSessionCard({ missed }: { missed: MissedSession }) {
           Which should I pick?
         </button>
       </div>
-      <h3 className="home-missed__name">{missed.name}</h3>
+      <h2 className="home-missed__name">{missed.name}</h2>
       <p className="small muted">{missedSessionText(missed)}</p>
       <div className="home-missed__actions">
         <button type="button" className="btn btn--primary btn--small" onClick={goBack}>

@@ -85,7 +85,7 @@ export function KeepWeekCard({ todayCard = null, behind = null }: KeepWeekCardPr
           Why this?
         </button>
       </div>
-      <h3 className="nudge-card__title">{keepWeekHeadline(backlog, risk)}</h3>
+      <h2 className="nudge-card__title">{keepWeekHeadline(backlog, risk)}</h2>
       <p className="nudge-card__text">{keepWeekText(streak, values.short_rows, todayCard.title)}</p>
       {whyOpen && (
         <ul className="nudge-card__reasons" id={whyId}>

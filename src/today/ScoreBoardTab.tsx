@@ -27,7 +27,7 @@ export function ScoreBoardTab({ board, live, score }: ScoreBoardTabProps) {
   return (
     <div className="score-panel" role="tabpanel" aria-label="Leaderboard">
       <section className="card">
-        <h3 className="score-card-title">How you appear</h3>
+        <h2 className="score-card-title">How you appear</h2>
         <p className="small muted">Everyone using the app is on the board. Your name is your choice.</p>
         <div className="score-choices">
           <button
@@ -53,7 +53,7 @@ export function ScoreBoardTab({ board, live, score }: ScoreBoardTabProps) {
 
       <section className="card" data-testid="card-board">
         <div className="score-card-head">
-          <h3>Leaderboard</h3>
+          <h2>Leaderboard</h2>
           <span className="small muted" data-testid="text-board-count">
             {memberCountText(board.reply, board.fetching)}
           </span>

@@ -34,7 +34,7 @@ export function ScoreGoalCard({ goal }: { goal: GoalProgress }) {
   return (
     <article className="card score-goal" data-testid={`score-goal-${goal.def.id}`}>
       <div className="score-card-head">
-        <h4 className="score-goal__name">{goal.def.name}</h4>
+        <h3 className="score-goal__name">{goal.def.name}</h3>
         <span className={goal.streak > 0 ? "chip score-chip score-chip--on" : "chip score-chip"}>
           {goalStreakChip(goal)}
         </span>

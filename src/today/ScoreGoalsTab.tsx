@@ -21,7 +21,7 @@ export function ScoreGoalsTab({ picks, onOpen }: ScoreGoalsTabProps) {
       <p className="small muted">{INTRO}</p>
       {groups.map((group) => (
         <section key={group.name} className="score-goal-group">
-          <h3 className="eyebrow">{group.name}</h3>
+          <h2 className="eyebrow">{group.name}</h2>
           {group.goals.map((goal) => {
             const active = storedPick(picks, goal.id) !== undefined;
             return (

@@ -14,7 +14,7 @@ export function ScoreOverviewTab({ score, onExplore }: { score: ScoreSummary; on
       {score.goals.length > 0 ? (
         <section className="score-goals">
           <div className="score-section-head">
-            <h3>Your goals</h3>
+            <h2>Your goals</h2>
             <button type="button" className="score-link" data-testid="button-add-goal" onClick={onExplore}>
               Add a goal
             </button>
@@ -44,7 +44,7 @@ export function ScoreOverviewTab({ score, onExplore }: { score: ScoreSummary; on
       <MilestonesCard score={score} />
 
       <section className="card" data-testid="card-score-lines">
-        <h3 className="score-card-title">Where your points came from</h3>
+        <h2 className="score-card-title">Where your points came from</h2>
         {score.lines.length === 0 ? (
           <p className="small muted">{NO_LINES_TEXT}</p>
         ) : (
@@ -63,7 +63,7 @@ export function ScoreOverviewTab({ score, onExplore }: { score: ScoreSummary; on
       </section>
 
       <section className="card" data-testid="card-score-earn">
-        <h3 className="score-card-title">How you earn</h3>
+        <h2 className="score-card-title">How you earn</h2>
         {howYouEarnLines().map((line) => (
           <p key={line} className="small score-earn__line">
             {line}
@@ -72,7 +72,7 @@ export function ScoreOverviewTab({ score, onExplore }: { score: ScoreSummary; on
       </section>
 
       <section className="card" data-testid="card-score-levels">
-        <h3 className="score-card-title">Levels</h3>
+        <h2 className="score-card-title">Levels</h2>
         <ul className="score-rows">
           {scoreLevels.map((level) => {
             const reached = score.points >= level.at;

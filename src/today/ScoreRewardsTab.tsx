@@ -28,7 +28,7 @@ export function ScoreRewardsTab({ balance, redeemed, onRedeem }: ScoreRewardsTab
         return (
           <article key={reward.id} className="card score-reward" data-testid={`reward-${reward.id}`}>
             <div className="score-card-head">
-              <h4 className="score-reward__name">{reward.name}</h4>
+              <h2 className="score-reward__name">{reward.name}</h2>
               <span className="chip score-chip">{formatCount(reward.cost)} pts</span>
             </div>
             <p className="small muted">
@@ -65,7 +65,7 @@ export function ScoreRewardsTab({ balance, redeemed, onRedeem }: ScoreRewardsTab
 
       {rows.length > 0 && (
         <section className="card" data-testid="card-redeemed">
-          <h3 className="score-card-title">Redeemed</h3>
+          <h2 className="score-card-title">Redeemed</h2>
           <ul className="score-rows">
             {rows.map((row) => (
               <li key={row.key} className="score-row">

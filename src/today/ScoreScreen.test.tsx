@@ -157,7 +157,7 @@ describe("the score screen's head", () => {
     expect(hero).toHaveTextContent("1,960 to Level 4 · Tree Line");
     expect(screen.getByTestId("text-score-today")).toHaveTextContent("0");
     expect(screen.getByTestId("text-score-streak")).toHaveTextContent("0");
-    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("Orvane Score");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Orvane Score");
 
     fireEvent.click(screen.getByTestId("button-back"));
     expect(location.history.at(-1)).toBe("/");

@@ -64,7 +64,7 @@ export function BlockCard({
           {blockDays(block, version).map((day, k) => (
             <div key={day.name} className="plan-day">
               <div className="plan-day__head">
-                <h4>{day.name}</h4>
+                <h2>{day.name}</h2>
                 <button
                   type="button"
                   className="btn btn--primary btn--small"

@@ -48,7 +48,7 @@ describe("the prescription and the form", () => {
   it("shows the item's card, empty fields, a disabled save and the closing line from the catalog", async () => {
     await open(hiit.key);
     const root = screen.getByTestId("screen-cardio");
-    expect(within(root).getByRole("heading", { level: 2 })).toHaveTextContent(hiit.name);
+    expect(within(root).getByRole("heading", { level: 1 })).toHaveTextContent(hiit.name);
     expect(root).toHaveTextContent(`${hiit.freq} · ${hiit.dur}`);
     expect(root).toHaveTextContent(hiit.how);
     expect(root).toHaveTextContent(hiit.note);
@@ -72,7 +72,7 @@ describe("the prescription and the form", () => {
 
   it("shows and logs the plan's first item for a key the plan does not know", async () => {
     const view = await open("rowing");
-    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent(zone2.name);
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(zone2.name);
     await logCardio({ minutes: "30" });
     expect(view.app().sessions[0]?.label).toBe(zone2.name);
   });
@@ -191,7 +191,7 @@ describe("a change of route parameters on the same screen", () => {
       window.location.hash = `#/cardio/power_forge/${hiit.key}`;
       window.dispatchEvent(new HashChangeEvent("hashchange"));
     });
-    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent(hiit.name);
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(hiit.name);
     expect(field("Minutes").value).toBe("");
     expect(field("Peak HR").value).toBe("");
     expect(saveButton()).toBeDisabled();

@@ -124,7 +124,7 @@ function CardioLogger({ planId, item }: { planId: string; item: CardioItem }) {
 
       {recent.length > 0 && (
         <section className="card">
-          <h3 className="card-title">Recent</h3>
+          <h2 className="card-title">Recent</h2>
           <table className="load-table">
             <thead>
               <tr>

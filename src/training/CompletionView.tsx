@@ -43,7 +43,7 @@ export function CompletionView(props: CompletionViewProps) {
         <span className="done-card__ring" aria-hidden="true">
           <Icon name="check" size={30} />
         </span>
-        <h3 className="done-card__title">{dayName} logged</h3>
+        <h2 className="done-card__title">{dayName} logged</h2>
         <p className="small">{workingSetsText(sets)}</p>
         <p className="done-card__points">
           <Icon name="bolt" size={18} /> +{points} Orvane Score
@@ -58,9 +58,9 @@ export function CompletionView(props: CompletionViewProps) {
 
       {prs.length > 0 && (
         <section className="card prs-card" data-testid="card-prs">
-          <h3 className="prs-card__head">
+          <h2 className="prs-card__head">
             <Icon name="star" size={18} /> {personalBestsHeading(prs.length)}
-          </h3>
+          </h2>
           <ul className="prs-card__list">
             {prs.map((pr) => (
               <li key={`${pr.key}:${pr.text}`}>{pr.text}</li>

@@ -115,9 +115,9 @@ export function HistoryCalendar({ months, byDay, total, today, selected, onSelec
           <Icon name="back" />
         </button>
         <div className="history-calendar__titles">
-          <h3 className="history-calendar__month" data-testid="text-history-month">
+          <h2 className="history-calendar__month" data-testid="text-history-month">
             {month?.label}
-          </h3>
+          </h2>
           <p className="small muted">{totalText(total)}</p>
         </div>
         <button

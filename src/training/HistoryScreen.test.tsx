@@ -46,7 +46,16 @@ const cardio = (id: string, date: string): SessionRecord => ({
 const open = (sessions: SessionRecord[] = [], units: "lb" | "kg" = "lb") =>
   renderInApp(<HistoryScreen />, { sessions, settings: { units } }, "/history");
 
-const cell = (day: string) => screen.getByRole("button", { name: new RegExp(`^${day}(,|$)`) });
+/** A calendar cell by its day key; the cell is named by the date written out, as "March 3, 2026". */
+const cell = (day: string) => {
+  const [year, month, date] = day.split("-").map(Number) as [number, number, number];
+  const written = new Date(year, month - 1, date, 12).toLocaleDateString("en-US", {
+    month: "long",
+    day: "numeric",
+    year: "numeric",
+  });
+  return screen.getByRole("button", { name: new RegExp(`^${written}(,|$)`) });
+};
 const shadeOf = (day: string) => cell(day).style.getPropertyValue("--shade");
 
 beforeEach(() => {
@@ -108,8 +117,8 @@ describe("with sessions", () => {
       "1",
     ]);
     expect(shadeOf("2026-03-03")).toBe("");
-    expect(cell("2026-03-04")).toHaveAccessibleName("2026-03-04, 2 sessions");
-    expect(cell("2026-03-02")).toHaveAccessibleName("2026-03-02, 1 session");
+    expect(cell("2026-03-04")).toHaveAccessibleName("March 4, 2026, 2 sessions");
+    expect(cell("2026-03-02")).toHaveAccessibleName("March 2, 2026, 1 session");
     expect(screen.getByTestId("card-history-calendar")).toHaveTextContent("7 sessions total");
   });
 

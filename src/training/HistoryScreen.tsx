@@ -58,16 +58,16 @@ export function HistoryScreen() {
       ) : (
         index.groups.map((group) => (
           <section className="history-group" key={group.key}>
-            <h3 className="history-month-head" data-testid="history-month-head">
+            <h2 className="history-month-head" data-testid="history-month-head">
               <span>{group.label}</span>
               <span className="history-month-head__count">{monthCountText(group.count)}</span>
-            </h3>
+            </h2>
             {group.days.map(({ day, sessions: daySessions }) => (
               <section className="history-day-group" key={day}>
-                <h4 className="history-day-head">
+                <h3 className="history-day-head">
                   <span>{dayHeading(day, today)}</span>
                   <span className="history-day-head__count">{dayCountText(daySessions.length)}</span>
-                </h4>
+                </h3>
                 {daySessions.map((session) => (
                   <HistorySessionCard key={session.id} session={session} units={units} />
                 ))}

@@ -47,7 +47,7 @@ export const HistorySessionCard = memo(function HistorySessionCard({
             // biome-ignore lint/suspicious/noArrayIndexKey: read-only list
             <section className="history-entry" key={`${entry.key}-${entryIndex}`}>
               <div className="history-entry__head">
-                <h4 className="history-entry__name">{exerciseTitle(entry.key)}</h4>
+                <h3 className="history-entry__name">{exerciseTitle(entry.key)}</h3>
                 <span className="history-entry__target">
                   {entry.repTarget}
                   {entry.goal ? ` · ${entry.goal}` : ""}

@@ -10,7 +10,7 @@ export function HitVariantCard({ variant }: { variant: HitVariant }) {
   return (
     <section className="card hit-card" data-testid="card-hit-variant">
       <div className="card-head">
-        <h3>{head}</h3>
+        <h2>{head}</h2>
         <span className="chip">Optional</span>
       </div>
       {sub !== "" && <p className="small muted">{sub}</p>}

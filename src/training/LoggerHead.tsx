@@ -54,7 +54,7 @@ export function LoggerHead(props: LoggerHeadProps) {
       <header className="logger-head">
         <div className="logger-head__titles">
           <p className="small muted logger-head__line">{line}</p>
-          <h3 className="logger-head__title">{heading}</h3>
+          <h2 className="logger-head__title">{heading}</h2>
         </div>
         <div className="logger-head__tools">
           {/* Keeps the chip's room in the heading, so it covers nothing there before the page scrolls. */}

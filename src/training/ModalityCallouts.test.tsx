@@ -82,7 +82,8 @@ describe("ModalityChips", () => {
     render(<ModalityChips keys={["bfr"]} onOpen={() => undefined} />);
     const chip = screen.getByTestId("chip-mod-bfr");
     expect(chip).toHaveAccessibleName("BFR cuffs");
-    expect(chip.style.color).toBe("rgb(200, 16, 46)");
+    // Its red, lightened until it reads on the dark chip.
+    expect(chip.style.color).toBe("rgb(222, 112, 130)");
     expect(chip.style.background).toBe("rgba(200, 16, 46, 0.16)");
     expect(chip.style.borderColor).toBe("rgba(200, 16, 46, 0.45)");
   });

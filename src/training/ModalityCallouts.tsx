@@ -28,7 +28,7 @@ export function ModalityCallouts({
   const cardKey = openKey !== null && shown.includes(openKey) ? openKey : first;
   return (
     <section className="mod-section" data-testid="modality-section">
-      <h3 className="section-head">{title}</h3>
+      <h2 className="section-head">{title}</h2>
       <p className="small muted">{intro}</p>
       <ModalityChips keys={shown} onOpen={(key) => setOpenKey((open) => (open === key ? null : key))} />
       <ModalityCard modality={cardKey} />

@@ -12,7 +12,7 @@ export function PlanCardioTab({ plan }: { plan: PlanRecord }) {
       {plan.cardio.map((item) => (
         <section key={item.key} className="card">
           <div className="card-head">
-            <h3>{item.name}</h3>
+            <h2>{item.name}</h2>
             <span className="chip" data-testid={`chip-cardio-freq-${item.key}`}>
               {item.freq} · {item.dur}
             </span>
@@ -36,7 +36,7 @@ export function PlanCardioTab({ plan }: { plan: PlanRecord }) {
           </button>
         </section>
       ))}
-      <h3 className="section-head">Recovery</h3>
+      <h2 className="section-head">Recovery</h2>
       {plan.recovery.map((item) => (
         <section key={item.key} className="card">
           <div className="card-head">
@@ -53,7 +53,7 @@ export function PlanCardioTab({ plan }: { plan: PlanRecord }) {
       </section>
       {plan.daily_practices.length > 0 && (
         <section className="card">
-          <h3 className="card-title">Daily youth practices</h3>
+          <h2 className="card-title">Daily youth practices</h2>
           <ul className="text-list">
             {plan.daily_practices.map(([name, text]) => (
               <li key={name} className="small">

@@ -53,7 +53,7 @@ describe("the clearance caution", () => {
 describe("making the plan active", () => {
   it("toasts, replaces the button with the active card and highlights the current week, leaving the open block", async () => {
     const view = await openPlan("power_forge");
-    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("Power Forge");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Power Forge");
     expect(highlightedGoals()).toEqual([]);
     await userEvent.click(screen.getByTestId("button-block-2"));
     await userEvent.click(screen.getByTestId("button-activate"));

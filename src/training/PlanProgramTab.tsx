@@ -46,7 +46,7 @@ export function PlanProgramTab({
       {plan.assessments.length > 0 && (
         <section className="card">
           <div className="card-head">
-            <h3>Assessments</h3>
+            <h2>Assessments</h2>
             <Link href="/metrics" className="card-head__link">
               Log in Metrics
             </Link>

@@ -10,7 +10,7 @@ export function PlanScienceTab({ plan }: { plan: PlanRecord }) {
       {learn && (
         <>
           <section className="card">
-            <h3 className="card-title">{learn.rules_title}</h3>
+            <h2 className="card-title">{learn.rules_title}</h2>
             <ol className="text-list text-list--numbered">
               {learn.rules.map((rule) => (
                 <li key={rule} className="small">
@@ -19,10 +19,10 @@ export function PlanScienceTab({ plan }: { plan: PlanRecord }) {
               ))}
             </ol>
           </section>
-          <h3 className="section-head">Questions everyone has</h3>
+          <h2 className="section-head">Questions everyone has</h2>
           {learn.faq.map(([question, answer]) => (
             <section key={question} className="card">
-              <h4 className="card-title">{question}</h4>
+              <h3 className="card-title">{question}</h3>
               <p className="small">{answer}</p>
             </section>
           ))}
@@ -30,11 +30,11 @@ export function PlanScienceTab({ plan }: { plan: PlanRecord }) {
       )}
       {plan.science.map(([title, text]) => (
         <section key={title} className="card">
-          <h4 className="card-title">{title}</h4>
+          <h2 className="card-title">{title}</h2>
           <p className="small">{text}</p>
         </section>
       ))}
-      <h3 className="section-head">Choosing the load</h3>
+      <h2 className="section-head">Choosing the load</h2>
       <section className="card load-card">
         <table className="load-table">
           <thead>
@@ -64,10 +64,10 @@ export function PlanScienceTab({ plan }: { plan: PlanRecord }) {
           <b>Tempo.</b> {plan.tempo_rule}
         </p>
       </section>
-      <h3 className="section-head">Tools used in this plan</h3>
+      <h2 className="section-head">Tools used in this plan</h2>
       {plan.tools.map(([name, text]) => (
         <section key={name} className="card">
-          <h4 className="card-title">{name}</h4>
+          <h3 className="card-title">{name}</h3>
           <p className="small">{text}</p>
         </section>
       ))}

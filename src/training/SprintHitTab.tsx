@@ -12,7 +12,7 @@ export function SprintHitTab({ onModality }: { onModality: () => void }) {
     <div data-testid="hit-tab">
       <section className="card card--accent">
         <p className="eyebrow">The HIT day</p>
-        <h3 className="card-title">Seven lifts, one set each, to failure</h3>
+        <h2 className="card-title">Seven lifts, one set each, to failure</h2>
         <p className="small">
           Once a week SPRINT trades volume for effort. You run seven big lifts, and each gets one working set
           taken to the rep you cannot complete with good form. Every rep follows a slow 4-2-4 cadence: four
@@ -24,17 +24,17 @@ export function SprintHitTab({ onModality }: { onModality: () => void }) {
         {sprintPlan.flagship !== "" && <p className="small">{sprintPlan.flagship}</p>}
       </section>
 
-      <h3 className="section-head">The rules</h3>
+      <h2 className="section-head">The rules</h2>
       {sprintPlan.hit_rules.map((rule, index) => (
         <section key={rule.name} className="card sprint-rule">
-          <h4 className="card-title">
+          <h3 className="card-title">
             <span className="sprint-rule__num">{ruleNumber(index)}</span> {rule.name}
-          </h4>
+          </h3>
           <p className="small">{rule.text}</p>
         </section>
       ))}
 
-      <h3 className="section-head">The four menus</h3>
+      <h2 className="section-head">The four menus</h2>
       <p className="small muted tab-intro">
         Squat › hinge › horizontal push › horizontal pull › vertical push › vertical pull › finisher. Tap a
         lift for the start / finish sketch, cues and alternatives.
@@ -58,7 +58,7 @@ export function SprintHitTab({ onModality }: { onModality: () => void }) {
         </section>
       ))}
 
-      <h3 className="section-head">Why one set to failure works</h3>
+      <h2 className="section-head">Why one set to failure works</h2>
       {sprintPlan.hit_science.map((note) => (
         <section key={note.cite} className="card">
           <p className="small">

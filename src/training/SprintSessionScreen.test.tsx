@@ -140,7 +140,7 @@ describe("the session card and form", () => {
 
   it("an unknown week and day open the first card's first day", async () => {
     await open(9, 12);
-    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("The Pyramid");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("The Pyramid");
   });
 });
 
@@ -152,7 +152,7 @@ describe("saving", () => {
     expect(record).toMatchObject({ kind: "sprint", week: 7, rounds: "", notes: "", entries: [] });
     expect(record).not.toHaveProperty("peakHr");
     expect(screen.getByTestId("toast")).toHaveTextContent("SPRINT session saved");
-    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("Saved");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Saved");
     expect(screen.getByText("The Pyramid logged")).toBeInTheDocument();
     expect(screen.getByText("Beat it next week by one round, one watt or one rep.")).toBeInTheDocument();
     expect(screen.queryByTestId("button-save-sprint")).toBeNull();

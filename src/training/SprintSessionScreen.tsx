@@ -117,7 +117,7 @@ export function SprintSessionScreen({ weekN, dayIdx }: SprintSessionScreenProps)
       <main className="screen" data-testid="screen-sprint-session">
         <TopBar title="Saved" back="/sprint" />
         <section className="card card--accent sprint-saved">
-          <h3 className="card-title">{day.name} logged</h3>
+          <h2 className="card-title">{day.name} logged</h2>
           <p className="small">{savedLine(savedRounds)}</p>
         </section>
         <button type="button" className="btn btn--primary btn--block" onClick={() => navigate("/protocols")}>
@@ -170,13 +170,13 @@ export function SprintSessionScreen({ weekN, dayIdx }: SprintSessionScreenProps)
         </section>
       ) : (
         <section className="card card--accent">
-          <h3 className="card-title">Mandatory recovery</h3>
+          <h2 className="card-title">Mandatory recovery</h2>
           <p className="small">No timer today. Tick off the recovery items and let the adaptation happen.</p>
         </section>
       )}
 
       <section className="card">
-        <h3 className="card-title">Session card</h3>
+        <h2 className="card-title">Session card</h2>
         <ul className="sprint-ticks">
           {day.items.map((item, index) => (
             <li key={item}>

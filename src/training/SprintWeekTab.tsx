@@ -54,7 +54,7 @@ export function SprintWeekTab({
         <p className="eyebrow">
           Week {week.n} · {week.theme}
         </p>
-        <h3 className="card-title">{week.name}</h3>
+        <h2 className="card-title">{week.name}</h2>
         <p className="small">{week.focus}</p>
         <p className="small">
           <b>Recovers:</b> {week.recovers}
@@ -107,7 +107,7 @@ function SprintDayCard({ day, weekN, index, done, onModality, onHitMenu }: Sprin
         {done && <span className="chip chip--on">Done</span>}
       </div>
       <div className="card-head">
-        <h3 className="sprint-day__name">{day.name}</h3>
+        <h2 className="sprint-day__name">{day.name}</h2>
         {day.minutes > 0 && <span className="sprint-minutes">{day.minutes} min</span>}
       </div>
       <ul className="text-list">

@@ -15,34 +15,34 @@ export function SprintWindowTab() {
       {sprintPlan.window.map(([range, phase, text, color]) => (
         <section key={phase} className="card sprint-phase" style={{ borderLeftColor: `#${color}` }}>
           <div className="card-head">
-            <h3>{phase}</h3>
+            <h2>{phase}</h2>
             <span className="chip">{range}</span>
           </div>
           <p className="small">{text}</p>
         </section>
       ))}
 
-      <h3 className="section-head">Progression</h3>
+      <h2 className="section-head">Progression</h2>
       {sprintPlan.progression.map(([cycle, text]) => (
         <section key={cycle} className="card">
-          <h4 className="card-title">{cycle}</h4>
+          <h3 className="card-title">{cycle}</h3>
           <p className="small">{text}</p>
         </section>
       ))}
 
-      <h3 className="section-head">Heart-rate rules</h3>
+      <h2 className="section-head">Heart-rate rules</h2>
       {sprintPlan.hr_rules.map(([name, text]) => (
         <section key={name} className="card">
-          <h4 className="card-title">{name}</h4>
+          <h3 className="card-title">{name}</h3>
           <p className="small">{text}</p>
         </section>
       ))}
 
-      <h3 className="section-head">Habit stack</h3>
+      <h2 className="section-head">Habit stack</h2>
       {sprintPlan.habit_stack.map(([when, what, frequency, why]) => (
         <section key={when} className="card">
           <div className="card-head">
-            <h4>{when}</h4>
+            <h3>{when}</h3>
             <span className="chip">{frequency}</span>
           </div>
           <p className="small">

@@ -64,7 +64,7 @@ describe("the day heading", () => {
   it("week 5 on block 1 reads Block 2, Week 5 and goal column W5", async () => {
     await openLogger();
     const root = screen.getByTestId("screen-workout");
-    expect(within(root).getByRole("heading", { level: 2 })).toHaveTextContent(shownName(benchDay.name));
+    expect(within(root).getByRole("heading", { level: 1 })).toHaveTextContent(shownName(benchDay.name));
     expect(root).toHaveTextContent("Power Forge · Block 2 · Week 5");
     expect(root).toHaveTextContent("FORGE — goal column W5");
     expect(root).toHaveTextContent(`0/${benchDay.rows.reduce((n, r) => n + r.sets, 0)} sets`);
@@ -269,7 +269,7 @@ describe("finishing", () => {
       makeup: false,
     });
     const root = screen.getByTestId("screen-workout");
-    expect(within(root).getByRole("heading", { level: 2 })).toHaveTextContent("Session complete");
+    expect(within(root).getByRole("heading", { level: 1 })).toHaveTextContent("Session complete");
     expect(root).toHaveTextContent(`${shownName(day2?.name)} logged`);
     expect(root).toHaveTextContent(
       "1 working set. Your next session's suggestions already reflect today's numbers.",

@@ -160,9 +160,9 @@ describe("the calendar's texts", () => {
   });
 
   it.each([
-    ["2026-03-10", 0, "2026-03-10"],
-    ["2026-03-10", 1, "2026-03-10, 1 session"],
-    ["2026-03-10", 4, "2026-03-10, 4 sessions"],
+    ["2026-03-10", 0, "March 10, 2026"],
+    ["2026-03-10", 1, "March 10, 2026, 1 session"],
+    ["2026-10-01", 4, "October 1, 2026, 4 sessions"],
   ])("the cell of %s with %s sessions is labelled %s", (day, k, label) => {
     expect(dayCellLabel(day, k)).toBe(label);
   });

@@ -140,9 +140,13 @@ export function monthCountText(n: number): string {
   return `${n} sessions`;
 }
 
+const cellDay: Intl.DateTimeFormatOptions = { month: "long", day: "numeric", year: "numeric" };
+
+/** The date written out ("October 1, 2026"), so that the name holds the number the cell shows. */
 export function dayCellLabel(day: DayKey, k: number): string {
-  if (k <= 0) return day;
-  return `${day}, ${dayCountText(k)}`;
+  const date = formatDate(day, cellDay);
+  if (k <= 0) return date;
+  return `${date}, ${dayCountText(k)}`;
 }
 
 const longDay: Intl.DateTimeFormatOptions = { weekday: "long", month: "short", day: "numeric" };

@@ -1,4 +1,16 @@
-import { calloutKeys, gearLinkHost, hexToRgba, knownModalityKeys } from "./modalityView";
+import { modalityCatalog } from "../content/modalities";
+import {
+  calloutKeys,
+  chipFill,
+  chipTextColour,
+  contrastRatio,
+  gearLinkHost,
+  hexToRgba,
+  knownModalityKeys,
+} from "./modalityView";
+
+const rgb = (hex: string) =>
+  [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)) as unknown as [number, number, number];
 
 describe("hexToRgba", () => {
   it.each([
@@ -40,5 +52,25 @@ describe("gearLinkHost", () => {
     ["/go/", "/go/"],
   ])("%s is written %s", (base, expected) => {
     expect(gearLinkHost(base)).toBe(expected);
+  });
+});
+
+describe("chip text colour", () => {
+  it("measures contrast as WCAG does", () => {
+    expect(contrastRatio([255, 255, 255], [0, 0, 0])).toBeCloseTo(21, 5);
+    expect(contrastRatio([0, 0, 0], [0, 0, 0])).toBe(1);
+  });
+
+  it.each(Object.entries(modalityCatalog))("%s reads at 4.5:1 or more on its own chip", (_, entry) => {
+    expect(contrastRatio(rgb(chipTextColour(entry.color)), chipFill(entry.color))).toBeGreaterThanOrEqual(
+      4.5,
+    );
+  });
+
+  it("keeps a colour that already reads, and only lightens one that does not", () => {
+    expect(chipTextColour("F2A900")).toBe("#f2a900");
+    const red = rgb(chipTextColour("C8102E"));
+    expect(red[0]).toBeGreaterThan(200);
+    expect(red[0]).toBeGreaterThan(red[1]); // still a red
   });
 });

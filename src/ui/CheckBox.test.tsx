@@ -49,6 +49,6 @@ describe("CheckBox", () => {
     expect(marks).toEqual(mark === null ? [] : [mark]);
     expect(container.querySelector(".check-box__lock svg") !== null).toBe(lock);
     expect(box.classList.contains("check-box--on")).toBe(props.on);
-    expect(box).toHaveStyle({ width: "22px", height: "22px" });
+    expect(box).toHaveStyle({ "--box": "22px" });
   });
 });

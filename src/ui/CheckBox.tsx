@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { Icon } from "./Icon";
 
 export interface CheckBoxProps {
@@ -13,7 +14,10 @@ export interface CheckBoxProps {
   id?: string;
 }
 
-/** A square check control that shows whatever its owner passes. */
+/**
+ * A square check control that shows whatever its owner passes. The box is drawn at `size`; the target
+ * around it is a finger's 44 px, and takes no more room in the layout than the box.
+ */
 export function CheckBox({
   on,
   onChange,
@@ -36,7 +40,7 @@ export function CheckBox({
       aria-checked={on}
       aria-label={label}
       className={className}
-      style={{ width: size, height: size }}
+      style={{ "--box": `${size}px` } as CSSProperties}
       disabled={locked || disabled}
       onClick={() => {
         if (!locked && onChange) onChange(!on);

@@ -21,7 +21,7 @@ export function HandbookCard({
       <img className="hb-card__cover" src={handbookCoverUrl} width={264} height={341} loading="lazy" alt="" />
       <div className="hb-card__body">
         <p className="eyebrow">Explore the interactive edition</p>
-        <h3 className="hb-card__title">The Ultimate Vitality Manual</h3>
+        <h2 className="hb-card__title">The Ultimate Vitality Manual</h2>
         <p className="hb-card__line">
           AI-assisted search integrated to help you find the answers to your questions faster.
         </p>

@@ -5,7 +5,7 @@ describe("LogoRow", () => {
   it("without text shows only the mark and keeps its label", () => {
     const { container } = render(<LogoRow text={false} size={34} />);
     const row = container.querySelector(".logo-row");
-    expect(row).toHaveAttribute("aria-label", "Orvane Zuzezadi by Orvane Athletics");
+    expect(screen.getByRole("img", { name: "Orvane Zuzezadi by Orvane Athletics" })).toBe(row);
     expect(row?.textContent).toBe("");
     expect(container.querySelector("img")).toHaveAttribute("width", "34");
   });

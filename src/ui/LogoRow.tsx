@@ -8,8 +8,8 @@ export interface LogoRowProps {
 /** The product mark with its name. */
 export function LogoRow({ size = 28, text = true }: LogoRowProps) {
   return (
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the row names the product for assistive technology
-    <div className="logo-row" aria-label="Orvane Zuzezadi by Orvane Athletics">
+    // One picture for assistive technology, named for the product: a bare row may not carry a label.
+    <div className="logo-row" role="img" aria-label="Orvane Zuzezadi by Orvane Athletics">
       <img className="logo-row__mark" src={markUrl} width={size} height={size} alt="" aria-hidden="true" />
       {text && (
         <span className="logo-row__name">

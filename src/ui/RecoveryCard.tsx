@@ -45,9 +45,9 @@ export function RecoveryCard({ compact = false }: { compact?: boolean }) {
         <span className="recovery__icon">
           <Icon name="pulse" />
         </span>
-        <h3 className="recovery__title" data-testid="text-recovery-title">
+        <h2 className="recovery__title" data-testid="text-recovery-title">
           {reading.title}
-        </h3>
+        </h2>
         <span className="chip recovery__chip" data-testid="chip-recovery">
           {overridden ? "Training as planned" : chips[level]}
         </span>

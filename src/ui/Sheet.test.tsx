@@ -2,6 +2,16 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Sheet } from "./Sheet";
 import { afterSheetBackSteps } from "./sheetBack";
 
+/** A protocol sheet with, while `upper` is on, a site page sheet opened above it. */
+function Pair({ upper }: { upper: boolean }) {
+  return (
+    <>
+      <Sheet onClose={() => {}} title="Protocol" />
+      {upper && <Sheet onClose={() => {}} title="Site page" />}
+    </>
+  );
+}
+
 describe("Sheet markup", () => {
   it.each([
     ["ordinary, no title or sub", {}, false],
@@ -20,6 +30,37 @@ describe("Sheet markup", () => {
     unmount();
     render(<Sheet onClose={() => {}} />);
     expect(screen.getByRole("dialog")).not.toHaveAttribute("data-testid");
+  });
+
+  it("is a dialog named by its title", () => {
+    render(<Sheet onClose={() => {}} title="Plates per side" sub="Back squat" />);
+    expect(screen.getByRole("dialog", { name: "Plates per side" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 2, name: "Plates per side" })).toBeInTheDocument();
+  });
+
+  it("of stacked sheets only the top one can be reached, and the lower one comes back when it closes", () => {
+    const backdropOf = (name: string) => screen.getByRole("dialog", { name }).closest(".sheet-backdrop");
+    const { rerender } = render(<Pair upper />);
+    expect(backdropOf("Protocol")).toHaveAttribute("inert");
+    expect(backdropOf("Site page")).not.toHaveAttribute("inert");
+
+    rerender(<Pair upper={false} />);
+    expect(backdropOf("Protocol")).not.toHaveAttribute("inert");
+  });
+
+  it("a sheet its host lifts with a higher order is the top one, whatever came later", () => {
+    render(
+      <>
+        <Sheet onClose={() => {}} title="Protocol" order={2} />
+        <Sheet onClose={() => {}} title="Site page" order={1} />
+      </>,
+    );
+    expect(screen.getByRole("dialog", { name: "Protocol" }).closest(".sheet-backdrop")).not.toHaveAttribute(
+      "inert",
+    );
+    expect(screen.getByRole("dialog", { name: "Site page" }).closest(".sheet-backdrop")).toHaveAttribute(
+      "inert",
+    );
   });
 
   it("is drawn into the app element, closes from the backdrop but not from inside", () => {

@@ -1,7 +1,7 @@
-import type { MouseEvent, ReactNode } from "react";
+import { type MouseEvent, type ReactNode, useId } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "./Icon";
-import { useSheetPresence } from "./openSheets";
+import { useLowerLayer } from "./modalLayers";
 import { useModalDismiss } from "./sheetBack";
 
 export interface SheetProps {
@@ -29,16 +29,24 @@ function stopInside(event: MouseEvent): void {
   event.stopPropagation();
 }
 
-/** The app's one modal panel; the owner closes it by no longer rendering it. */
+/**
+ * The app's one modal panel; the owner closes it by no longer rendering it. The dialog is named by its
+ * title; a sheet without one names its panel itself (the devices sheet does).
+ */
 export function Sheet({ onClose, children, title, sub, full = false, testId, order }: SheetProps) {
   useModalDismiss(onClose);
-  useSheetPresence();
+  const titleId = useId();
+  const lower = useLowerLayer(order ?? 0);
 
   const hasHead = full || title != null || sub != null;
   const head = hasHead ? (
     <div className="sheet__head">
       <div className="sheet__titles">
-        {title != null && <h2 className="sheet__title">{title}</h2>}
+        {title != null && (
+          <h2 className="sheet__title" id={titleId}>
+            {title}
+          </h2>
+        )}
         {sub != null && <div className="sheet__sub small muted">{sub}</div>}
       </div>
       <button
@@ -58,6 +66,7 @@ export function Sheet({ onClose, children, title, sub, full = false, testId, ord
     <div
       className={full ? "sheet-backdrop sheet-backdrop--full" : "sheet-backdrop"}
       role="presentation"
+      inert={lower}
       style={
         order
           ? { zIndex: `calc(var(--z-sheet) + ${Math.min(Math.max(0, order), MAX_SHEET_ORDER)})` }
@@ -70,12 +79,21 @@ export function Sheet({ onClose, children, title, sub, full = false, testId, ord
         className={full ? "sheet sheet--full" : "sheet"}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={title != null ? titleId : undefined}
         data-testid={testId}
         onClick={stopInside}
       >
         {!full && <div className="sheet__grab" aria-hidden="true" />}
         {head}
-        {full ? <div className="sheet__body">{children}</div> : children}
+        {full ? (
+          // Focusable, so that a keyboard can scroll a body that holds no control of its own.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+          <div className="sheet__body" tabIndex={0}>
+            {children}
+          </div>
+        ) : (
+          children
+        )}
       </div>
     </div>,
     portalTarget(),

@@ -12,7 +12,7 @@ describe("TopBar", () => {
         <TopBar title="Evergreen" back="/plans" right={<button type="button">Edit</button>} />
       </Router>,
     );
-    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("Evergreen");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Evergreen");
     await userEvent.click(screen.getByTestId("button-back"));
     expect(location.history).toEqual(["/plan/evergreen", "/plans"]);
   });

@@ -8,7 +8,7 @@ export interface TopBarProps {
   right?: ReactNode;
 }
 
-/** A screen's head row; `back` is the parent screen's path, reached by navigation. */
+/** A screen's head row, whose title is the screen's one level-one heading; `back` is the parent screen's path, reached by navigation. */
 export function TopBar({ title, back, right }: TopBarProps) {
   const [, navigate] = useLocation();
   return (
@@ -24,7 +24,7 @@ export function TopBar({ title, back, right }: TopBarProps) {
           <Icon name="back" />
         </button>
       )}
-      <h2 className="topbar__title">{title}</h2>
+      <h1 className="topbar__title">{title}</h1>
       {right}
     </header>
   );
