@@ -127,7 +127,7 @@ test.describe("one name and a prompt that waits its turn", () => {
 
     await app.go("/profile");
     await page.getByTestId("button-rename").click();
-    await page.getByLabel("Display name").fill("Sam Lee");
+    await page.getByRole("textbox", { name: "Display name" }).fill("Sam Lee");
     await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
     await expect(page.locator(".toast")).toHaveText("Name updated.");
     await expect(page.getByTestId("card-identity").getByRole("heading", { name: "Sam Lee" })).toBeVisible();

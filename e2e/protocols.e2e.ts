@@ -63,12 +63,9 @@ test.describe("the Protocols tab in demo mode", () => {
         { metricId: "waist", date: "2026-03-03", value: 34 },
       ]);
 
-    // Still there, and still unsent, after a reload.
-    await page.reload();
-    await expect(page.getByTestId("input-report-wins")).toHaveValue("Deadlift PR");
-    await expect(page.getByTestId("button-submit-report")).toHaveText("Send again");
-    await page.getByTestId("button-back").click();
-    await expect(card).not.toContainText("Last submitted");
+    // The sent report's draft is gone: the form opens empty again.
+    await card.click();
+    await expect(page.getByTestId("input-report-wins")).toHaveValue("");
   });
 
   test("the show-all button reveals the other 20 editions, and a card opens its sheet", async ({ page }) => {
