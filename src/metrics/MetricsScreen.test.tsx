@@ -233,6 +233,18 @@ describe("the log form", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it("refuses a value outside the metric's range, saying the range, and stores nothing", async () => {
+    const app = await renderMetrics();
+    await userEvent.click(screen.getByTestId("button-add-weight"));
+    await typeValue("-50");
+    await userEvent.click(saveButton());
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Weight is logged from 60 to 700 lbs. Check the number.",
+    );
+    expect(app().metrics).toEqual([]);
+    expect(dateField()).toHaveAttribute("max", dateField().getAttribute("value"));
+  });
+
   it("takes and shows a weight in kilograms for a kg user, keeping it in pounds", async () => {
     const app = await renderMetrics({ settings: { units: "kg" } });
     await userEvent.click(screen.getByTestId("button-add-weight"));

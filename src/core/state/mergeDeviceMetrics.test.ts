@@ -14,12 +14,23 @@ describe("mergeDeviceMetrics skips bad and implausible candidates", () => {
     ["a weight of 49.9", reading(49.9, "2025-03-08", "csv")],
     ["a weight of 900.1", reading(900.1, "2025-03-08", "csv")],
     ["waist, which has no range", reading(32, "2025-03-08", "csv", "waist")],
+    ["a day after today", reading(180, "9999-12-31", "csv")],
     ["null", null],
   ])("%s", (_label, candidate) => {
     const stored = [reading(180, "2025-03-01")];
     const result = mergeDeviceMetrics(stored, [candidate]);
     expect(result).toMatchObject({ added: 0, updated: 0 });
     expect(result.metrics).toBe(stored);
+  });
+
+  it("takes a reading of today, not one of tomorrow, and the skipped one moves no origin", () => {
+    const result = mergeDeviceMetrics(
+      [],
+      [reading(180, "2025-03-08", "csv"), reading(181, "2025-03-09", "csv")],
+      [],
+      "2025-03-08",
+    );
+    expect(result).toMatchObject({ added: 1, origins: { csv: "2025-03-08" } });
   });
 
   it.each([50, 900])("a weight of exactly %s is imported", (value) => {

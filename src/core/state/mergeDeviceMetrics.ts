@@ -1,6 +1,6 @@
 import { type ImportRange, importRanges, metricKey } from "../healthImport";
 import { isRecord } from "../narrow";
-import { isDayKey } from "../platform/dates";
+import { type DayKey, isDayKey, todayKey } from "../platform/dates";
 import type { MetricEntry } from "./records";
 import { listOrder, withSortedAdded } from "./sortedLists";
 
@@ -30,11 +30,13 @@ export const metricsByDate = listOrder((entry: MetricEntry) => entry.date);
 /**
  * Imported readings into the stored list, one pass over an index by day and metric. A typed
  * reading or another source's reading is never overwritten; the first source to fill a day keeps it.
+ * A reading dated after `today` (the device's local day) cannot have been taken and is skipped.
  */
 export function mergeDeviceMetrics(
   stored: MetricEntry[],
   incoming: readonly unknown[],
   ignoredKeys: readonly string[] = [],
+  today: DayKey = todayKey(),
 ): MergeResult {
   const ignored = new Set(ignoredKeys);
   // Day first: one lookup in the large map per reading serves both the date check and the place.
@@ -85,6 +87,7 @@ export function mergeDeviceMetrics(
     const { metricId, date, value, src } = candidate;
     if (typeof src !== "string" || src === "" || typeof metricId !== "string") continue;
     if (typeof date !== "string" || typeof value !== "number" || !Number.isFinite(value)) continue;
+    if (date > today) continue;
     const { slot, range } = metricOf(metricId);
     if (!range || value < range.min || value > range.max) continue;
     const day = dayOf(date);
