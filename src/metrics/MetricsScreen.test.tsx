@@ -162,12 +162,22 @@ describe("MetricsScreen with entries", () => {
   it("deletes an imported entry so that importing the same reading again adds nothing", async () => {
     const app = await renderMetrics({ metrics });
     await userEvent.click(row("weight"));
-    const newest = within(historySheet() as HTMLElement).getAllByRole("button", { name: "Delete entry" })[0];
-    await userEvent.click(newest as HTMLElement);
+    const sheet = historySheet() as HTMLElement;
+    const newest = () => within(sheet).getAllByRole("button", { name: "Delete entry" })[0] as HTMLElement;
+    // The first tap only asks; Keep answers it with nothing deleted.
+    await userEvent.click(newest());
+    const question = within(sheet).getByRole("group", { name: "Delete this entry?" });
+    expect(question).toHaveTextContent("Delete 176.5 lbs of 3/9/2025?");
+    expect(within(question).getByRole("button", { name: "Keep" })).toHaveFocus();
+    await userEvent.click(within(question).getByRole("button", { name: "Keep" }));
+    expect(within(sheet).queryByRole("group")).toBeNull();
+    expect(app().metrics.filter((m) => m.metricId === "weight")).toHaveLength(2);
+    await userEvent.click(newest());
+    await userEvent.click(within(sheet).getByTestId("button-confirm-delete"));
     expect(app().metrics.filter((m) => m.metricId === "weight")).toEqual([
       entry("weight", "2025-03-01", 180),
     ]);
-    expect(within(historySheet() as HTMLElement).getAllByRole("row")).toHaveLength(2);
+    expect(within(sheet).getAllByRole("row")).toHaveLength(2);
     expect(row("weight")).toHaveTextContent("180 lbs · 3/1/2025");
     let added: number | undefined;
     act(() => {
