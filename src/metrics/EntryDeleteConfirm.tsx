@@ -13,8 +13,8 @@ export function EntryDeleteConfirm({ what, onDelete, onKeep }: EntryDeleteConfir
   return (
     <tr className="metric-table__confirm" data-testid="row-delete-confirm">
       <td colSpan={3}>
-        <div className="metric-confirm" role="group" aria-label="Delete this entry?">
-          <span className="metric-confirm__text">Delete {what}?</span>
+        <fieldset className="metric-confirm">
+          <legend className="metric-confirm__text">Delete {what}?</legend>
           <button
             type="button"
             className="btn btn--danger btn--small"
@@ -33,7 +33,7 @@ export function EntryDeleteConfirm({ what, onDelete, onKeep }: EntryDeleteConfir
           >
             Keep
           </button>
-        </div>
+        </fieldset>
       </td>
     </tr>
   );

@@ -166,8 +166,7 @@ describe("MetricsScreen with entries", () => {
     const newest = () => within(sheet).getAllByRole("button", { name: "Delete entry" })[0] as HTMLElement;
     // The first tap only asks; Keep answers it with nothing deleted.
     await userEvent.click(newest());
-    const question = within(sheet).getByRole("group", { name: "Delete this entry?" });
-    expect(question).toHaveTextContent("Delete 176.5 lbs of 3/9/2025?");
+    const question = within(sheet).getByRole("group", { name: "Delete 176.5 lbs of 3/9/2025?" });
     expect(within(question).getByRole("button", { name: "Keep" })).toHaveFocus();
     await userEvent.click(within(question).getByRole("button", { name: "Keep" }));
     expect(within(sheet).queryByRole("group")).toBeNull();
