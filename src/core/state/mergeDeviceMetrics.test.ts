@@ -33,6 +33,22 @@ describe("mergeDeviceMetrics skips bad and implausible candidates", () => {
     expect(result).toMatchObject({ added: 1, origins: { csv: "2025-03-08" } });
   });
 
+  it("names the metrics that gained a reading and counts the readings the user deleted before", () => {
+    const stored = [reading(180, "2025-03-01", "csv"), reading(60, "2025-03-01", "csv", "rhr")];
+    const result = mergeDeviceMetrics(
+      stored,
+      [
+        reading(180, "2025-03-01", "csv"), // already there
+        reading(61, "2025-03-01", "csv", "rhr"), // changed
+        reading(7, "2025-03-02", "csv", "sleep_hours"),
+        reading(40, "2025-03-02", "csv", "hrv"), // deleted before
+      ],
+      ["hrv|2025-03-02"],
+      "2025-03-08",
+    );
+    expect(result).toMatchObject({ added: 1, updated: 1, gained: ["rhr", "sleep_hours"], ignored: 1 });
+  });
+
   it.each([50, 900])("a weight of exactly %s is imported", (value) => {
     expect(mergeDeviceMetrics([], [reading(value, "2025-03-08", "csv")]).added).toBe(1);
   });

@@ -11,6 +11,10 @@ export interface MergeResult {
   updated: number;
   /** Source tag to the newest day among this batch's plausible readings, ignored ones included. */
   origins: Record<string, string>;
+  /** The metrics that gained or changed a reading, in the order first met. */
+  gained: string[];
+  /** Plausible readings skipped because the user deleted them before. */
+  ignored: number;
 }
 
 const rangeById: ReadonlyMap<string, ImportRange> = new Map(Object.entries(importRanges));
@@ -80,6 +84,8 @@ export function mergeDeviceMetrics(
   let originDay: string | undefined;
   let added = 0;
   let updated = 0;
+  let ignoredCount = 0;
+  const gained = new Set<string>();
 
   for (const candidate of incoming) {
     // Well formed and plausible: a source, a metric with a range the value lies in, a real day.
@@ -101,12 +107,16 @@ export function mergeDeviceMetrics(
       originDay = date;
       origins.set(src, date);
     }
-    if (ignored.size > 0 && ignored.has(metricKey({ metricId, date }))) continue;
+    if (ignored.size > 0 && ignored.has(metricKey({ metricId, date }))) {
+      ignoredCount += 1;
+      continue;
+    }
     const place = day.places[slot];
     if (place === undefined) {
       day.places[slot] = storedCount + fresh.length;
       fresh.push({ metricId, date, value, src });
       added += 1;
+      gained.add(metricId);
       continue;
     }
     const isStored = place < storedCount;
@@ -118,13 +128,15 @@ export function mergeDeviceMetrics(
         replaced[place] = reading;
       } else fresh[place - storedCount] = reading;
       updated += 1;
+      gained.add(metricId);
     }
   }
 
   const batchOrigins = Object.fromEntries(origins);
-  if (added === 0 && updated === 0) return { metrics: stored, added, updated, origins: batchOrigins };
+  const counts = { added, updated, origins: batchOrigins, gained: [...gained], ignored: ignoredCount };
+  if (added === 0 && updated === 0) return { metrics: stored, ...counts };
   // As a stable sort of the stored list (a replaced entry in its place) followed by the new
   // entries in arrival order: within a day stored entries keep their order and new ones follow.
   const metrics = withSortedAdded(metricsByDate, replaced ?? stored, fresh);
-  return { metrics, added, updated, origins: batchOrigins };
+  return { metrics, ...counts };
 }
