@@ -1,16 +1,18 @@
 // @vitest-environment node
 /**
- * File imports at their limits, on Node's File, streams and raw-deflate decompression.
+ * File imports at their limits, on Node's File and streams.
  * Budgets: a zipped 100 MB export.xml parsed at 100 MB/s or more with the heap growing by less
- * than 64 MB; a 40 MB spreadsheet imported in under 3 s with the heap growing by less than 300 MB.
- * Prints the median time and the largest heap growth; a run over budget fails.
+ * than 64 MB; a 40 MB spreadsheet imported in under 3 s with the heap growing by less than 300 MB;
+ * a hostile export of 16 MiB of "<Record " that never closes read in under 2 s, and twice that
+ * input in about twice the time (under 2.5 times). Prints the median time and the largest heap
+ * growth; a run over budget fails.
  */
 
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { afterAll, bench, describe } from "vitest";
 
-import { parseAppleHealthExport } from "../src/metrics/healthExport";
+import { parseAppleHealthExport, scanRecordTags } from "../src/metrics/healthExport";
 import { importMetricsCsv } from "../src/metrics/importCsv";
 import { fileOf, zipArchive } from "../src/metrics/zipTestArchive";
 
@@ -91,6 +93,21 @@ const exportZip = fileOf(
 );
 const spreadsheet = fileOf(generatedCsv(), "readings.csv", "text/csv");
 
+/** "<Record " again and again, never closed, as text chunks of 64 KiB. */
+function hostileRun(bytes: number): ReadableStream<string> {
+  const chunk = "<Record ".repeat(8 * 1024);
+  let sent = 0;
+  return new ReadableStream<string>({
+    pull(controller) {
+      if (sent >= bytes) controller.close();
+      else {
+        controller.enqueue(chunk);
+        sent += chunk.length;
+      }
+    },
+  });
+}
+
 interface Figures {
   ms: number[];
   heapGrowthMb: number;
@@ -125,6 +142,8 @@ const median = (values: readonly number[]) =>
 
 const EXPORT_RUN = "zipped 100 MB export.xml";
 const CSV_RUN = "40 MB spreadsheet";
+const HOSTILE_RUN = "16 MiB of unclosed record tags";
+const HOSTILE_TWICE_RUN = "32 MiB of unclosed record tags";
 
 afterAll(() => {
   const faults: string[] = [];
@@ -146,6 +165,17 @@ afterAll(() => {
     if (median(csvRun.ms) >= 3000) faults.push(`${CSV_RUN} took ${median(csvRun.ms).toFixed(0)} ms`);
     if (csvRun.heapGrowthMb >= 300)
       faults.push(`${CSV_RUN} grew the heap by ${csvRun.heapGrowthMb.toFixed(0)} MB`);
+  }
+  const hostile = figures.get(HOSTILE_RUN);
+  const twice = figures.get(HOSTILE_TWICE_RUN);
+  if (hostile && twice) {
+    const [once, double] = [median(hostile.ms), median(twice.ms)];
+    console.log(
+      `${HOSTILE_RUN}: ${once.toFixed(0)} ms (budget 2000); ${HOSTILE_TWICE_RUN}: ${double.toFixed(0)} ms, ${(double / once).toFixed(2)} times as long (budget 2.5)`,
+    );
+    if (once >= 2000) faults.push(`${HOSTILE_RUN} took ${once.toFixed(0)} ms`);
+    if (double / once >= 2.5)
+      faults.push(`twice the hostile input took ${(double / once).toFixed(1)} times as long`);
   }
   if (faults.length > 0) throw new Error(`Import budgets missed: ${faults.join("; ")}`);
 });
@@ -169,4 +199,18 @@ describe("file imports", () => {
       }),
     { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
+  for (const [name, bytes] of [
+    [HOSTILE_RUN, 16 * MB],
+    [HOSTILE_TWICE_RUN, 32 * MB],
+  ] as const) {
+    bench(
+      name,
+      () =>
+        measured(name, async () => {
+          const scan = await scanRecordTags(hostileRun(bytes), () => undefined);
+          if (scan.seen) throw new Error("a tag that never closes was taken");
+        }),
+      { iterations: 3, time: 0, warmupIterations: 1, warmupTime: 0 },
+    );
+  }
 });

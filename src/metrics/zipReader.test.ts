@@ -2,7 +2,7 @@
 // Node's File has `stream`; jsdom's does not.
 
 import { Buffer } from "node:buffer";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isExportXmlName } from "./healthExport";
 import { findZipEntry, readZipEntry, ZIP_TAIL_BYTES, type ZipSource } from "./zipReader";
 import { type ArchiveEntry, fileOf, watchedFile, zipArchive } from "./zipTestArchive";
@@ -196,7 +196,15 @@ describe("readZipEntry gives nothing for an archive it cannot or should not read
   });
 });
 
-describe("the unpacked bytes are checked against the directory", () => {
+describe.each([
+  ["the platform's decompressor", false],
+  ["fflate, where the platform has none", true],
+])("the unpacked bytes are checked against the directory, through %s", (_, withoutNative) => {
+  beforeEach(() => {
+    if (withoutNative) vi.stubGlobal("DecompressionStream", undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   const damaged = /^The archive is damaged: export\.xml .+\. Make a new export and choose it again\.$/;
 
   /** The entry's bytes as the archive holds them, for patching. */
@@ -233,11 +241,7 @@ describe("the unpacked bytes are checked against the directory", () => {
   });
 
   it.each<[string, (b: Uint8Array, v: DataView, header: number, size: number) => void, string]>([
-    [
-      "cut short",
-      (_b, v, h, size) => v.setUint32(h + 20, Math.floor(size / 2), true),
-      "is cut short inside it",
-    ],
+    ["cut short", (_b, v, h, size) => v.setUint32(h + 20, Math.floor(size / 2), true), "cannot be unpacked"],
     [
       "claiming less than it unpacks to",
       (_b, v, h) => v.setUint32(h + 24, 1000, true),

@@ -223,22 +223,79 @@ export class DamagedArchiveError extends Error {
   }
 }
 
-// fflate's error codes: 0 the data ends early; 1 to 3 a block, a length or a distance that cannot be.
-const CUT_SHORT = 0;
-const BROKEN_DATA: ReadonlySet<number> = new Set([1, 2, 3]);
-
+/**
+ * A decompressor's failure in our words, whichever decompressor it was (each words its own); a failed
+ * read of the file itself, which a browser reports as a `DOMException`, is passed on as it is.
+ */
 function inOurWords(error: unknown, name: string): unknown {
   if (error instanceof DamagedArchiveError) return error;
-  const code = (error as { code?: unknown } | null)?.code;
-  if (code === CUT_SHORT) return new DamagedArchiveError(`${name} is cut short inside it`);
-  if (typeof code === "number" && BROKEN_DATA.has(code))
-    return new DamagedArchiveError(`${name} cannot be unpacked`);
-  return error; // a failed read of the file itself
+  if (typeof DOMException !== "undefined" && error instanceof DOMException) return error;
+  return new DamagedArchiveError(`${name} cannot be unpacked`);
 }
 
-/** Compressed bytes read at once, and handed to the inflater at once: its output stays a few megabytes. */
+/** Packed bytes read at once, and handed to a decompressor at once: its output stays a few megabytes. */
 const READ_BYTES = 64 * 1024;
 const PUSH_BYTES = 16 * 1024;
+
+/** The platform's raw-deflate decompressor, where it has one. */
+function nativeInflater(): DecompressionStream | null {
+  if (typeof DecompressionStream === "undefined") return null;
+  try {
+    return new DecompressionStream("deflate-raw");
+  } catch {
+    // A browser whose decompressor knows only the wrapped formats.
+    return null;
+  }
+}
+
+/** Cuts chunks to at most `size` bytes, so that no single chunk unpacks to more than a few megabytes. */
+function inPieces(size: number): TransformStream<Uint8Array<ArrayBuffer>, Uint8Array<ArrayBuffer>> {
+  return new TransformStream({
+    transform(chunk, controller) {
+      for (let at = 0; at < chunk.length; at += size) controller.enqueue(chunk.subarray(at, at + size));
+    },
+  });
+}
+
+/**
+ * The entry's unpacked bytes, chunk by chunk: stored ones as read, deflated ones through the
+ * platform's decompressor (native, the fastest) or, where it has none (iOS before 16.4, where an
+ * iPhone export comes from), through fflate's.
+ */
+async function* unpackedChunks(file: ZipSource, entry: ZipEntry): AsyncGenerator<Uint8Array> {
+  const end = entry.dataStart + entry.compressedSize;
+  const native = entry.method === DEFLATED ? nativeInflater() : null;
+  if (native) {
+    const reader = file
+      .slice(entry.dataStart, end)
+      .stream()
+      .pipeThrough(inPieces(PUSH_BYTES))
+      .pipeThrough(native)
+      .getReader();
+    try {
+      for (let read = await reader.read(); !read.done; read = await reader.read()) yield read.value;
+    } finally {
+      reader.cancel().catch(() => undefined);
+    }
+    return;
+  }
+  const out: Uint8Array[] = [];
+  const inflater = entry.method === DEFLATED ? new Inflate((chunk) => out.push(chunk)) : null;
+  if (inflater && entry.compressedSize === 0) inflater.push(new Uint8Array(0), true);
+  for (let position = entry.dataStart; position < end; ) {
+    const stop = Math.min(end, position + READ_BYTES);
+    const bytes = new Uint8Array(await file.slice(position, stop).arrayBuffer());
+    position = stop;
+    if (!inflater) {
+      yield bytes;
+      continue;
+    }
+    for (let at = 0; at < bytes.length; at += PUSH_BYTES) {
+      inflater.push(bytes.subarray(at, at + PUSH_BYTES), position >= end && at + PUSH_BYTES >= bytes.length);
+      yield* out.splice(0);
+    }
+  }
+}
 
 /**
  * The entry's unpacked bytes as a stream. It fails with a `DamagedArchiveError` when the packed data
@@ -247,50 +304,33 @@ const PUSH_BYTES = 16 * 1024;
  */
 export function zipEntryStream(file: ZipSource, entry: ZipEntry): ReadableStream<Uint8Array<ArrayBuffer>> {
   const name = entry.name.slice(entry.name.lastIndexOf("/") + 1) || entry.name;
-  const end = entry.dataStart + entry.compressedSize;
-  let position = entry.dataStart;
+  const chunks = unpackedChunks(file, entry);
   let produced = 0;
   let crc = 0;
-  let pending: Uint8Array<ArrayBuffer>[] = [];
-  const take = (chunk: Uint8Array): void => {
-    produced += chunk.length;
-    if (produced > entry.size)
-      throw new DamagedArchiveError(`${name} unpacks to more than the archive lists`);
-    crc = crc32(chunk, crc);
-    if (chunk.length > 0) pending.push(chunk as Uint8Array<ArrayBuffer>);
-  };
-  const inflater = entry.method === DEFLATED ? new Inflate((chunk) => take(chunk)) : null;
-  const finish = (): void => {
-    if (produced !== entry.size)
-      throw new DamagedArchiveError(`${name} unpacks to less than the archive lists`);
-    if (crc !== entry.crc32) throw new DamagedArchiveError(`${name} does not match its checksum`);
-  };
   return new ReadableStream<Uint8Array<ArrayBuffer>>({
     async pull(controller) {
       try {
-        while (pending.length === 0) {
-          if (position >= end) {
-            if (inflater && entry.compressedSize === 0) inflater.push(new Uint8Array(0), true);
-            finish();
-            controller.close();
-            return;
-          }
-          const stop = Math.min(end, position + READ_BYTES);
-          const bytes = new Uint8Array(await file.slice(position, stop).arrayBuffer());
-          position = stop;
-          if (!inflater) take(bytes);
-          else
-            for (let at = 0; at < bytes.length; at += PUSH_BYTES)
-              inflater.push(
-                bytes.subarray(at, at + PUSH_BYTES),
-                position >= end && at + PUSH_BYTES >= bytes.length,
-              );
+        const next = await chunks.next();
+        if (next.done) {
+          if (produced !== entry.size)
+            throw new DamagedArchiveError(`${name} unpacks to less than the archive lists`);
+          if (crc !== entry.crc32) throw new DamagedArchiveError(`${name} does not match its checksum`);
+          controller.close();
+          return;
         }
-        for (const chunk of pending) controller.enqueue(chunk);
-        pending = [];
+        const chunk = next.value;
+        produced += chunk.length;
+        if (produced > entry.size)
+          throw new DamagedArchiveError(`${name} unpacks to more than the archive lists`);
+        crc = crc32(chunk, crc);
+        controller.enqueue(chunk as Uint8Array<ArrayBuffer>);
       } catch (error) {
+        chunks.return(undefined).catch(() => undefined);
         controller.error(inOurWords(error, name));
       }
+    },
+    cancel() {
+      chunks.return(undefined).catch(() => undefined);
     },
   });
 }
