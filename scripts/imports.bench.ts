@@ -15,6 +15,7 @@ import { afterAll, bench, describe } from "vitest";
 import { parseAppleHealthExport, scanRecordTags } from "../src/metrics/healthExport";
 import { importMetricsCsv } from "../src/metrics/importCsv";
 import { fileOf, zipArchive } from "../src/metrics/zipTestArchive";
+import { generatedExport } from "./generatedExport";
 
 const MB = 1024 * 1024;
 const EXPORT_BYTES = 100 * MB;
@@ -23,56 +24,6 @@ const NOW = new Date(2024, 2, 6, 12).getTime();
 
 setFlagsFromString("--expose-gc");
 const collectGarbage = runInNewContext("gc") as () => void;
-
-const pad = (n: number) => String(n).padStart(2, "0");
-/** An export timestamp `minutes` after the start of 2021, written as the Health app does. */
-function exportTime(minutes: number): string {
-  const d = new Date(Date.UTC(2021, 0, 1) + minutes * 60_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00 -0500`;
-}
-
-function exportRecord(i: number): string {
-  const minutes = i * 5; // about three years of five-minute samples in 100 MB
-  const at = exportTime(minutes);
-  const common = `sourceName="Rae’s Watch" sourceVersion="10.3" creationDate="${at}" startDate="${at}"`;
-  switch (i % 40) {
-    case 0:
-      return `<Record type="HKQuantityTypeIdentifierBodyMass" ${common} unit="lb" endDate="${at}" value="${180 + (i % 7)}"/>\n`;
-    case 1:
-      return `<Record type="HKQuantityTypeIdentifierHeartRateVariabilitySDNN" ${common} unit="ms" endDate="${at}" value="${40 + (i % 30)}">\n<HeartRateVariabilityMetadataList>\n<InstantaneousBeatsPerMinute bpm="61" time="7:10:02.11 AM"/>\n</HeartRateVariabilityMetadataList>\n</Record>\n`;
-    case 2:
-      return `<Record type="HKCategoryTypeIdentifierSleepAnalysis" ${common} endDate="${exportTime(minutes + 90)}" value="HKCategoryValueSleepAnalysisAsleepCore"/>\n`;
-    case 3:
-      return `<Record type="HKQuantityTypeIdentifierRestingHeartRate" ${common} unit="count/min" endDate="${at}" value="${52 + (i % 9)}"/>\n`;
-    default:
-      return `<Record type="HKQuantityTypeIdentifierHeartRate" ${common} unit="count/min" endDate="${at}" value="${60 + (i % 50)}">\n <MetadataEntry key="HKMetadataKeyHeartRateMotionContext" value="0"/>\n</Record>\n`;
-  }
-}
-
-function generatedExport(): Uint8Array<ArrayBuffer> {
-  const encoder = new TextEncoder();
-  const out = new Uint8Array(EXPORT_BYTES);
-  let length = 0;
-  const put = (text: string) => {
-    const bytes = encoder.encode(text);
-    out.set(bytes.subarray(0, out.length - length), length);
-    length = Math.min(out.length, length + bytes.length);
-  };
-  put('<?xml version="1.0" encoding="UTF-8"?>\n<HealthData locale="en_US">\n');
-  const close = "</HealthData>\n";
-  let block: string[] = [];
-  for (let i = 0; length < EXPORT_BYTES - 2 * MB; i++) {
-    block.push(exportRecord(i));
-    if (block.length === 2000) {
-      put(block.join(""));
-      block = [];
-    }
-  }
-  put(block.join(""));
-  out.fill(0x20, length, EXPORT_BYTES - close.length); // trailing white space to the exact size
-  out.set(encoder.encode(close), EXPORT_BYTES - close.length);
-  return out;
-}
 
 function generatedCsv(): string {
   const rows = ["Date,Weight (kg),Body Fat (%),Resting HR,HRV (ms),Total sleep,Steps,Notes"];
@@ -87,7 +38,7 @@ function generatedCsv(): string {
 }
 
 const exportZip = fileOf(
-  await zipArchive([{ name: "apple_health_export/export.xml", content: generatedExport() }]),
+  await zipArchive([{ name: "apple_health_export/export.xml", content: generatedExport(EXPORT_BYTES) }]),
   "export.zip",
   "application/zip",
 );
