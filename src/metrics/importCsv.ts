@@ -201,8 +201,7 @@ function readColumns(
         if (lastDay !== null) lastOfDay.set(lastDay, value);
       }
       if (readings > 0 && lastDayFuture) leftOut.future += readings;
-      else if (readings > 0 && parseImportDate(dateCell) === null)
-        noteUnreadable(leftOut, rowNumber, NO_DATE);
+      else if (readings > 0 && !lastDateRead) noteUnreadable(leftOut, rowNumber, NO_DATE);
       return true;
     },
     {
