@@ -38,6 +38,13 @@ test("a photographed report is scanned on the device, reviewed and saved to Bloo
     await expect(page.getByTestId(`lab-check-${id}`)).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByTestId(`lab-value-${id}`)).toHaveValue(value);
   }
+  // What the scan marked for checking starts unticked: hs-CRP is printed as "<0.5", a limit.
+  const flagged = page.locator('[data-testid^="lab-flag-"]', { hasText: "Check" });
+  await expect(page.getByTestId("lab-flag-hscrp")).toHaveText("Check");
+  for (const flag of await flagged.all()) {
+    const id = ((await flag.getAttribute("data-testid")) ?? "").slice("lab-flag-".length);
+    await expect(page.getByTestId(`lab-check-${id}`)).toHaveAttribute("aria-pressed", "false");
+  }
   await expect(page.getByTestId("input-lab-date")).toHaveValue("2024-03-04");
   const count = await page.locator('[data-testid^="lab-check-"][aria-pressed="true"]').count();
 

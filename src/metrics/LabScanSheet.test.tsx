@@ -268,6 +268,8 @@ describe("the review", () => {
     );
     expect(screen.queryByTestId("lab-flag-trig")).toBeNull();
     expect(screen.getByTestId("lab-flag-tsh")).toHaveTextContent("Check");
+    // A value marked for checking waits for the user's own tick.
+    expect(screen.getByTestId("lab-check-tsh")).toHaveAttribute("aria-pressed", "false");
     expect(
       within(screen.getByTestId("lab-row-tsh")).getByText(/without a decimal point/),
     ).toBeInTheDocument();
@@ -287,7 +289,7 @@ describe("the review", () => {
       screen.getByText("Fill in any that are on your report; leave the rest empty."),
     ).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Include HbA1c" })).toHaveAttribute("aria-pressed", "false");
-    expect(saveButton()).toHaveTextContent("Save 2 results to Blood Work");
+    expect(saveButton()).toHaveTextContent("Save 1 result to Blood Work");
   });
 
   it("keeps digits, points and commas as typed, ticks a row typed into and unticks it cleared", async () => {
@@ -299,13 +301,13 @@ describe("the review", () => {
     await userEvent.type(value("hba1c"), "5,4 %");
     expect(value("hba1c")).toHaveValue("5,4");
     expect(screen.getByTestId("lab-check-hba1c")).toHaveAttribute("aria-pressed", "true");
-    expect(saveButton()).toHaveTextContent("Save 3 results to Blood Work");
+    expect(saveButton()).toHaveTextContent("Save 2 results to Blood Work");
     await userEvent.clear(value("hba1c"));
     expect(screen.getByTestId("lab-check-hba1c")).toHaveAttribute("aria-pressed", "false");
 
     await userEvent.click(screen.getByTestId("lab-check-trig"));
     expect(screen.getByTestId("lab-row-trig")).toHaveClass("lab-row--off");
-    expect(saveButton()).toHaveTextContent("Save 1 result to Blood Work");
+    expect(saveButton()).toHaveTextContent("Nothing to save yet");
   });
 
   it("flags a value that would replace an entry of the draw date, and follows the date", async () => {
@@ -326,6 +328,7 @@ describe("the review", () => {
     ]);
     const before = app().game.events?.labscan ?? 0;
     await scanTo(script, twoPages);
+    await userEvent.click(screen.getByTestId("lab-check-tsh")); // checked against the report
     await userEvent.click(screen.getByTestId("button-lab-missing"));
     await userEvent.type(value("hscrp"), "0"); // ticked, but no number above 0
     await userEvent.type(value("folate"), ".");

@@ -1,10 +1,11 @@
-import { useMemo } from "react";
+import { Fragment, useMemo, useState } from "react";
 import type { MetricDefinition } from "../core/metricCatalog";
 import type { MetricEntry } from "../core/state/records";
 import type { WeightUnit } from "../core/units";
 import { Icon } from "../ui/Icon";
 import { Sheet } from "../ui/Sheet";
 import { describeMetricSource } from "./deviceSources";
+import { EntryDeleteConfirm } from "./EntryDeleteConfirm";
 import { MetricChart } from "./MetricChart";
 import { shownEntries, shownMetric } from "./metricSeries";
 import { shortDate, unitAfter, valueText } from "./metricText";
@@ -27,6 +28,7 @@ export function MetricHistorySheet(props: MetricHistorySheetProps) {
   const metric = useMemo(() => shownMetric(props.metric, unit), [props.metric, unit]);
   const shown = useMemo(() => shownEntries(props.metric, entries, unit), [props.metric, entries, unit]);
   const newestFirst = [...shown].reverse();
+  const [asking, setAsking] = useState<string | null>(null);
   return (
     <Sheet
       title={metric.name}
@@ -49,25 +51,38 @@ export function MetricHistorySheet(props: MetricHistorySheetProps) {
             {newestFirst.map((entry) => {
               const source = describeMetricSource(entry.src);
               return (
-                <tr key={entry.date} data-testid={`row-entry-${entry.date}`}>
-                  <td>
-                    {shortDate(entry.date)}
-                    {source !== "" && <span className="muted"> · {source}</span>}
-                  </td>
-                  <td className="metric-table__value">
-                    {valueText(entry.value)} {unitAfter(entry.value, metric.unit)}
-                  </td>
-                  <td className="metric-table__action">
-                    <button
-                      type="button"
-                      className="icon-btn"
-                      aria-label="Delete entry"
-                      onClick={() => onDelete(entry)}
-                    >
-                      <Icon name="trash" size={18} />
-                    </button>
-                  </td>
-                </tr>
+                <Fragment key={entry.date}>
+                  <tr data-testid={`row-entry-${entry.date}`}>
+                    <td>
+                      {shortDate(entry.date)}
+                      {source !== "" && <span className="muted"> · {source}</span>}
+                    </td>
+                    <td className="metric-table__value">
+                      {valueText(entry.value)} {unitAfter(entry.value, metric.unit)}
+                    </td>
+                    <td className="metric-table__action">
+                      <button
+                        type="button"
+                        className="icon-btn"
+                        aria-label="Delete entry"
+                        aria-expanded={asking === entry.date}
+                        onClick={() => setAsking(entry.date)}
+                      >
+                        <Icon name="trash" size={18} />
+                      </button>
+                    </td>
+                  </tr>
+                  {asking === entry.date && (
+                    <EntryDeleteConfirm
+                      what={`${valueText(entry.value)} ${unitAfter(entry.value, metric.unit)} of ${shortDate(entry.date)}`}
+                      onDelete={() => {
+                        setAsking(null);
+                        onDelete(entry);
+                      }}
+                      onKeep={() => setAsking(null)}
+                    />
+                  )}
+                </Fragment>
               );
             })}
           </tbody>
