@@ -1,6 +1,9 @@
 // @vitest-environment node
 
 import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { gzipSync } from "node:zlib";
 import type { OutputBundle } from "rolldown";
@@ -9,6 +12,7 @@ import {
   FIRST_LOAD_BUDGET_BYTES,
   firstLoadBytes,
   firstLoadFaults,
+  missingFiles,
   precachePaths,
   signedInPreloadScript,
   signedInStartChunks,
@@ -112,6 +116,19 @@ describe("what the worker caches of the build", () => {
     ["with a key keeps them", "phc_key", ["Screen-5", "client-2", "client-helper-3", "main-1", "shared-4"]],
   ])("%s", (_label, key, names) => {
     expect(precachePaths(withAnalytics, "/app/", key)).toEqual(names.map((name) => `/app/assets/${name}.js`));
+  });
+});
+
+describe("the install list against what the build wrote", () => {
+  it("names each listed file that is not in the output folder, a folder of that name included", () => {
+    const outDir = mkdtempSync(join(tmpdir(), "orv-dist-"));
+    mkdirSync(join(outDir, "assets", "folder-3.js"), { recursive: true });
+    writeFileSync(join(outDir, "assets", "main-1.js"), "");
+    const listed = ["/app/assets/main-1.js", "/app/assets/coach-2.js", "/app/assets/folder-3.js"];
+    expect(missingFiles(listed, "/app/", outDir)).toEqual([
+      "/app/assets/coach-2.js",
+      "/app/assets/folder-3.js",
+    ]);
   });
 });
 
