@@ -41,6 +41,10 @@ describe("the server", () => {
     expect(js.headers.get("content-encoding")).toBe("gzip");
     expect(await js.text()).toBe("console.log(1);".repeat(100));
     expect((await fetch(`${url}/app/assets/coach-3.js`)).status).toBe(404);
-    expect(requests).toEqual(["/app/assets/main-1.js", "/app/assets/coach-3.js"]);
+    expect(requests).toEqual([
+      { path: "/app/assets/main-1.js", status: 200, bytes: Number(js.headers.get("content-length")) },
+      { path: "/app/assets/coach-3.js", status: 404, bytes: 0 },
+    ]);
+    expect(requests[0]?.bytes).toBeLessThan(100);
   });
 });

@@ -64,10 +64,17 @@ export function fileFor(root: string, pathname: string): string | null {
   }
 }
 
+export interface ServedRequest {
+  path: string;
+  status: number;
+  /** What went over the wire for the body: gzipped where it was sent so. */
+  bytes: number;
+}
+
 export interface StaticServer {
   url: string;
-  /** Paths asked for since the start, in order. */
-  requests: string[];
+  /** Every request since the start, in order; a caller may empty it. */
+  requests: ServedRequest[];
   close(): Promise<void>;
 }
 
@@ -75,11 +82,13 @@ export interface StaticServer {
 export async function startStaticServer(dir: string): Promise<StaticServer> {
   const root = resolve(dir);
   const gzipped = new Map<string, Buffer>();
-  const requests: string[] = [];
+  const requests: ServedRequest[] = [];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    requests.push(url.pathname);
+    const served: ServedRequest = { path: url.pathname, status: 404, bytes: 0 };
+    requests.push(served);
     if (req.method !== "GET" && req.method !== "HEAD") {
+      served.status = 405;
       res.writeHead(405).end();
       return;
     }
@@ -102,6 +111,8 @@ export async function startStaticServer(dir: string): Promise<StaticServer> {
       headers.vary = "Accept-Encoding";
     }
     headers["content-length"] = String(body.length);
+    served.status = 200;
+    served.bytes = req.method === "HEAD" ? 0 : body.length;
     res.writeHead(200, headers);
     res.end(req.method === "HEAD" ? undefined : body);
   });

@@ -1,0 +1,63 @@
+// @vitest-environment node
+/**
+ * A loyal user's speed in a real browser: each screen of a two-year account against the same screen of
+ * an empty account (budget 1.5×), and the bytes to the signed-out page (150 KB), to the signed-in Today
+ * (at most 120 KB more) and to the logger (300 KB in all). Builds the app first; ORV_BENCH_DIST names
+ * another build to measure instead. Needs Chromium, as the browser tests do.
+ */
+
+import { execFileSync } from "node:child_process";
+import { resolve } from "node:path";
+import { bench, describe } from "vitest";
+import { browserFigures, CPU_SLOWDOWN, RUNS, screens } from "./browserFigures";
+
+const SCREEN_RATIO_BUDGET = 1.5;
+const SIGNED_OUT_BUDGET_KB = 150;
+const SIGN_IN_BUDGET_KB = 120;
+const LOGGER_BUDGET_KB = 300;
+
+function built(): string {
+  const given = process.env.ORV_BENCH_DIST;
+  if (given) return resolve(given);
+  const dist = resolve(import.meta.dirname, "../node_modules/.cache/orv-bench-dist");
+  execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
+    cwd: resolve(import.meta.dirname, ".."),
+    // Vitest's own "test" mode would build React's development code.
+    env: { ...process.env, NODE_ENV: "production" },
+    stdio: "inherit",
+  });
+  return dist;
+}
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const line = (text: string) => process.stdout.write(`${text}\n`);
+
+describe(`a loyal user in Chromium at ${CPU_SLOWDOWN}× CPU, medians of ${RUNS}`, () => {
+  bench(
+    "screens and bytes",
+    async () => {
+      const { screens: times, bytes } = await browserFigures(built());
+      for (const name of screens) {
+        const ratio = times.long[name] / times.empty[name];
+        line(
+          `${name.padEnd(13)} long/empty ${ratio.toFixed(2)}× (budget ${SCREEN_RATIO_BUDGET}×): ` +
+            `${Math.round(times.long[name])} ms against ${Math.round(times.empty[name])} ms`,
+        );
+      }
+      const { signedOut, today, logger } = bytes;
+      line(
+        `bytes to the signed-out page: ${kb(signedOut.code)} of scripts and styles ` +
+          `(budget ${SIGNED_OUT_BUDGET_KB} KB), ${kb(signedOut.all)} in all`,
+      );
+      line(
+        `bytes to the signed-in Today: ${kb(today.all - signedOut.all)} more than signed out ` +
+          `(budget ${SIGN_IN_BUDGET_KB} KB), ${kb(today.all)} in all, ${kb(today.code)} of scripts and styles`,
+      );
+      line(
+        `bytes to the logger: ${kb(logger.all)} in all (budget ${LOGGER_BUDGET_KB} KB), ` +
+          `${kb(logger.code)} of scripts and styles`,
+      );
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
