@@ -159,13 +159,8 @@ describe("a signed-in start", () => {
     "assets/Sheet-7.js": chunk("assets/Sheet-7.js", ""),
   } as unknown as OutputBundle;
 
-  it("asks for the training content and Today's screen with their imports, not what the entry brings", () => {
-    expect(signedInStartChunks(bundle)).toEqual([
-      "assets/ExerciseInfo-4.js",
-      "assets/HomeScreen-3.js",
-      "assets/Sheet-7.js",
-      "assets/plans-5.js",
-    ]);
+  it("asks for the plans and Today's screen with their imports, not the exercise library nor what the entry brings", () => {
+    expect(signedInStartChunks(bundle)).toEqual(["assets/HomeScreen-3.js", "assets/plans-5.js"]);
   });
 
   const preloadsFor = (stored: string | null | (() => never)) => {

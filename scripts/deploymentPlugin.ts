@@ -101,15 +101,18 @@ export function missingFiles(paths: readonly string[], base: string, outDir: str
   });
 }
 
-/** Modules a signed-in start needs at once: the training content and the screen it opens, Today. */
+/**
+ * Modules a signed-in start needs at once: the plans and the screen it opens, Today. Not the exercise
+ * library, which only the logger, History and the sheets read.
+ */
 const SIGNED_IN_START = [
-  /[\\/]src[\\/]content[\\/](exercises|plans)[\\/]/,
+  /[\\/]src[\\/]content[\\/]plans[\\/]/,
   /[\\/]src[\\/]content[\\/]sprintPlan\.ts$/,
   /[\\/]src[\\/]today[\\/]HomeScreen\.tsx$/,
 ];
 
 /**
- * The chunks of a signed-in start beside the entry: those holding the training content or Today's
+ * The chunks of a signed-in start beside the entry: those holding the plans or Today's
  * screen, with everything they import statically that the entry does not bring already.
  */
 export function signedInStartChunks(bundle: OutputBundle): string[] {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 /**
  * A loyal user's speed in a real browser: each screen of a two-year account against the same screen of
- * an empty account (budget 1.5×), and the bytes to the signed-out page (150 KB), to the signed-in Today
- * (at most 120 KB more) and to the logger (300 KB in all). Builds the app first; ORV_BENCH_DIST names
+ * an empty account (budget 1.5×), and the bytes of scripts and styles to the signed-out page (150 KB), to
+ * the signed-in Today (at most 120 KB more) and to the logger (300 KB in all). Builds the app first; ORV_BENCH_DIST names
  * another build to measure instead. Needs Chromium, as the browser tests do.
  */
 
@@ -44,18 +44,19 @@ describe(`a loyal user in Chromium at ${CPU_SLOWDOWN}× CPU, medians of ${RUNS}`
             `${Math.round(times.long[name])} ms against ${Math.round(times.empty[name])} ms`,
         );
       }
+      // The budgets count scripts and styles, gzipped as sent; pictures follow the screen's layout.
       const { signedOut, today, logger } = bytes;
       line(
-        `bytes to the signed-out page: ${kb(signedOut.code)} of scripts and styles ` +
-          `(budget ${SIGNED_OUT_BUDGET_KB} KB), ${kb(signedOut.all)} in all`,
+        `bytes to the signed-out page: ${kb(signedOut.code)} (budget ${SIGNED_OUT_BUDGET_KB} KB); ` +
+          `${kb(signedOut.all)} with pictures and the page`,
       );
       line(
-        `bytes to the signed-in Today: ${kb(today.all - signedOut.all)} more than signed out ` +
-          `(budget ${SIGN_IN_BUDGET_KB} KB), ${kb(today.all)} in all, ${kb(today.code)} of scripts and styles`,
+        `bytes to the signed-in Today: ${kb(today.code - signedOut.code)} more than signed out ` +
+          `(budget ${SIGN_IN_BUDGET_KB} KB), ${kb(today.code)} in all; ${kb(today.all)} with pictures and the page`,
       );
       line(
-        `bytes to the logger: ${kb(logger.all)} in all (budget ${LOGGER_BUDGET_KB} KB), ` +
-          `${kb(logger.code)} of scripts and styles`,
+        `bytes to the logger: ${kb(logger.code)} in all (budget ${LOGGER_BUDGET_KB} KB); ` +
+          `${kb(logger.all)} with pictures and the page`,
       );
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
