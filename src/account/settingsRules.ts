@@ -1,7 +1,7 @@
 /** Settings' texts and rules: the account's chip and footnote, the sync line, deletion, times and consents. */
 import { errorStatus } from "../core/backend/apiRequest";
 import type { DistributionChannel, Platform } from "../core/platform/buildSettings";
-import { toTime } from "../core/platform/dates";
+import { formatDate, toTime } from "../core/platform/dates";
 import type { Settings } from "../core/state/records";
 import type { SyncStatus } from "../core/state/state";
 
@@ -43,12 +43,7 @@ export function syncLine(status: SyncStatus, syncedAt: string | null): string {
   if (status === "error") return "Sync paused (offline?)";
   const time = !syncedAt ? null : toTime(syncedAt);
   if (time === null || Number.isNaN(time.getTime())) return "Synced";
-  const shown = time.toLocaleString(undefined, {
-    month: "short",
-    day: "numeric",
-    hour: "numeric",
-    minute: "2-digit",
-  });
+  const shown = formatDate(time, { month: "short", day: "numeric", hour: "numeric", minute: "2-digit" });
   return `Synced ${shown}`;
 }
 

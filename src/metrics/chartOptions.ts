@@ -70,7 +70,6 @@ export interface ChartSetup {
 }
 
 export function chartOptions({ name, data, width, height, look, smooth, hooks }: ChartSetup): uPlot.Options {
-  const labels = data.map((entry) => shortDay(entry.date));
   const axisBase = { stroke: look.text, font: look.font, ticks: { show: false }, border: { show: false } };
   return {
     width,
@@ -91,7 +90,12 @@ export function chartOptions({ name, data, width, height, look, smooth, hooks }:
         size: 30,
         grid: { show: false },
         splits: () => labelIndices(data.length),
-        values: (_u, splits) => splits.map((i) => labels[i] ?? ""),
+        // Only the few labelled days are formatted, not every point of a two-year line.
+        values: (_u, splits) =>
+          splits.map((i) => {
+            const entry = data[i];
+            return entry ? shortDay(entry.date) : "";
+          }),
       },
       { ...axisBase, grid: { stroke: look.grid, width: 1 } },
     ],

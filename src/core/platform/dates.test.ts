@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dateKey, dayKeyToDate, isDayKey } from "./dates";
+import { dateFormatter, dateKey, dayKeyToDate, formatDate, formatTime, isDayKey } from "./dates";
 
 describe("day keys", () => {
   it.each([
@@ -23,5 +23,34 @@ describe("day keys", () => {
 
   it("accepts a leap day", () => {
     expect(isDayKey("2024-02-29")).toBe(true);
+  });
+});
+
+describe("formatting dates", () => {
+  it("keeps one formatter per pattern, whichever record spells it", () => {
+    const pattern = { month: "long", day: "2-digit", year: "2-digit" } as const;
+    expect(dateFormatter({ ...pattern })).toBe(dateFormatter(pattern));
+    expect(dateFormatter({ month: "long" })).not.toBe(dateFormatter(pattern));
+  });
+
+  it.each<[string, string | number, Intl.DateTimeFormatOptions | undefined]>([
+    ["the short day", "2025-03-09", undefined],
+    ["the locale's numeric date", "2025-03-09", {}],
+    [
+      "a moment with its time",
+      Date.UTC(2025, 2, 9, 15, 5),
+      { month: "short", day: "numeric", hour: "numeric", minute: "2-digit" },
+    ],
+  ])("%s reads as the date's own formatting did", (_label, value, pattern) => {
+    const time = typeof value === "number" ? new Date(value) : (dayKeyToDate(value) ?? new Date(Number.NaN));
+    expect(formatDate(value, pattern)).toBe(
+      time.toLocaleDateString(undefined, pattern ?? { weekday: "short", month: "short", day: "numeric" }),
+    );
+  });
+
+  it("gives the date's own text for a time that is none, where a formatter would throw", () => {
+    expect(formatDate("soon")).toBe("Invalid Date");
+    expect(formatTime(Number.NaN)).toBe("Invalid Date");
+    expect(formatTime(Date.UTC(2025, 2, 9, 15, 5))).toBe("11:05 AM");
   });
 });

@@ -38,13 +38,35 @@ export function toTime(value: string | number | Date): Date {
   return new Date(value);
 }
 
-export function formatDate(value: string | number | Date, options?: Intl.DateTimeFormatOptions): string {
-  return toTime(value).toLocaleDateString(
-    undefined,
-    options ?? { weekday: "short", month: "short", day: "numeric" },
-  );
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The device locale's formatter for a pattern, built once: building one costs a hundred times its
+ * use, and a long list (740 readings, 400 sessions) formats as many dates as it draws rows.
+ */
+export function dateFormatter(pattern: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = JSON.stringify(pattern);
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(undefined, pattern);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+const SHORT_DAY: Intl.DateTimeFormatOptions = { weekday: "short", month: "short", day: "numeric" };
+const CLOCK: Intl.DateTimeFormatOptions = { hour: "numeric", minute: "2-digit" };
+
+/** A time in a pattern of the device's locale; an empty pattern is the locale's numeric date. */
+export function formatDate(
+  value: string | number | Date,
+  pattern: Intl.DateTimeFormatOptions = SHORT_DAY,
+): string {
+  const time = toTime(value);
+  // As the date's own formatting reads a time that is none; a formatter would throw.
+  return Number.isNaN(time.getTime()) ? "Invalid Date" : dateFormatter(pattern).format(time);
 }
 
 export function formatTime(value: string | number | Date): string {
-  return toTime(value).toLocaleTimeString(undefined, { hour: "numeric", minute: "2-digit" });
+  return formatDate(value, CLOCK);
 }
