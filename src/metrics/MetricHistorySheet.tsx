@@ -1,7 +1,10 @@
+import { useMemo } from "react";
+
 import type { MetricDefinition } from "../core/metricCatalog";
 import type { MetricEntry } from "../core/state/records";
 import { Icon } from "../ui/Icon";
 import { Sheet } from "../ui/Sheet";
+import { useWindowedList } from "../ui/useWindowedList";
 import { describeMetricSource } from "./deviceSources";
 import { MetricChart } from "./MetricChart";
 import { shortDate, valueText } from "./metricText";
@@ -15,9 +18,15 @@ export interface MetricHistorySheetProps {
   onClose: () => void;
 }
 
-/** One metric's chart and its entries, newest first, each deletable. */
+/** A row's height before it is drawn: one line of text and the delete button. */
+const ROW_PX = 45;
+const rowHeight = () => ROW_PX;
+
+/** One metric's chart and its entries, newest first, each deletable; a long history draws the rows in view. */
 export function MetricHistorySheet({ metric, entries, onDelete, onAdd, onClose }: MetricHistorySheetProps) {
-  const newestFirst = [...entries].reverse();
+  const newestFirst = useMemo(() => [...entries].reverse(), [entries]);
+  const keys = useMemo(() => newestFirst.map((entry) => entry.date), [newestFirst]);
+  const rows = useWindowedList(keys, rowHeight);
   return (
     <Sheet
       title={metric.name}
@@ -27,19 +36,25 @@ export function MetricHistorySheet({ metric, entries, onDelete, onAdd, onClose }
     >
       <div className="metric-sheet">
         {entries.length > 0 && <MetricChart metric={metric} data={entries} />}
-        <table className="metric-table">
+        <table className="metric-table" aria-rowcount={newestFirst.length + 1}>
           <thead>
-            <tr>
+            <tr aria-rowindex={1}>
               <th scope="col">Date</th>
               <th scope="col">Value</th>
               <th scope="col" />
             </tr>
           </thead>
-          <tbody>
-            {newestFirst.map((entry) => {
+          <tbody ref={rows.listRef}>
+            {rows.before > 0 && <Room height={rows.before} />}
+            {newestFirst.slice(rows.start, rows.end).map((entry, i) => {
               const source = describeMetricSource(entry.src);
               return (
-                <tr key={entry.date} data-testid={`row-entry-${entry.date}`}>
+                <tr
+                  key={entry.date}
+                  ref={rows.itemRef(entry.date)}
+                  aria-rowindex={rows.start + i + 2}
+                  data-testid={`row-entry-${entry.date}`}
+                >
                   <td>
                     {shortDate(entry.date)}
                     {source !== "" && <span className="muted"> · {source}</span>}
@@ -60,6 +75,7 @@ export function MetricHistorySheet({ metric, entries, onDelete, onAdd, onClose }
                 </tr>
               );
             })}
+            {rows.after > 0 && <Room height={rows.after} />}
           </tbody>
         </table>
         <button
@@ -72,5 +88,14 @@ export function MetricHistorySheet({ metric, entries, onDelete, onAdd, onClose }
         </button>
       </div>
     </Sheet>
+  );
+}
+
+/** The height of the rows not drawn, so that the sheet scrolls as if they were. */
+function Room({ height }: { height: number }) {
+  return (
+    <tr className="metric-table__room">
+      <td colSpan={3} style={{ height }} aria-hidden="true" />
+    </tr>
   );
 }

@@ -132,16 +132,22 @@ export function HistoryCalendar({ months, byDay, total, today, selected, onSelec
         </button>
       </div>
       <div className="history-months" data-testid="history-months" ref={strip} onScroll={onScroll}>
-        {months.map((item) => (
-          <MonthGrid
-            key={item.key}
-            month={item}
-            byDay={byDay}
-            today={today}
-            selected={selected?.startsWith(item.key) ? selected : null}
-            onSelect={onSelect}
-          />
-        ))}
+        {months.map((item, i) =>
+          // The month shown and its neighbours: a swipe never lands on an undrawn month, and three
+          // years of months are not drawn for the one in view.
+          Math.abs(i - shown) <= 1 ? (
+            <MonthGrid
+              key={item.key}
+              month={item}
+              byDay={byDay}
+              today={today}
+              selected={selected?.startsWith(item.key) ? selected : null}
+              onSelect={onSelect}
+            />
+          ) : (
+            <section key={item.key} className="history-month" aria-label={item.label} />
+          ),
+        )}
       </div>
       <p className="small muted history-calendar__hint">{calendarHint(selected)}</p>
     </section>
