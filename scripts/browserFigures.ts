@@ -130,10 +130,7 @@ async function screenTimes(
     History: [],
     "score screen": [],
   };
-  // Without a weight the same tap opens the form for the first one.
-  const chart = (keys.metrics ?? []).some((m) => m.metricId === "weight")
-    ? '[data-testid="metric-chart"] canvas'
-    : '[data-testid="sheet-metric-log"]';
+  const chart = '[data-testid="metric-chart"] canvas';
   for (let run = 0; run < RUNS; run += 1) {
     note(`run ${run + 1} of ${RUNS}`);
     // A new start at Today: a reload would keep the address of the screen the last run ended on.

@@ -149,13 +149,17 @@ const answered = {
   devicesPromptAt: "2024-01-02T09:00:00.000Z",
 };
 
-/** The same user with nothing logged: a plan picked three weeks ago, every prompt answered. */
+/**
+ * The same user with nothing logged but a first weigh-in, so that the weight row opens the same chart
+ * sheet: a plan picked three weeks ago, every prompt answered.
+ */
 export function emptyAccount(today: DayKey): StoredKeys {
   return {
     user: benchUser,
     activePlan: powerForge.id,
     progress: { [powerForge.id]: { startDate: addDaysKey(today, -20) } },
     settings: answered,
+    metrics: [{ metricId: "weight", date: today, value: 182 }],
   };
 }
 

@@ -6,6 +6,7 @@ import {
   chartOptions,
   fallbackLook,
   labelIndices,
+  showsDots,
   tooltipText,
   xRange,
 } from "./chartOptions";
@@ -71,6 +72,16 @@ describe("chartOptions", () => {
       [0, 1, 2],
       [7, 7.5, 8],
     ]);
+  });
+});
+
+describe("the dots of the points", () => {
+  it.each([
+    [40, 320, true],
+    [41, 320, false], // 7.8 px a point: the dots would touch
+    [740, 320, false],
+  ])("%s entries in %s px: dots %s", (count, width, shown) => {
+    expect(showsDots(count, width)).toBe(shown);
   });
 });
 

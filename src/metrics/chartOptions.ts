@@ -8,6 +8,8 @@ export const MAX_X_LABELS = 6;
 export const LINE_PX = 2.5;
 export const POINT_RADIUS_PX = 4;
 export const AXIS_FONT_PX = 11;
+/** Room a point's dot needs along the line; denser histories are drawn as the line alone. */
+export const DOT_ROOM_PX = 8;
 export const REVEAL_MS = 500;
 
 /** Colours and the text face, read from the app's stylesheet when the chart is drawn. */
@@ -51,6 +53,11 @@ export function labelIndices(count: number, max = MAX_X_LABELS): number[] {
 export function xRange(count: number): [number, number] {
   const pad = count <= 1 ? 0.5 : (count - 1) * 0.04;
   return [-pad, Math.max(count - 1, 0) + pad];
+}
+
+/** Whether each entry gets its dot: not when the dots would run together into a band. */
+export function showsDots(count: number, width: number): boolean {
+  return count * DOT_ROOM_PX <= width;
 }
 
 /** uPlot's data: the entries' positions and their values, oldest first. */
@@ -107,7 +114,13 @@ export function chartOptions({ name, data, width, height, look, smooth, hooks }:
         width: LINE_PX,
         fill: look.fill,
         paths: smooth,
-        points: { show: true, size: POINT_RADIUS_PX * 2, width: 0, fill: look.line, stroke: look.line },
+        points: {
+          show: showsDots(data.length, width),
+          size: POINT_RADIUS_PX * 2,
+          width: 0,
+          fill: look.line,
+          stroke: look.line,
+        },
       },
     ],
     ...(hooks ? { hooks } : {}),
