@@ -16,13 +16,17 @@ describe("day keys", () => {
     expect(dayKeyToDate("2025-3-9")).toBeNull();
   });
 
-  it.each(["2025-13-45", "2025-02-29", "2025-00-10", "2025-04-31"])("%s is no day", (key) => {
-    expect(dayKeyToDate(key)).toBeNull();
-    expect(isDayKey(key)).toBe(false);
-  });
+  it.each(["2025-13-45", "2025-02-29", "2025-00-10", "2025-04-31", "1900-02-29", "0099-01-01", "2025-01-00"])(
+    "%s is no day",
+    (key) => {
+      expect(dayKeyToDate(key)).toBeNull();
+      expect(isDayKey(key)).toBe(false);
+    },
+  );
 
-  it("accepts a leap day", () => {
-    expect(isDayKey("2024-02-29")).toBe(true);
+  it.each(["2024-02-29", "2000-02-29", "0100-01-01", "2025-12-31"])("%s is a day, read as one", (key) => {
+    expect(isDayKey(key)).toBe(true);
+    expect(dateKey(dayKeyToDate(key) ?? 0)).toBe(key);
   });
 });
 
