@@ -5,6 +5,7 @@
  * four times, as a mid-range phone; medians of a few runs. Used by the benchmarks.
  */
 
+import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, devices, type Page } from "@playwright/test";
 import { chromiumPath } from "../playwright.config";
 import { todayKey } from "../src/core/platform/dates";
@@ -183,8 +184,38 @@ async function byteTimes(browser: Browser, url: string, served: () => Bytes): Pr
   return { signedOut, today, logger };
 }
 
+/** Time a person takes to pick a photo once the Lab Scan sheet is open. */
+export const PICK_MS = 3_000;
+const LAB_PHOTO = resolve(import.meta.dirname, "../e2e/fixtures/lab-report-photo.jpg");
+
+/**
+ * The first Lab Scan of a page after a start, from the tap on Scan to the review, at the machine's own
+ * speed: the sheet opened `PICK_MS` before the tap, as a person picks the photo.
+ */
+async function firstScan(browser: Browser, url: string): Promise<number> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await seed(page, url, emptyAccount(todayKey()));
+  await page.goto(`${url}/#/metrics`);
+  await waitFor(page, '[data-testid="card-labscan"]');
+  await page.getByTestId("card-labscan").click();
+  await waitFor(page, '[data-testid="labscan-sheet"]');
+  await page.getByTestId("input-lab-files").setInputFiles(LAB_PHOTO);
+  await page.waitForTimeout(PICK_MS);
+  const started = Date.now();
+  await page.getByTestId("button-lab-scan").click();
+  await page
+    .locator('[data-testid="labscan-sheet"][data-stage="review"]')
+    .waitFor({ state: "visible", timeout: 120_000 });
+  const took = Date.now() - started;
+  await context.close();
+  return took;
+}
+
 /** Every figure, over the build in `dist`. */
-export async function browserFigures(dist: string): Promise<{ screens: ScreenFigures; bytes: ByteFigures }> {
+export async function browserFigures(
+  dist: string,
+): Promise<{ screens: ScreenFigures; bytes: ByteFigures; scanMs: number }> {
   const host = await startStaticServer(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-first-run"] });
   try {
@@ -199,7 +230,9 @@ export async function browserFigures(dist: string): Promise<{ screens: ScreenFig
     const empty = await screenTimes(browser, host.url, emptyAccount(today));
     note("screens of the two-year account");
     const long = await screenTimes(browser, host.url, twoYearAccount(today));
-    return { screens: { empty, long }, bytes };
+    note("a first Lab Scan");
+    const scanMs = await firstScan(browser, host.url);
+    return { screens: { empty, long }, bytes, scanMs };
   } finally {
     await browser.close();
     await host.close();

@@ -2,19 +2,21 @@
 /**
  * A loyal user's speed in a real browser: each screen of a two-year account against the same screen of
  * an empty account (budget 1.5×), and the bytes of scripts and styles to the signed-out page (150 KB), to
- * the signed-in Today (at most 120 KB more) and to the logger (300 KB in all). Builds the app first; ORV_BENCH_DIST names
- * another build to measure instead. Needs Chromium, as the browser tests do.
+ * the signed-in Today (at most 120 KB more) and to the logger (300 KB in all), and the first Lab Scan of a
+ * page (4 s). Builds the app first; ORV_BENCH_DIST names another build to measure instead. Needs
+ * Chromium, as the browser tests do.
  */
 
 import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import { bench, describe } from "vitest";
-import { browserFigures, CPU_SLOWDOWN, RUNS, screens } from "./browserFigures";
+import { browserFigures, CPU_SLOWDOWN, PICK_MS, RUNS, screens } from "./browserFigures";
 
 const SCREEN_RATIO_BUDGET = 1.5;
 const SIGNED_OUT_BUDGET_KB = 150;
 const SIGN_IN_BUDGET_KB = 120;
 const LOGGER_BUDGET_KB = 300;
+const FIRST_SCAN_BUDGET_S = 4;
 
 function built(): string {
   const given = process.env.ORV_BENCH_DIST;
@@ -36,7 +38,7 @@ describe(`a loyal user in Chromium at ${CPU_SLOWDOWN}× CPU, medians of ${RUNS}`
   bench(
     "screens and bytes",
     async () => {
-      const { screens: times, bytes } = await browserFigures(built());
+      const { screens: times, bytes, scanMs } = await browserFigures(built());
       for (const name of screens) {
         const ratio = times.long[name] / times.empty[name];
         line(
@@ -57,6 +59,10 @@ describe(`a loyal user in Chromium at ${CPU_SLOWDOWN}× CPU, medians of ${RUNS}`
       line(
         `bytes to the logger: ${kb(logger.code)} in all (budget ${LOGGER_BUDGET_KB} KB); ` +
           `${kb(logger.all)} with pictures and the page`,
+      );
+      line(
+        `first Lab Scan of a page, sheet open ${PICK_MS / 1000} s before, at full CPU: ` +
+          `${(scanMs / 1000).toFixed(1)} s (budget ${FIRST_SCAN_BUDGET_S} s)`,
       );
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
