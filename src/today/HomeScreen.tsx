@@ -1,3 +1,4 @@
+import { lazy, Suspense } from "react";
 import { Link } from "wouter";
 
 import { todayChecklist } from "../content/todayChecklist";
@@ -19,7 +20,6 @@ import {
 } from "./AssessmentCards";
 import { assessmentView } from "./assessmentView";
 import { CoachCard, ReportDueCard } from "./CoachCards";
-import { FirstNameSheet } from "./FirstNameSheet";
 import { firstNameOf } from "./firstName";
 import {
   greeting,
@@ -37,6 +37,9 @@ import { ScoreCard } from "./ScoreCard";
 import { DayTiles, LoggingBox, TodayCardioCard, TodaySessionCard } from "./TodayCards";
 import { useBannerDim } from "./useBannerDim";
 import "./home.css";
+
+// Asked once, after the first sign-in: its sheet loads then, not with every Today.
+const FirstNameSheet = lazy(() => import("./FirstNameSheet").then((m) => ({ default: m.FirstNameSheet })));
 
 const bannerUrl = new URL("./homeBanner.svg", import.meta.url).href;
 
@@ -153,7 +156,11 @@ export function HomeScreen() {
         </section>
       )}
 
-      {asksFirstName && <FirstNameSheet />}
+      {asksFirstName && (
+        <Suspense fallback={null}>
+          <FirstNameSheet />
+        </Suspense>
+      )}
     </main>
   );
 }
