@@ -21,12 +21,14 @@ export interface MetricHistorySheetProps {
 /** A row's height before it is drawn: one line of text and the delete button. */
 const ROW_PX = 45;
 const rowHeight = () => ROW_PX;
+/** Rows drawn past the sheet's edges: about ten each way, as a fling of the sheet reaches them. */
+const ROWS_MARGIN_PX = 10 * ROW_PX;
 
 /** One metric's chart and its entries, newest first, each deletable; a long history draws the rows in view. */
 export function MetricHistorySheet({ metric, entries, onDelete, onAdd, onClose }: MetricHistorySheetProps) {
   const newestFirst = useMemo(() => [...entries].reverse(), [entries]);
   const keys = useMemo(() => newestFirst.map((entry) => entry.date), [newestFirst]);
-  const rows = useWindowedList(keys, rowHeight);
+  const rows = useWindowedList(keys, rowHeight, ROWS_MARGIN_PX);
   return (
     <Sheet
       title={metric.name}

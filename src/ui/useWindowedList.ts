@@ -45,7 +45,9 @@ export function useWindowedList(
   estimate: (index: number) => number,
   margin = WINDOW_MARGIN_PX,
 ): WindowedList {
-  const [view, setView] = useState<View>(() => ({ top: 0, bottom: window.innerHeight }));
+  // Unknown until the list stands: the first render draws no item, and the layout effect below draws
+  // those in view before anything is painted, rather than a guess that is drawn and then undone.
+  const [view, setView] = useState<View | null>(null);
   const [, setMeasured] = useState(0);
   const heights = useRef(new Map<string, number>());
   const list = useRef<HTMLElement | null>(null);
@@ -66,7 +68,9 @@ export function useWindowedList(
       frame = 0;
       const next = viewOf(element, scroller);
       setView((was) =>
-        Math.abs(next.top - was.top) < SCROLL_STEP_PX && Math.abs(next.bottom - was.bottom) < SCROLL_STEP_PX
+        was &&
+        Math.abs(next.top - was.top) < SCROLL_STEP_PX &&
+        Math.abs(next.bottom - was.bottom) < SCROLL_STEP_PX
           ? was
           : next,
       );
@@ -130,5 +134,7 @@ export function useWindowedList(
   );
 
   const sizes = keys.map((key, i) => heights.current.get(key) ?? estimate(i));
-  return { ...listWindow(sizes, view.top, view.bottom, margin), listRef, itemRef };
+  // Before the list's place is known its room stands empty: its height is there, nothing in it.
+  const drawn = view ? listWindow(sizes, view.top, view.bottom, margin) : listWindow(sizes, 0, 0, -1);
+  return { ...drawn, listRef, itemRef };
 }
