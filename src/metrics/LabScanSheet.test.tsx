@@ -29,7 +29,7 @@ function scriptedScan() {
 let latest: AppContextValue | undefined;
 let closed = 0;
 
-function Gate({ scan }: { scan: LabScanRun }) {
+function Gate({ scan, prepare }: { scan: LabScanRun; prepare?: () => () => void }) {
   latest = useApp();
   const [open, setOpen] = useState(true);
   if (!latest.ready) return null;
@@ -38,6 +38,7 @@ function Gate({ scan }: { scan: LabScanRun }) {
       {open && (
         <LabScanSheet
           scan={scan}
+          {...(prepare ? { prepare } : {})}
           onClose={() => {
             closed += 1;
             setOpen(false);
@@ -52,13 +53,13 @@ function Gate({ scan }: { scan: LabScanRun }) {
   );
 }
 
-async function renderSheet(scan: LabScanRun, metrics: MetricEntry[] = []) {
+async function renderSheet(scan: LabScanRun, metrics: MetricEntry[] = [], prepare?: () => () => void) {
   localStorage.setItem("kx.metrics", JSON.stringify(metrics));
   latest = undefined;
   closed = 0;
   render(
     <AppStateProvider>
-      <Gate scan={scan} />
+      <Gate scan={scan} {...(prepare ? { prepare } : {})} />
     </AppStateProvider>,
   );
   await waitFor(() => expect(screen.getByTestId("labscan-sheet")).toBeInTheDocument());
@@ -386,5 +387,17 @@ describe("the review", () => {
     expect(stage()).toBe("pick");
     expect(screen.queryByTestId("lab-files")).toBeNull();
     expect(scanButton()).toBeDisabled();
+  });
+});
+
+describe("opening the sheet", () => {
+  it("starts the engine once as it opens, before any page is picked, and lets it go as it closes", async () => {
+    const release = vi.fn();
+    const prepare = vi.fn(() => release);
+    await renderSheet(scriptedScan().scan, [], prepare);
+    expect(prepare).toHaveBeenCalledOnce();
+    expect(release).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "go away" }));
+    expect(release).toHaveBeenCalledOnce();
   });
 });

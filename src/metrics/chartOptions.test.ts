@@ -7,6 +7,7 @@ import {
   dayNumber,
   fallbackLook,
   labelDays,
+  showsDots,
   tooltipText,
   xRange,
 } from "./chartOptions";
@@ -76,6 +77,16 @@ describe("chartOptions", () => {
     const [days = [], values] = chartData(entries("2025-03-08", "2025-03-09", "2025-05-08"));
     expect(days.map((day) => Math.round((day ?? 0) - (days[0] ?? 0)))).toEqual([0, 1, 61]);
     expect(values).toEqual([7, 7.5, 8]);
+  });
+});
+
+describe("the dots of the points", () => {
+  it.each([
+    [40, 320, true],
+    [41, 320, false], // 7.8 px a point: the dots would touch
+    [740, 320, false],
+  ])("%s entries in %s px: dots %s", (count, width, shown) => {
+    expect(showsDots(count, width)).toBe(shown);
   });
 });
 

@@ -10,6 +10,8 @@ export const MAX_X_LABELS = 6;
 export const LINE_PX = 2.5;
 export const POINT_RADIUS_PX = 4;
 export const AXIS_FONT_PX = 11;
+/** Room a point's dot needs along the line; denser histories are drawn as the line alone. */
+export const DOT_ROOM_PX = 8;
 export const REVEAL_MS = 500;
 
 /** Colours and the text face, read from the app's stylesheet when the chart is drawn. */
@@ -60,6 +62,11 @@ export function xRange(first: number, last: number): [number, number] {
   const span = Math.max(last - first, 0);
   const pad = span === 0 ? 0.5 : span * 0.04;
   return [first - pad, first + span + pad];
+}
+
+/** Whether each entry gets its dot: not when the dots would run together into a band. */
+export function showsDots(count: number, width: number): boolean {
+  return count * DOT_ROOM_PX <= width;
 }
 
 /** uPlot's data: the entries' days and their values, oldest first. */
@@ -114,7 +121,13 @@ export function chartOptions({ name, data, width, height, look, smooth, hooks }:
         width: LINE_PX,
         fill: look.fill,
         paths: smooth,
-        points: { show: true, size: POINT_RADIUS_PX * 2, width: 0, fill: look.line, stroke: look.line },
+        points: {
+          show: showsDots(data.length, width),
+          size: POINT_RADIUS_PX * 2,
+          width: 0,
+          fill: look.line,
+          stroke: look.line,
+        },
       },
     ],
     ...(hooks ? { hooks } : {}),
