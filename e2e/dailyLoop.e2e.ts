@@ -1,11 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
 import { LoggerPage } from "./pages/loggerPage";
+import { storedValue } from "./pages/storedKeys";
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: "America/New_York" });
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`kx.${k}`) ?? "null") as unknown, key);
+const stored = (page: Page, key: string) => storedValue(page, `kx.${key}`);
 
 /** The controls the toast lies over now: every visible input and button its box meets. */
 function controlsUnderToast(page: Page): Promise<string[]> {

@@ -1,13 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
+import { storedValue } from "./pages/storedKeys";
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: "America/New_York" });
 
 const NOT_IN_DEMO = "Not available in the demo";
 const KEPT = "Kept on this device — the demo sends nothing";
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`kx.${k}`) ?? "null") as unknown, key);
+const stored = (page: Page, key: string) => storedValue(page, `kx.${key}`);
 
 /** Signed in as Robin, with the first-visit devices question answered before. */
 async function signedInAsRobin(page: Page): Promise<AppPage> {

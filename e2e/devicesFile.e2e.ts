@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
+import { storedValue } from "./pages/storedKeys";
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 
@@ -102,13 +103,10 @@ test("the file is read off the page's thread, and the card's count is what was s
   expect(workers.some((url) => /importWorker/.test(url))).toBe(true);
   const text = (await page.getByTestId("device-file-result").textContent()) ?? "";
   const count = Number(text.replace(/ readings added.*$/, "").replaceAll(",", ""));
-  const stored = () =>
-    page.evaluate(
-      () =>
-        (JSON.parse(localStorage.getItem("kx.metrics") ?? "[]") as { src?: string }[]).filter(
-          (entry) => entry.src === "file:applehealth",
-        ).length,
-    );
+  const stored = async () =>
+    (await storedValue<{ src?: string }[]>(page, "kx.metrics", [])).filter(
+      (entry) => entry.src === "file:applehealth",
+    ).length;
   expect(count).toBeGreaterThan(0);
   // The state is written to storage just after the card speaks.
   await expect.poll(stored).toBe(count);

@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { storedValue } from "./pages/storedKeys";
 
 const BACKEND = "http://127.0.0.1:8787";
 
@@ -17,8 +18,7 @@ function uniqueEmail(): string {
   return `report.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@x.io`;
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`kx.${k}`) ?? "null") as unknown, key);
+const stored = (page: Page, key: string) => storedValue(page, `kx.${key}`);
 
 async function relaysFor(request: APIRequestContext, email: string): Promise<Relay[]> {
   const reply = await request.get(`${BACKEND}/__test/relays`);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { MetricsPage } from "./pages/metricsPage";
+import { storedText, storedValue } from "./pages/storedKeys";
 import { createAccount, serverCopy, uniqueEmail } from "./pages/syncDevice";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -8,30 +9,30 @@ const FULL_TEXT =
   "This device's storage is full. Your changes are kept and sent to your account, but not stored on this device until some space is free.";
 
 /**
- * Fills the origin's local storage to the last character, under keys the app never reads. The
- * app's agreed-copy mark goes first: the app drops it itself when the store refuses it, and the
- * few hundred characters that frees would let the small records of this test through.
+ * A full disk as the app meets it: every write to the browser's database is refused with the quota
+ * error, from now and after reloads, until `freeStorage`. Filling the real disk would take
+ * gigabytes; a delete still goes through, as it frees space.
  */
-async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    localStorage.removeItem("kx.agreed");
-    let size = 1 << 20;
-    let index = 0;
-    while (size >= 1) {
-      try {
-        localStorage.setItem(`zz.fill${index}`, "x".repeat(size));
-        index += 1;
-      } catch {
-        size = Math.floor(size / 2);
-      }
-    }
+async function refuseWritesWhenFull(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore["put"]>
+    ) {
+      if (sessionStorage.getItem("zz.full") !== null)
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      return put.apply(this, args);
+    };
   });
 }
 
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.setItem("zz.full", "1"));
+}
+
 async function freeStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith("zz.fill")) localStorage.removeItem(key);
-  });
+  await page.evaluate(() => sessionStorage.removeItem("zz.full"));
 }
 
 /** The page leaves the foreground, as when the user switches apps; the app writes what it holds. */
@@ -100,6 +101,7 @@ test("with the device's storage full, a tick and a reading reach the account, ar
       at: signedInAt,
     },
   );
+  await refuseWritesWhenFull(page);
   await page.goto("/#/metrics");
   await expect(page.getByTestId("screen-metrics")).toBeVisible();
   // The first exchange with the account is done: its copy is there.
@@ -118,7 +120,7 @@ test("with the device's storage full, a tick and a reading reach the account, ar
   await new MetricsPage(page).logReading("weight", "180");
   await expect(toast).toHaveText("Weight kept (not stored on this device)");
   // Not stored: the store still holds the records from before.
-  expect(await page.evaluate(() => localStorage.getItem("kx.metrics") ?? "")).not.toContain("19.5");
+  expect((await storedText(page, "kx.metrics")) ?? "").not.toContain("19.5");
 
   // A start with the older records on the device takes the account's newer ones first.
   await page.reload();
@@ -134,9 +136,9 @@ test("with the device's storage full, a tick and a reading reach the account, ar
   // Space comes back: leaving the app stores what it kept, and a reload finds it on the device.
   await freeStorage(page);
   await hide(page);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kx.metrics") ?? "")).toContain("19.5");
+  await expect.poll(async () => (await storedText(page, "kx.metrics")) ?? "").toContain("19.5");
   await expect
-    .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem("kx.checklist") ?? "{}")[key], day()))
+    .poll(async () => (await storedValue<Record<string, string[]>>(page, "kx.checklist", {}))[day()])
     .toEqual(["sun", "sun_eyes"]);
   await page.reload();
   await isTicked(page, "sun_eyes");
