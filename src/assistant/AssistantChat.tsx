@@ -15,7 +15,7 @@ import { greetingName } from "../core/greetingName";
 import { useApp } from "../core/state/AppStateProvider";
 import { Icon } from "../ui/Icon";
 import { LogoRow } from "../ui/LogoRow";
-import { RANK_ABOVE_SHEETS, useLowerLayer } from "../ui/modalLayers";
+import { RANK_ABOVE_SHEETS } from "../ui/modalLayers";
 import { useModalDismiss } from "../ui/sheetBack";
 import { AssistantMessageView, type MessageActions } from "./AssistantMessageView";
 import type { AssistChip } from "./assistRecords";
@@ -124,7 +124,7 @@ function ChatSheet({
     [busy, canUndo, screen, runChip, openPassage, markFormDone, cancelForm],
   );
 
-  useModalDismiss(onClose);
+  const lower = useModalDismiss(onClose, RANK_ABOVE_SHEETS);
   useEffect(() => {
     document.body.classList.add("assist-open");
     const focus = setTimeout(() => input.current?.focus({ preventScroll: true }), FOCUS_AFTER_MS);
@@ -171,7 +171,6 @@ function ChatSheet({
 
   const greeting = greetingText(greetingName(app), gated);
   const titleId = useId();
-  const lower = useLowerLayer(RANK_ABOVE_SHEETS);
   return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is a click-away area; Escape closes from the window
     <div className="sheet-backdrop assist-backdrop" role="presentation" inert={lower} onClick={onClose}>
