@@ -15,20 +15,27 @@ export interface FileImportResult {
 const grouped = (count: number): string => count.toLocaleString();
 const plural = (count: number): string => (count === 1 ? "" : "s");
 
+/** Which way round dates like 08/12/2026 were taken, so that a wrong guess shows. */
+const dateOrderText = {
+  "day-first": " Dates read as day/month.",
+  "month-first": " Dates read as month/day.",
+};
+
 /** The outcome of a read file whose readings went to the import; `count` is what the import took. */
 export function fileImportResult(summary: ImportSummary, count: number): FileImportResult {
   if (summary.entries.length === 0) return { ok: false, text: FILE_IMPORT_EMPTY };
   const { label, days, newest } = summary;
+  const dates = summary.dateOrder ? dateOrderText[summary.dateOrder] : "";
   if (count === 0) {
     return {
       ok: true,
-      text: `Everything in ${label} is already in your Metrics (${grouped(days)} days, newest ${newest}).`,
+      text: `Everything in ${label} is already in your Metrics (${grouped(days)} days, newest ${newest}).${dates}`,
     };
   }
   const names = summary.metrics.map(metricName).join(", ");
   return {
     ok: true,
-    text: `${grouped(count)} reading${plural(count)} added from ${label}: ${names}. ${grouped(days)} day${plural(days)}, newest ${newest}.`,
+    text: `${grouped(count)} reading${plural(count)} added from ${label}: ${names}. ${grouped(days)} day${plural(days)}, newest ${newest}.${dates}`,
   };
 }
 

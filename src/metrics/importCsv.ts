@@ -14,7 +14,13 @@ import {
   isDateHeader,
   metricColumnRecognisers,
 } from "./importColumns";
-import { parseImportDate } from "./importDate";
+import {
+  columnDateOrder,
+  type DateOrder,
+  type DateOrderHint,
+  dateOrderHint,
+  parseImportDate,
+} from "./importDate";
 import { delimiterOf, walkDelimitedRows } from "./importDelimited";
 import {
   type ImportFile,
@@ -126,7 +132,8 @@ function readColumns(
   text: string,
   recognisers: readonly ColumnRecogniser[],
   windowStart: DayKey,
-): { header: HeaderColumns; columns: ColumnReadings[] } | null {
+  order?: DateOrder,
+): { header: HeaderColumns; columns: ColumnReadings[]; dateHints: Set<DateOrderHint> } | null {
   const mark = fileDecimalMark(text);
   let header: HeaderColumns | null = null;
   let columns: ColumnReadings[] = [];
@@ -134,6 +141,7 @@ function readColumns(
   // Exports with many readings a day repeat the date cell: read it once.
   let lastDateCell: string | undefined;
   let lastDay: DayKey | null = null;
+  const dateHints = new Set<DateOrderHint>();
   walkDelimitedRows(text, (row) => {
     if (!header) {
       rowsSearched++;
@@ -144,7 +152,8 @@ function readColumns(
     const dateCell = row[header.date] ?? "";
     if (dateCell !== lastDateCell) {
       lastDateCell = dateCell;
-      const day = parseImportDate(dateCell);
+      dateHints.add(dateOrderHint(dateCell));
+      const day = parseImportDate(dateCell, order);
       lastDay = day !== null && day >= windowStart ? day : null;
     }
     for (const { column, sample, lastOfDay } of columns) {
@@ -155,7 +164,7 @@ function readColumns(
     }
     return true;
   });
-  return header ? { header, columns } : null;
+  return header ? { header, columns, dateHints } : null;
 }
 
 /**
@@ -169,8 +178,13 @@ export async function importMetricsCsv(
 ): Promise<ImportSummary> {
   if (file.size > CSV_MAX_BYTES) throw new Error(importMessages.tooLarge);
   const text = await file.text();
-  const read = readColumns(text, metricColumnRecognisers(unit), importWindowStart(now));
+  const recognisers = metricColumnRecognisers(unit);
+  let read = readColumns(text, recognisers, importWindowStart(now));
   if (!read) throw new Error(importMessages.noHeader);
+  const dateOrder = columnDateOrder(read.dateHints);
+  // The first walk read each date on its own; a column that shows itself day-first is read as one.
+  if (dateOrder === "day-first")
+    read = readColumns(text, recognisers, importWindowStart(now), dateOrder) ?? read;
   const { source, label } = fileSourceOf(file.name, read.header.cells);
   const entries: MetricEntry[] = [];
   for (const { column, sample, lastOfDay } of read.columns) {
@@ -181,5 +195,6 @@ export async function importMetricsCsv(
     for (const [date, raw] of lastOfDay)
       entries.push({ metricId, date, value: round(convert(raw)), src: source });
   }
-  return makeImportSummary(entries, source, label);
+  const summary = makeImportSummary(entries, source, label);
+  return dateOrder ? { ...summary, dateOrder } : summary;
 }
