@@ -29,7 +29,8 @@ test("no two cards of a screen show the same icon", async ({ page }) => {
     });
     const byDrawing = new Map<string, string[]>();
     for (const { card, drawing } of icons) byDrawing.set(drawing, [...(byDrawing.get(drawing) ?? []), card]);
-    for (const cards of byDrawing.values()) if (cards.length > 1) shared.push(`${route}: ${cards.join(", ")}`);
+    for (const cards of byDrawing.values())
+      if (cards.length > 1) shared.push(`${route}: ${cards.join(", ")}`);
   }
   expect(shared).toEqual([]);
 });
