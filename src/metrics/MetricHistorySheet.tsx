@@ -53,6 +53,7 @@ export function MetricHistorySheet(props: MetricHistorySheetProps) {
                   <td>
                     {shortDate(entry.date)}
                     {source !== "" && <span className="muted"> · {source}</span>}
+                    {entry.checkin !== undefined && <span className="muted"> · {entry.checkin}</span>}
                   </td>
                   <td className="metric-table__value">
                     {valueText(entry.value)} {unitAfter(entry.value, metric.unit)}

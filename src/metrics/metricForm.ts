@@ -65,7 +65,12 @@ export function metricSave(
   const typed = parseMetricValue(form.value);
   if (typed === null) return null;
   return {
-    entry: { metricId: metric.id, date: form.date, value: storedMetricValue(metric, typed, unit) },
+    entry: {
+      metricId: metric.id,
+      date: form.date,
+      value: storedMetricValue(metric, typed, unit),
+      ...(form.checkin === null ? {} : { checkin: form.checkin }),
+    },
     toast: form.checkin === null ? `${metric.name} saved` : `${metric.name} saved · ${form.checkin}`,
     analytics: { metric_id: metric.id, metric_group: metric.group, has_checkin: form.checkin !== null },
   };
