@@ -71,7 +71,7 @@ function focusElement(element: HTMLElement): void {
  * Where the focus goes when a layer closes: the control that opened it when it is still there and
  * can be reached, else the layer now on top, else the screen's heading.
  */
-export function focusAfterClose(opener: Element | null): void {
+function focusAfterClose(opener: Element | null): void {
   const active = document.activeElement;
   if (isUsable(active) && active !== document.body) return; // something else took the focus already
   const dialog = topDialog();
