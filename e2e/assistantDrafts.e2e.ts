@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
+import { storedValue } from "./pages/storedKeys";
 
 const shotDir = process.env.ORV_SHOT_DIR;
 const shot = async (page: Page, name: string) => {
@@ -12,8 +13,7 @@ test.use({ viewport: { width: 390, height: 844 }, timezoneId: "America/New_York"
 const TUESDAY_MORNING = new Date("2026-03-03T09:00:00-05:00");
 
 /** A list key as stored; a key never written yet counts as an empty list. */
-const storedList = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`kx.${k}`) ?? "[]") as unknown[], key);
+const storedList = (page: Page, key: string) => storedValue<unknown[]>(page, `kx.${key}`, []);
 
 async function tellAssistant(page: Page, text: string, name: string): Promise<void> {
   await page.getByRole("button", { name: /^Ask Orvane AI/ }).click();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
+import { storedValue } from "./pages/storedKeys";
 
 const shotDir = process.env.ORV_SHOT_DIR;
 
@@ -78,9 +79,7 @@ test("on the checklist, a step said done is ticked and undo clears it again", as
   await sheet(page).getByRole("button", { name: "Close" }).click();
   await page.getByTestId("button-checklist-completed").click();
   await expect(sauna).toHaveAttribute("aria-pressed", "true");
-  await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kx.checklist") ?? "{}")))
-    .toEqual({ "2026-03-09": ["sauna"] });
+  await expect.poll(() => storedValue(page, "kx.checklist", {})).toEqual({ "2026-03-09": ["sauna"] });
   if (shotDir) await page.screenshot({ path: `${shotDir}/assistant-check-row.png` });
 
   await say(page, "undo");

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { storedValue } from "./pages/storedKeys";
 
 // A phone in New York unless a test says otherwise: the slots are Eastern time.
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: "America/New_York" });
@@ -142,10 +143,8 @@ test.describe("on a phone set to Pacific time", () => {
     await page.getByTestId("button-confirm-book").click();
     await expect(card(page)).toContainText("2:00 PM · 20 min");
     // The booking is written at the next idle moment, so the read waits for it.
-    const storedStart = () =>
-      page.evaluate(
-        () => JSON.parse(localStorage.getItem("kx.appointments") ?? "[]")[0]?.start as string | undefined,
-      );
+    const storedStart = async () =>
+      (await storedValue<{ start?: string }[]>(page, "kx.appointments", []))[0]?.start;
     await expect.poll(storedStart).toBeTruthy();
     const newYork = new Date((await storedStart()) ?? "").toLocaleTimeString("en-US", {
       timeZone: "America/New_York",

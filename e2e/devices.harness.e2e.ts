@@ -1,11 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { storedValue } from "./pages/storedKeys";
 
 const HARNESS = "/e2e/harness/index.html?h=devices";
 
-const storedDevices = (page: Page) =>
-  page.evaluate(
-    () => JSON.parse(localStorage.getItem("kx.devices") ?? "null") as Record<string, unknown> | null,
-  );
+const storedDevices = (page: Page) => storedValue<Record<string, unknown> | null>(page, "kx.devices");
 
 test("in a browser, Health Connect cannot connect and the bridge devices wait for the Android app", async ({
   page,

@@ -92,3 +92,41 @@ test("a file that is not an export says why", async ({ page }) => {
     "I could not find a date column and a reading I recognise (weight, body fat, resting heart rate, HRV, sleep, recovery) in that file.",
   );
 });
+
+test("the file is read off the page's thread, and the card's count is what was stored", async ({ page }) => {
+  const workers: string[] = [];
+  page.on("worker", (worker) => workers.push(worker.url()));
+  await signInPastFirstRun(page);
+  await openFileCard(page);
+  await choose(page, fixture("health-export.zip"), /^\d+ readings added from Apple Health: /);
+  expect(workers.some((url) => /importWorker/.test(url))).toBe(true);
+  const text = (await page.getByTestId("device-file-result").textContent()) ?? "";
+  const count = Number(text.replace(/ readings added.*$/, "").replaceAll(",", ""));
+  const stored = () =>
+    page.evaluate(
+      () =>
+        (JSON.parse(localStorage.getItem("kx.metrics") ?? "[]") as { src?: string }[]).filter(
+          (entry) => entry.src === "file:applehealth",
+        ).length,
+    );
+  expect(count).toBeGreaterThan(0);
+  // The state is written to storage just after the card speaks.
+  await expect.poll(stored).toBe(count);
+});
+
+test("a spreadsheet whose readings are all impossible says why nothing was stored, as a warning", async ({
+  page,
+}) => {
+  await signInPastFirstRun(page);
+  await openFileCard(page);
+  await choose(
+    page,
+    {
+      name: "scale.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from("Scale export, kg\nDate;Weight (kg)\n2024-03-04;5000\n2024-03-05;4900\n"),
+    },
+    "Nothing was stored from your file. 2 readings outside what Metrics takes were left out (Weight 50–900 lbs).",
+  );
+  await expect(page.getByTestId("device-file-result")).toHaveAttribute("role", "alert");
+});

@@ -3,7 +3,8 @@ import { AppPage } from "./pages/appPage";
 
 // The training content comes in chunks of its own, named for their modules.
 const CONTENT_CHUNK = /\/assets\/(exerciseLibrary|planAccessors|sprintPlan)-[^/]*\.js$/;
-const CONTENT = ["exerciseLibrary", "planAccessors", "sprintPlan"];
+/** What Today reads; the exercise library waits for the first screen or sheet that shows an exercise. */
+const TODAY_CONTENT = ["planAccessors", "sprintPlan"];
 const MAIN_CHUNK = /\/assets\/main-[^/]*\.js$/;
 
 test.describe("the first load", () => {
@@ -24,7 +25,7 @@ test.describe("the first load", () => {
     // Requests of a page the worker controls would pass it by, and the routing below would not see them.
     test.use({ serviceWorkers: "block" });
 
-    test("a reload asks for the training content while the main chunk is still on its way", async ({
+    test("a reload asks for the plans while the main chunk is still on its way, and not for the exercise library", async ({
       page,
     }) => {
       const app = new AppPage(page);
@@ -42,9 +43,11 @@ test.describe("the first load", () => {
       });
       await page.reload();
       await expect(page.getByTestId("screen-home")).toBeVisible();
+      await page.waitForLoadState("networkidle");
       const answered = events.indexOf("main answered");
       expect(answered).toBeGreaterThanOrEqual(0);
-      for (const name of CONTENT) expect(events).toContain(`asked ${name}`);
+      for (const name of TODAY_CONTENT) expect(events).toContain(`asked ${name}`);
+      expect(events).not.toContain("asked exerciseLibrary");
       for (const [at, event] of events.entries()) {
         if (event.startsWith("asked")) expect(at, events.join(", ")).toBeLessThan(answered);
       }

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
+import { storedValue, storeValues } from "./pages/storedKeys";
 
 const shotDir = process.env.ORV_SHOT_DIR;
 const here = { latitude: 39.739212, longitude: -104.990346, accuracy: 15 };
@@ -53,7 +54,7 @@ test.describe("the gym arrival prompt", () => {
     if (shotDir) await page.screenshot({ path: `${shotDir}/gym-setup-done.png` });
     // Settings are written at the next idle moment, so the stored copy is waited for.
     await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kx.settings") ?? "{}").gym ?? null))
+      .poll(async () => (await storedValue<{ gym?: unknown }>(page, "kx.settings", {})).gym ?? null)
       .toMatchObject({ lat: here.latitude, lng: here.longitude, radius: 150, alerts: true });
     await sheet.getByRole("button", { name: "Done" }).click();
     await expect(sheet).toHaveCount(0);
@@ -67,30 +68,27 @@ test.describe("the gym arrival prompt", () => {
     await app.signInDemo();
     // The sign-in's own settings land first, so the queued write cannot cover what is put in next.
     await expect
-      .poll(() =>
-        page.evaluate(() => JSON.parse(localStorage.getItem("kx.settings") ?? "{}").firstNameAskedAt),
+      .poll(
+        async () =>
+          (await storedValue<{ firstNameAskedAt?: string }>(page, "kx.settings", {})).firstNameAskedAt,
       )
       .toBeTruthy();
     // A gym saved here on an earlier day and an active plan, as a returning user has them.
-    await page.evaluate(
-      ({ gym, startDate }) => {
-        const settings = JSON.parse(localStorage.getItem("kx.settings") ?? "{}");
-        localStorage.setItem("kx.settings", JSON.stringify({ ...settings, gym, gymPromptAt: gym.setAt }));
-        localStorage.setItem("kx.activePlan", JSON.stringify("power_forge"));
-        localStorage.setItem("kx.progress", JSON.stringify({ power_forge: { startDate } }));
-        localStorage.setItem("kx.gymPopupDay", JSON.stringify(startDate));
-      },
-      {
-        gym: {
-          lat: here.latitude,
-          lng: here.longitude,
-          radius: 150,
-          label: "Iron Temple",
-          setAt: "2026-01-05T10:00:00.000Z",
-        },
-        startDate: dayKey(-3),
-      },
-    );
+    const gym = {
+      lat: here.latitude,
+      lng: here.longitude,
+      radius: 150,
+      label: "Iron Temple",
+      setAt: "2026-01-05T10:00:00.000Z",
+    };
+    const startDate = dayKey(-3);
+    const settings = await storedValue<Record<string, unknown>>(page, "kx.settings", {});
+    await storeValues(page, {
+      "kx.settings": { ...settings, gym, gymPromptAt: gym.setAt },
+      "kx.activePlan": "power_forge",
+      "kx.progress": { power_forge: { startDate } },
+      "kx.gymPopupDay": startDate,
+    });
     await countFixes(page);
     await page.reload();
 
@@ -101,9 +99,7 @@ test.describe("the gym arrival prompt", () => {
     await sheet.getByRole("button", { name: "Start today’s session" }).click();
     await expect(page).toHaveURL(/#\/workout\/power_forge\//);
     await expect(page.getByTestId("screen-workout")).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kx.gymPopupDay") ?? "null")))
-      .toBe(dayKey(0));
+    await expect.poll(() => storedValue(page, "kx.gymPopupDay")).toBe(dayKey(0));
 
     const routes = ["#/plans", "#/metrics", "#/protocols", "#/coach", "#/sprint"];
     for (let n = 0; n < 20; n += 1) await app.go(routes[n % routes.length] ?? "#/");

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
 import { LoggerPage } from "./pages/loggerPage";
+import { storedValue, storeValues } from "./pages/storedKeys";
 
 const shotDir = process.env.ORV_SHOT_DIR;
 
@@ -66,15 +67,12 @@ test("the home screen in demo mode: the first name, today's session before and a
   await shot(page, "home-done");
 
   // The plan started five days ago with nothing logged: four sessions left, two days in the week.
-  await page.evaluate(() => {
-    const settings = JSON.parse(localStorage.getItem("kx.settings") ?? "{}");
+  const settings = await storedValue<Record<string, unknown>>(page, "kx.settings", {});
+  await storeValues(page, {
     // The devices prompt of a first visit would cover the screen.
-    localStorage.setItem(
-      "kx.settings",
-      JSON.stringify({ ...settings, devicesPromptAt: new Date().toISOString() }),
-    );
-    localStorage.setItem("kx.progress", JSON.stringify({ power_forge: { startDate: "2026-03-06" } }));
-    localStorage.setItem("kx.sessions", "[]");
+    "kx.settings": { ...settings, devicesPromptAt: new Date().toISOString() },
+    "kx.progress": { power_forge: { startDate: "2026-03-06" } },
+    "kx.sessions": [],
   });
   await page.reload();
   await expect(sheet).toHaveCount(0);

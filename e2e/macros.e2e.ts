@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
+import { storedText } from "./pages/storedKeys";
 
 test("a day of food, typed macros and water is kept across a reload", async ({ page }) => {
   const app = new AppPage(page);
@@ -45,5 +46,5 @@ test("a day of food, typed macros and water is kept across a reload", async ({ p
   await expect(page.getByTestId("screen-macros")).toBeVisible();
   await dayAsLeft();
   await expect(page.getByTestId("screen-error")).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem("kx.checklist"))).toMatch(/\["water"\]/);
+  expect(await storedText(page, "kx.checklist")).toMatch(/\["water"\]/);
 });

@@ -62,6 +62,7 @@ test("a logged reading charts on a canvas, loaded with the first history, and an
   await expect(history.locator(".metric-chart__tip")).toHaveText("7.5 hrs");
 
   await history.getByRole("button", { name: "Delete entry" }).last().click();
+  await history.getByTestId("button-confirm-delete").click();
   await expect(history.getByRole("row")).toHaveCount(2);
   await expect(history.getByRole("img", { name: "Sleep Duration over time" })).toBeVisible();
   await page.getByTestId("button-close-sheet").click();

@@ -1,4 +1,7 @@
+import { resolve } from "node:path";
 import { expect, test } from "@playwright/test";
+import { type StaticServer, startStaticServer } from "../scripts/staticServer";
+import { AppPage } from "./pages/appPage";
 
 test.describe("the offline worker", () => {
   test("after one visit the app opens with the network off, and backend calls never come from the cache", async ({
@@ -61,5 +64,32 @@ test.describe("the offline worker", () => {
       expect((await request.get(icon.src)).status()).toBe(200);
     }
     expect((await request.get("/robots.txt")).status()).toBe(200);
+  });
+});
+
+test.describe("the offline worker on a host that answers 404 for unknown files", () => {
+  let host: StaticServer;
+  test.beforeAll(async () => {
+    host = await startStaticServer(resolve(import.meta.dirname, "../dist"));
+  });
+  test.afterAll(async () => host.close());
+
+  test("installs, and a signed-in user opens Today offline after a reload", async ({ page, context }) => {
+    const app = new AppPage(page);
+    await app.open(`${host.url}/`);
+    await app.signInDemo();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const main = await page.evaluate(
+      () => document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src ?? "",
+    );
+    expect(await page.evaluate((src) => caches.match(src).then((hit) => hit !== undefined), main)).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId("screen-home")).toBeVisible();
+    await expect(page.locator(".boot")).toHaveCount(0);
   });
 });

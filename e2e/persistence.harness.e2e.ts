@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { storedText } from "./pages/storedKeys";
 
 // A busy page: the browser never finds an idle moment, so only the page's leaving can start the write.
 test.beforeEach(async ({ context }) => {
@@ -14,7 +15,7 @@ test("a change survives the page being closed 20 ms after it", async ({ page, co
   await page.getByTestId("button-pick-plan").click();
   await expect(page.getByTestId("active-plan")).toHaveText("evergreen");
   await page.waitForTimeout(20);
-  expect(await page.evaluate(() => localStorage.getItem("kx.activePlan"))).toBeNull();
+  expect(await storedText(page, "kx.activePlan")).toBeNull();
   await page.close();
 
   const again = await context.newPage();

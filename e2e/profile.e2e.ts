@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { AppPage, openSheet } from "./pages/appPage";
+import { storedValue } from "./pages/storedKeys";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -15,7 +16,7 @@ test.describe("the Profile in the demo build", () => {
     await expect(page.getByTestId("chip-account")).toHaveText("Beta tester");
     // Changed keys are written at the next idle moment.
     await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kx.account") ?? "null")))
+      .poll(() => storedValue(page, "kx.account"))
       .toMatchObject({ label: "beta", kind: "tester", name: "Jane", email: "jane@example.com" });
     await expect(page.getByText("Take the Interactive Assessment")).toBeVisible();
 
@@ -31,7 +32,7 @@ test.describe("the Profile in the demo build", () => {
     await expect(page.locator(".toast")).toHaveText("Name updated.");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kx.settings") ?? "{}").firstName))
+      .poll(async () => (await storedValue<{ firstName?: string }>(page, "kx.settings", {})).firstName)
       .toBe("Mary-Jane");
     await expect(
       page.getByTestId("card-identity").getByRole("heading", { name: "Mary-Jane Watson" }),

@@ -1,13 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { AppPage, openSheet } from "./pages/appPage";
+import { storedValue } from "./pages/storedKeys";
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: "America/New_York" });
 
 // A Tuesday: the report is for the week of Sunday 1 March.
 const TUESDAY_MORNING = new Date("2026-03-03T09:00:00-05:00");
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`kx.${k}`) ?? "null") as unknown, key);
+const stored = (page: Page, key: string) => storedValue(page, `kx.${key}`);
 
 test.describe("the Protocols tab in demo mode", () => {
   test.beforeEach(async ({ page }) => {

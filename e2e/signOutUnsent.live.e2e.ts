@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { storedText } from "./pages/storedKeys";
 import {
   createAccount,
   idsOf,
@@ -77,7 +78,7 @@ test.describe("a token the server refuses", () => {
     await signIn(page, email);
     await expect(page.getByTestId("session-ids")).toHaveText("session-1");
     await expect.poll(() => serverSessions(email), { timeout: 10_000 }).toEqual(["session-1"]);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem("kx.unsent"))).toBeNull();
+    await expect.poll(() => storedText(page, "kx.unsent")).toBeNull();
   });
 
   test("another account's sign-in does not see the kept session, and it is gone", async ({ browser }) => {
@@ -87,11 +88,11 @@ test.describe("a token the server refuses", () => {
     await injectFault(email, { endpoint: "beta-state", method: "PUT", failStatus: 401 });
     await page.getByTestId("button-save-session").click();
     await expect(page.getByTestId("user-email")).toHaveText("");
-    expect(await page.evaluate(() => localStorage.getItem("kx.unsent"))).toContain("session-1");
+    expect(await storedText(page, "kx.unsent")).toContain("session-1");
     await signIn(page, other);
     await expect(page.getByTestId("sync-status")).toHaveText("saved");
     await expect(page.getByTestId("session-ids")).toHaveText("");
-    expect(await page.evaluate(() => localStorage.getItem("kx.unsent"))).toBeNull();
+    expect(await storedText(page, "kx.unsent")).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
+import { storedText } from "./pages/storedKeys";
 
 /** Local day key of a day some days before today, as the app counts plan weeks. */
 function daysAgo(days: number): string {
@@ -37,7 +38,7 @@ test("stored sessions that are not records are skipped on reading, and reading d
     { sessions: storedSessions, startDate: START },
   );
   const app = new AppPage(page);
-  const stored = () => page.evaluate(() => localStorage.getItem("kx.sessions"));
+  const stored = () => storedText(page, "kx.sessions");
   await app.open();
   await app.signInDemo();
   // The sign-in is a write after the first ready state: the sessions were not written with it.

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
 import { LoggerPage } from "./pages/loggerPage";
+import { storeValues } from "./pages/storedKeys";
 
 const EARLIER_MAX = { metricId: "squat_max", date: "2026-01-05", value: 250 };
 
@@ -12,7 +13,7 @@ test("a day opened from the plan is logged and saved: the session is stored, the
   await app.open();
   await app.signInDemo();
   // A squat maximum typed earlier, below what today's sets will show.
-  await page.evaluate((max) => localStorage.setItem("kx.metrics", JSON.stringify([max])), EARLIER_MAX);
+  await storeValues(page, { "kx.metrics": [EARLIER_MAX] });
   await page.reload();
 
   await app.tab("Plans").click();

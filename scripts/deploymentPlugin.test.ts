@@ -1,6 +1,9 @@
 // @vitest-environment node
 
 import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { gzipSync } from "node:zlib";
 import type { OutputBundle } from "rolldown";
@@ -9,6 +12,7 @@ import {
   FIRST_LOAD_BUDGET_BYTES,
   firstLoadBytes,
   firstLoadFaults,
+  missingFiles,
   precachePaths,
   signedInPreloadScript,
   signedInStartChunks,
@@ -115,6 +119,19 @@ describe("what the worker caches of the build", () => {
   });
 });
 
+describe("the install list against what the build wrote", () => {
+  it("names each listed file that is not in the output folder, a folder of that name included", () => {
+    const outDir = mkdtempSync(join(tmpdir(), "orv-dist-"));
+    mkdirSync(join(outDir, "assets", "folder-3.js"), { recursive: true });
+    writeFileSync(join(outDir, "assets", "main-1.js"), "");
+    const listed = ["/app/assets/main-1.js", "/app/assets/coach-2.js", "/app/assets/folder-3.js"];
+    expect(missingFiles(listed, "/app/", outDir)).toEqual([
+      "/app/assets/coach-2.js",
+      "/app/assets/folder-3.js",
+    ]);
+  });
+});
+
 describe("a signed-in start", () => {
   const bundle = {
     "assets/main-1.js": chunk("assets/main-1.js", "", ["assets/react-2.js"], true, {
@@ -142,13 +159,8 @@ describe("a signed-in start", () => {
     "assets/Sheet-7.js": chunk("assets/Sheet-7.js", ""),
   } as unknown as OutputBundle;
 
-  it("asks for the training content and Today's screen with their imports, not what the entry brings", () => {
-    expect(signedInStartChunks(bundle)).toEqual([
-      "assets/ExerciseInfo-4.js",
-      "assets/HomeScreen-3.js",
-      "assets/Sheet-7.js",
-      "assets/plans-5.js",
-    ]);
+  it("asks for the plans and Today's screen with their imports, not the exercise library nor what the entry brings", () => {
+    expect(signedInStartChunks(bundle)).toEqual(["assets/HomeScreen-3.js", "assets/plans-5.js"]);
   });
 
   const preloadsFor = (stored: string | null | (() => never)) => {

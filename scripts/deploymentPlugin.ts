@@ -1,3 +1,4 @@
+import { statSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { OutputBundle, OutputChunk } from "rolldown";
@@ -85,15 +86,33 @@ export function precachePaths(bundle: OutputBundle, base: string, analyticsKey =
     .map((name) => `${base}${name}`);
 }
 
-/** Modules a signed-in start needs at once: the training content and the screen it opens, Today. */
+/**
+ * The install list's paths that the build did not write into `outDir`. The list is made from the
+ * bundle, which a later step can still change (Vite drops the empty script of a chunk that held only
+ * styles); a host that answers 404 for such a path fails the worker's whole store of the build.
+ */
+export function missingFiles(paths: readonly string[], base: string, outDir: string): string[] {
+  return paths.filter((path) => {
+    try {
+      return !statSync(resolve(outDir, path.slice(base.length))).isFile();
+    } catch {
+      return true;
+    }
+  });
+}
+
+/**
+ * Modules a signed-in start needs at once: the plans and the screen it opens, Today. Not the exercise
+ * library, which only the logger, History and the sheets read.
+ */
 const SIGNED_IN_START = [
-  /[\\/]src[\\/]content[\\/](exercises|plans)[\\/]/,
+  /[\\/]src[\\/]content[\\/]plans[\\/]/,
   /[\\/]src[\\/]content[\\/]sprintPlan\.ts$/,
   /[\\/]src[\\/]today[\\/]HomeScreen\.tsx$/,
 ];
 
 /**
- * The chunks of a signed-in start beside the entry: those holding the training content or Today's
+ * The chunks of a signed-in start beside the entry: those holding the plans or Today's
  * screen, with everything they import statically that the entry does not bring already.
  */
 export function signedInStartChunks(bundle: OutputBundle): string[] {
@@ -159,6 +178,8 @@ export function deploymentPlugin(root: string, { firstLoadBudget = true } = {}):
   let appOrigin = "";
   let siteBase = "";
   let base = "/app/";
+  let outDir = resolve(root, "dist");
+  let precache: string[] = [];
   const deployment: Plugin = {
     name: "orvane-deployment",
     config(_config, { mode }) {
@@ -171,9 +192,6 @@ export function deploymentPlugin(root: string, { firstLoadBudget = true } = {}):
         legacyHost: hostOf(env.VITE_LEGACY_ORIGIN, "https://orvane.example").replace(/^www\./, ""),
       };
     },
-    configResolved(config) {
-      base = config.base;
-    },
     async transformIndexHtml(raw) {
       if (!raw.includes(BOOT_MARK)) return raw;
       const html = raw.replaceAll("%APP_ORIGIN%", appOrigin).replaceAll("%SITE_BASE%", siteBase);
@@ -182,15 +200,30 @@ export function deploymentPlugin(root: string, { firstLoadBudget = true } = {}):
       });
       return html.replace(BOOT_MARK, `<script>${code}</script>`);
     },
-    async generateBundle(_options, bundle) {
-      const [fault] = firstLoadBudget ? firstLoadFaults(bundle) : [];
-      if (fault) this.error(fault);
-      const source = await bundleInline(resolve(root, "src/worker/sw.ts"), {
-        __ORV_PRECACHE__: JSON.stringify(precachePaths(bundle, base, analyticsKey)),
-      });
-      this.emitFile({ type: "asset", fileName: "sw.js", source });
-      this.emitFile({ type: "asset", fileName: "robots.txt", source: robotsTxt(appOrigin) });
-      this.emitFile({ type: "asset", fileName: "sitemap.xml", source: sitemapXml(appOrigin) });
+    configResolved(config) {
+      base = config.base;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // Last, so that the bundle is the one written: the list and the budget see the final chunks.
+    generateBundle: {
+      order: "post",
+      async handler(_options, bundle) {
+        const [fault] = firstLoadBudget ? firstLoadFaults(bundle) : [];
+        if (fault) this.error(fault);
+        precache = precachePaths(bundle, base, analyticsKey);
+        const source = await bundleInline(resolve(root, "src/worker/sw.ts"), {
+          __ORV_PRECACHE__: JSON.stringify(precache),
+        });
+        this.emitFile({ type: "asset", fileName: "sw.js", source });
+        this.emitFile({ type: "asset", fileName: "robots.txt", source: robotsTxt(appOrigin) });
+        this.emitFile({ type: "asset", fileName: "sitemap.xml", source: sitemapXml(appOrigin) });
+      },
+    },
+    writeBundle() {
+      const missing = missingFiles(precache, base, outDir);
+      if (missing.length > 0) {
+        this.error(`the offline worker would install files the build did not write: ${missing.join(", ")}`);
+      }
     },
     configurePreviewServer(server) {
       server.middlewares.use((req, _res, next) => {

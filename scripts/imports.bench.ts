@@ -1,18 +1,21 @@
 // @vitest-environment node
 /**
- * File imports at their limits, on Node's File, streams and raw-deflate decompression.
+ * File imports at their limits, on Node's File and streams.
  * Budgets: a zipped 100 MB export.xml parsed at 100 MB/s or more with the heap growing by less
- * than 64 MB; a 40 MB spreadsheet imported in under 3 s with the heap growing by less than 300 MB.
- * Prints the median time and the largest heap growth; a run over budget fails.
+ * than 64 MB; a 40 MB spreadsheet imported in under 3 s with the heap growing by less than 300 MB;
+ * a hostile export of 16 MiB of "<Record " that never closes read in under 2 s, and twice that
+ * input in about twice the time (under 2.5 times). Prints the median time and the largest heap
+ * growth; a run over budget fails.
  */
 
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { afterAll, bench, describe } from "vitest";
 
-import { parseAppleHealthExport } from "../src/metrics/healthExport";
+import { parseAppleHealthExport, scanRecordTags } from "../src/metrics/healthExport";
 import { importMetricsCsv } from "../src/metrics/importCsv";
 import { fileOf, zipArchive } from "../src/metrics/zipTestArchive";
+import { generatedExport } from "./generatedExport";
 
 const MB = 1024 * 1024;
 const EXPORT_BYTES = 100 * MB;
@@ -21,56 +24,6 @@ const NOW = new Date(2024, 2, 6, 12).getTime();
 
 setFlagsFromString("--expose-gc");
 const collectGarbage = runInNewContext("gc") as () => void;
-
-const pad = (n: number) => String(n).padStart(2, "0");
-/** An export timestamp `minutes` after the start of 2021, written as the Health app does. */
-function exportTime(minutes: number): string {
-  const d = new Date(Date.UTC(2021, 0, 1) + minutes * 60_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00 -0500`;
-}
-
-function exportRecord(i: number): string {
-  const minutes = i * 5; // about three years of five-minute samples in 100 MB
-  const at = exportTime(minutes);
-  const common = `sourceName="Rae’s Watch" sourceVersion="10.3" creationDate="${at}" startDate="${at}"`;
-  switch (i % 40) {
-    case 0:
-      return `<Record type="HKQuantityTypeIdentifierBodyMass" ${common} unit="lb" endDate="${at}" value="${180 + (i % 7)}"/>\n`;
-    case 1:
-      return `<Record type="HKQuantityTypeIdentifierHeartRateVariabilitySDNN" ${common} unit="ms" endDate="${at}" value="${40 + (i % 30)}">\n<HeartRateVariabilityMetadataList>\n<InstantaneousBeatsPerMinute bpm="61" time="7:10:02.11 AM"/>\n</HeartRateVariabilityMetadataList>\n</Record>\n`;
-    case 2:
-      return `<Record type="HKCategoryTypeIdentifierSleepAnalysis" ${common} endDate="${exportTime(minutes + 90)}" value="HKCategoryValueSleepAnalysisAsleepCore"/>\n`;
-    case 3:
-      return `<Record type="HKQuantityTypeIdentifierRestingHeartRate" ${common} unit="count/min" endDate="${at}" value="${52 + (i % 9)}"/>\n`;
-    default:
-      return `<Record type="HKQuantityTypeIdentifierHeartRate" ${common} unit="count/min" endDate="${at}" value="${60 + (i % 50)}">\n <MetadataEntry key="HKMetadataKeyHeartRateMotionContext" value="0"/>\n</Record>\n`;
-  }
-}
-
-function generatedExport(): Uint8Array<ArrayBuffer> {
-  const encoder = new TextEncoder();
-  const out = new Uint8Array(EXPORT_BYTES);
-  let length = 0;
-  const put = (text: string) => {
-    const bytes = encoder.encode(text);
-    out.set(bytes.subarray(0, out.length - length), length);
-    length = Math.min(out.length, length + bytes.length);
-  };
-  put('<?xml version="1.0" encoding="UTF-8"?>\n<HealthData locale="en_US">\n');
-  const close = "</HealthData>\n";
-  let block: string[] = [];
-  for (let i = 0; length < EXPORT_BYTES - 2 * MB; i++) {
-    block.push(exportRecord(i));
-    if (block.length === 2000) {
-      put(block.join(""));
-      block = [];
-    }
-  }
-  put(block.join(""));
-  out.fill(0x20, length, EXPORT_BYTES - close.length); // trailing white space to the exact size
-  out.set(encoder.encode(close), EXPORT_BYTES - close.length);
-  return out;
-}
 
 function generatedCsv(): string {
   const rows = ["Date,Weight (kg),Body Fat (%),Resting HR,HRV (ms),Total sleep,Steps,Notes"];
@@ -85,11 +38,26 @@ function generatedCsv(): string {
 }
 
 const exportZip = fileOf(
-  await zipArchive([{ name: "apple_health_export/export.xml", content: generatedExport() }]),
+  await zipArchive([{ name: "apple_health_export/export.xml", content: generatedExport(EXPORT_BYTES) }]),
   "export.zip",
   "application/zip",
 );
 const spreadsheet = fileOf(generatedCsv(), "readings.csv", "text/csv");
+
+/** "<Record " again and again, never closed, as text chunks of 64 KiB. */
+function hostileRun(bytes: number): ReadableStream<string> {
+  const chunk = "<Record ".repeat(8 * 1024);
+  let sent = 0;
+  return new ReadableStream<string>({
+    pull(controller) {
+      if (sent >= bytes) controller.close();
+      else {
+        controller.enqueue(chunk);
+        sent += chunk.length;
+      }
+    },
+  });
+}
 
 interface Figures {
   ms: number[];
@@ -125,6 +93,8 @@ const median = (values: readonly number[]) =>
 
 const EXPORT_RUN = "zipped 100 MB export.xml";
 const CSV_RUN = "40 MB spreadsheet";
+const HOSTILE_RUN = "16 MiB of unclosed record tags";
+const HOSTILE_TWICE_RUN = "32 MiB of unclosed record tags";
 
 afterAll(() => {
   const faults: string[] = [];
@@ -146,6 +116,17 @@ afterAll(() => {
     if (median(csvRun.ms) >= 3000) faults.push(`${CSV_RUN} took ${median(csvRun.ms).toFixed(0)} ms`);
     if (csvRun.heapGrowthMb >= 300)
       faults.push(`${CSV_RUN} grew the heap by ${csvRun.heapGrowthMb.toFixed(0)} MB`);
+  }
+  const hostile = figures.get(HOSTILE_RUN);
+  const twice = figures.get(HOSTILE_TWICE_RUN);
+  if (hostile && twice) {
+    const [once, double] = [median(hostile.ms), median(twice.ms)];
+    console.log(
+      `${HOSTILE_RUN}: ${once.toFixed(0)} ms (budget 2000); ${HOSTILE_TWICE_RUN}: ${double.toFixed(0)} ms, ${(double / once).toFixed(2)} times as long (budget 2.5)`,
+    );
+    if (once >= 2000) faults.push(`${HOSTILE_RUN} took ${once.toFixed(0)} ms`);
+    if (double / once >= 2.5)
+      faults.push(`twice the hostile input took ${(double / once).toFixed(1)} times as long`);
   }
   if (faults.length > 0) throw new Error(`Import budgets missed: ${faults.join("; ")}`);
 });
@@ -169,4 +150,18 @@ describe("file imports", () => {
       }),
     { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
+  for (const [name, bytes] of [
+    [HOSTILE_RUN, 16 * MB],
+    [HOSTILE_TWICE_RUN, 32 * MB],
+  ] as const) {
+    bench(
+      name,
+      () =>
+        measured(name, async () => {
+          const scan = await scanRecordTags(hostileRun(bytes), () => undefined);
+          if (scan.seen) throw new Error("a tag that never closes was taken");
+        }),
+      { iterations: 3, time: 0, warmupIterations: 1, warmupTime: 0 },
+    );
+  }
 });

@@ -22,9 +22,11 @@ const ShownExerciseSheet = lazy(() =>
   import("./ui/ExerciseInfo").then((m) => ({ default: m.ShownExerciseSheet })),
 );
 
-/** Starts fetching the training content once someone is signed in, so the first screen that needs it does not wait. */
+/**
+ * Starts fetching the plans once someone is signed in, as Today reads them. The exercise library is
+ * not among them: it comes with the first sheet or screen that shows an exercise.
+ */
 function fetchTrainingContent(): void {
-  import("./ui/ExerciseInfo").catch(() => undefined);
   import("./content/planAccessors").catch(() => undefined);
   import("./content/sprintPlan").catch(() => undefined);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { AppContextValue } from "../../src/core/state/AppStateProvider";
 import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
+import { initStorage } from "../../src/core/state/storage";
 import type { SignOutOutcome } from "../../src/core/sync/accountSteps";
 
 /** What a device shows the soak script: the records it holds and where its sync stands. */
@@ -35,20 +36,21 @@ declare global {
 
 const SOAK_METRIC = "weight";
 
-/** Waits until `done` holds, checking each frame; fails after `ms`. */
-function until(done: () => boolean, what: string, ms = 5_000): Promise<void> {
+/** Waits until `done` holds, checking every 10 ms; fails after `ms`. */
+function until(done: () => boolean | Promise<boolean>, what: string, ms = 5_000): Promise<void> {
   const start = performance.now();
   return new Promise((resolve, reject) => {
-    const check = () => {
-      if (done()) resolve();
+    const check = async () => {
+      if (await done()) resolve();
       else if (performance.now() - start > ms) reject(new Error(`Timed out waiting for ${what}`));
       else setTimeout(check, 10);
     };
-    check();
+    void check();
   });
 }
 
-const storedText = (key: string): string => localStorage.getItem(key) ?? "";
+/** The text the app's store holds under a key, past the state. */
+const storedText = async (key: string): Promise<string> => (await (await initStorage()).store.get(key)) ?? "";
 
 function soakApi(current: () => AppContextValue): SoakApi {
   return {
@@ -75,13 +77,16 @@ function soakApi(current: () => AppContextValue): SoakApi {
         notes: "",
       });
       await until(() => current().sessions.some((s) => s.id === id), `session ${id} on screen`);
-      await until(() => storedText("kx.sessions").includes(`"${id}"`), `session ${id} stored`);
+      await until(async () => (await storedText("kx.sessions")).includes(`"${id}"`), `session ${id} stored`);
     },
     addMetric: async (date, value) => {
       current().addMetric({ metricId: SOAK_METRIC, date, value });
       const has = () => current().metrics.some((m) => m.metricId === SOAK_METRIC && m.date === date);
       await until(has, `reading ${date} on screen`);
-      await until(() => storedText("kx.metrics").includes(`"${date}"`), `reading ${date} stored`);
+      await until(
+        async () => (await storedText("kx.metrics")).includes(`"${date}"`),
+        `reading ${date} stored`,
+      );
     },
     signIn: async (email, password) => {
       try {

@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { storedValue } from "./storedKeys";
 
 interface Point {
   x: number;
@@ -83,6 +84,6 @@ export class ChecklistPage {
   }
 
   storedRoutine(): Promise<unknown> {
-    return this.page.evaluate(() => JSON.parse(localStorage.getItem("kx.routine") ?? "{}"));
+    return storedValue(this.page, "kx.routine", {});
   }
 }

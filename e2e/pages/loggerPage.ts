@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { storedValue, storeValues } from "./storedKeys";
 
 export interface LoggedSet {
   weight?: number;
@@ -52,15 +53,15 @@ export class LoggerPage {
 
   /** A stored state key as the app wrote it. */
   stored(key: string): Promise<unknown> {
-    return this.page.evaluate((k) => JSON.parse(localStorage.getItem(`kx.${k}`) ?? "null"), key);
+    return storedValue(this.page, `kx.${key}`);
   }
 
   /** Stores state keys as the app would have written them, then reloads so the app reads them. */
   async seed(keys: Record<string, unknown>): Promise<void> {
-    await this.page.evaluate((entries) => {
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`kx.${key}`, JSON.stringify(value));
-    }, keys);
+    await storeValues(
+      this.page,
+      Object.fromEntries(Object.entries(keys).map(([key, value]) => [`kx.${key}`, value])),
+    );
     await this.page.reload();
   }
 

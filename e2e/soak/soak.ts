@@ -212,7 +212,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       ledger.set(id, { device: device.name, givenUp: false });
       report.sessions += 1;
     } else {
-      const date = dayAfter(device.name === "A" ? 2001 : 2031, device.made);
+      // Years apart, so the two devices never write one day; both in the past, as no later day is stored.
+      const date = dayAfter(device.name === "A" ? 2001 : 2011, device.made);
       await device.page.evaluate((value) => window.soak!.addMetric(value, 180), date);
       ledger.set(`weight|${date}`, { device: device.name, givenUp: false });
       report.readings += 1;

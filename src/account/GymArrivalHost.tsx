@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, useEffect, useRef, useState } from "react";
 import { useLocation } from "wouter";
 import { todaySession } from "../content/todaySession";
 import { GYM_SETUP_EVENT, type GymStatus } from "../core/gymAlert";
@@ -6,8 +6,7 @@ import { dateKey } from "../core/platform/dates";
 import { gymGeofenceHandle, readGymStatus } from "../core/platform/gymGeofence";
 import { useApp } from "../core/state/AppStateProvider";
 import { GYM_POPUP_DAY_KEY, storageSet } from "../core/state/storage";
-import { GymArrivalSheet } from "./GymArrivalSheet";
-import { GymSetupSheet } from "./GymSetupSheet";
+import { SheetSuspense } from "../ui/SheetSuspense";
 import type { GymPick } from "./gymMapRules";
 import { getDevicePosition } from "./gymPosition";
 import {
@@ -29,6 +28,10 @@ import {
 } from "./gymSetupFlow";
 import { gymTargetOf } from "./gymSync";
 import { useGymArrivalCheck } from "./useGymArrivalCheck";
+
+// The arrival check runs at start; its sheets load when one is first shown.
+const GymArrivalSheet = lazy(() => import("./GymArrivalSheet").then((m) => ({ default: m.GymArrivalSheet })));
+const GymSetupSheet = lazy(() => import("./GymSetupSheet").then((m) => ({ default: m.GymSetupSheet })));
 
 const ignore = () => undefined;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : "");
@@ -215,39 +218,43 @@ export function GymArrivalHost({ early, onReady }: GymArrivalHostProps = {}) {
 
   if (flow) {
     return (
-      <GymSetupSheet
-        flow={flow}
-        plugin={plugin !== undefined}
-        status={status}
-        gym={saved}
-        actions={{
-          close,
-          disclose: (intent) => show(discloseFor(flow, intent)),
-          continueSetup: () => void continueSetup(),
-          pickInstead: () => show(pickInstead(flow)),
-          confirmPick: (pick) => void confirmPick(pick),
-          openBackground: () => void openBackground(),
-          skipBackground: () => show(withStep(flow, "done")),
-          openAppSettings,
-          openAppSettingsAndClose: () => {
-            openAppSettings();
-            close();
-          },
-        }}
-      />
+      <SheetSuspense onAbandon={close}>
+        <GymSetupSheet
+          flow={flow}
+          plugin={plugin !== undefined}
+          status={status}
+          gym={saved}
+          actions={{
+            close,
+            disclose: (intent) => show(discloseFor(flow, intent)),
+            continueSetup: () => void continueSetup(),
+            pickInstead: () => show(pickInstead(flow)),
+            confirmPick: (pick) => void confirmPick(pick),
+            openBackground: () => void openBackground(),
+            skipBackground: () => show(withStep(flow, "done")),
+            openAppSettings,
+            openAppSettingsAndClose: () => {
+              openAppSettings();
+              close();
+            },
+          }}
+        />
+      </SheetSuspense>
     );
   }
   const planned = arrival ? todaySession(app) : undefined;
   if (!planned?.href) return null;
   return (
-    <GymArrivalSheet
-      label={saved?.label}
-      session={planned}
-      onStart={() => {
-        setArrival(false);
-        navigate(planned.href);
-      }}
-      onClose={() => setArrival(false)}
-    />
+    <SheetSuspense onAbandon={() => setArrival(false)}>
+      <GymArrivalSheet
+        label={saved?.label}
+        session={planned}
+        onStart={() => {
+          setArrival(false);
+          navigate(planned.href);
+        }}
+        onClose={() => setArrival(false)}
+      />
+    </SheetSuspense>
   );
 }

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { GYM_SETUP_EVENT } from "../core/gymAlert";
 import type { EarlySetup } from "./GymArrivalHost";
 
-// The flow's sheets and the arrival check load just after the first screen, outside its budget.
+// The arrival check loads just after the first screen, outside its budget; its sheets when first shown.
 const GymArrivalHost = lazy(() => import("./GymArrivalHost").then((m) => ({ default: m.GymArrivalHost })));
 
 /**

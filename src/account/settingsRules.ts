@@ -2,7 +2,7 @@
 import { errorStatus } from "../core/backend/apiRequest";
 import { DEMO_KEPT_TEXT } from "../core/backend/demo";
 import type { DistributionChannel, Platform } from "../core/platform/buildSettings";
-import { toTime } from "../core/platform/dates";
+import { formatDate, toTime } from "../core/platform/dates";
 import type { Settings } from "../core/state/records";
 import type { SyncStatus } from "../core/state/state";
 import type { StorageStatus } from "../core/state/storageHealth";
@@ -51,12 +51,7 @@ export function syncLine(status: SyncStatus, syncedAt: string | null): string {
   if (status === "error") return "Sync paused (offline?)";
   const time = !syncedAt ? null : toTime(syncedAt);
   if (time === null || Number.isNaN(time.getTime())) return "Synced";
-  const shown = time.toLocaleString(undefined, {
-    month: "short",
-    day: "numeric",
-    hour: "numeric",
-    minute: "2-digit",
-  });
+  const shown = formatDate(time, { month: "short", day: "numeric", hour: "numeric", minute: "2-digit" });
   return `Synced ${shown}`;
 }
 

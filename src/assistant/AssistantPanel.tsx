@@ -1,4 +1,4 @@
-import { lazy, type MouseEvent, Suspense, useCallback, useEffect, useState } from "react";
+import { lazy, type MouseEvent, Suspense, useCallback, useState } from "react";
 
 import { ApiClient } from "../core/backend/api";
 import { useApp } from "../core/state/AppStateProvider";
@@ -26,11 +26,6 @@ export function AssistantPanel({ gated = false }: AssistantPanelProps) {
   const { awake, armed, wake } = useIdleDock(open || betaOpen);
   const live = awake && armed;
   const close = useCallback(() => setOpen(false), []);
-
-  // Fetched once the dock stands, so that the first tap finds the chat ready.
-  useEffect(() => {
-    loadChat().catch(() => undefined);
-  }, []);
 
   // The dock's own box never takes a tap; its buttons do only while awake and armed, so the touch
   // that wakes a faded dock reaches the page instead of pressing one of them.

@@ -14,6 +14,7 @@ import { localAccountOf } from "../core/backend/demo";
 import { sumMacros } from "../core/foods";
 import { firstNameAfterRename } from "../core/greetingName";
 import { postIntent } from "../core/intents";
+import { isInMetricRange } from "../core/metricRanges";
 import { ownValue } from "../core/narrow";
 import { newId } from "../core/newId";
 import { runPageCommand } from "../core/pageCommands";
@@ -24,7 +25,6 @@ import type { FoodEntry, MacroDay, MetricEntry, PlanProgress, SessionRecord } fr
 import type { AppState } from "../core/state/state";
 import type { AssistEffect } from "./assistRecords";
 import { type BotEntryFields, UNDO_LABEL, type UndoEntry } from "./chatLog";
-import { isInMetricRange } from "./metricTable";
 
 export const EXERCISE_SHEET_DELAY_MS = 150;
 export const PROTOCOL_SHEET_DELAY_MS = 160;

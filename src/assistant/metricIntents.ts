@@ -5,6 +5,7 @@
  */
 
 import { type MetricDefinition, metricById } from "../core/metricCatalog";
+import { isInMetricRange } from "../core/metricRanges";
 import { type DayKey, dateKey } from "../core/platform/dates";
 import type { SpotTarget } from "../core/spotTarget";
 import type { MetricEntry, Settings } from "../core/state/records";
@@ -30,7 +31,7 @@ import {
   type Span,
   unitOf,
 } from "./assistText";
-import { assistStopWords, isInMetricRange, metricSynonyms, repMetrics, tapeMetrics } from "./metricTable";
+import { assistStopWords, metricSynonyms, repMetrics, tapeMetrics } from "./metricTable";
 import { isLoggableDay, parseRelativeDate } from "./parseDate";
 import { extractNumbers, type NumberToken } from "./parseNumbers";
 import { askDayAgain, undoChip } from "./replyParts";

@@ -1,6 +1,7 @@
 import { metricById } from "../core/metricCatalog";
+import { metricRanges } from "../core/metricRanges";
 import { findKeywordMatches } from "./assistText";
-import { assistStopWords, metricRanges, metricSynonyms, repMetrics, tapeMetrics } from "./metricTable";
+import { assistStopWords, metricSynonyms, repMetrics, tapeMetrics } from "./metricTable";
 
 describe("spoken metric table", () => {
   const ids: string[] = metricSynonyms.map((row) => row.id);

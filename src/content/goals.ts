@@ -26,7 +26,7 @@ import { convertWeight, sessionUnit, shownMetricValue, weightUnitOf } from "../c
 import { DEFAULT_SESSIONS_PER_WEEK, defaultPace, findGoal, type GoalDefinition } from "./goalCatalog";
 import { DEFAULT_MARKER_PCT, goalTexts } from "./goalTexts";
 import { sessionDay } from "./planWeeks";
-import { sessionDayOf } from "./recordDays";
+import { type SessionReader, sessionReader } from "./recordDays";
 
 export interface GoalPeriod {
   /** First day, inclusive. */
@@ -234,11 +234,12 @@ function sessionSums(
   add: (session: SessionRecord) => number,
 ): number[] {
   const sums = spans.map(() => 0);
+  const read = sessionReader(sessions);
   for (const session of sessions) {
     if (!isRecord(session)) continue;
     const amount = add(session);
     if (amount === 0) continue;
-    const day = sessionDayOf(session);
+    const day = read.day(session);
     const index = day === null ? -1 : spanOf(spans, day);
     if (index >= 0) sums[index] = (sums[index] as number) + amount;
   }
@@ -280,20 +281,14 @@ function checklistVerdicts(data: GoalData, spans: readonly Span[]): Verdict[] {
 
 const familyExercises = new Map(liftFamilies.map((family) => [family, new Set(liftGroups[family])]));
 
-// Keyed by the session record itself, which the state replaces rather than edits.
-const sessionBests = new WeakMap<object, Partial<Record<LiftFamily, number>>>();
-
 /** The session's best estimated max on the family's exercises, over sets with a weight and 1 to 12 reps. */
-function sessionBest(session: SessionRecord, lift: LiftFamily): number {
-  let known = sessionBests.get(session);
-  const cached = known?.[lift];
+function sessionBest(read: SessionReader, session: SessionRecord, lift: LiftFamily): number {
+  const facts = read.facts(session);
+  facts.bests ??= {};
+  const cached = facts.bests[lift];
   if (cached !== undefined) return cached;
-  if (!known) {
-    known = {};
-    sessionBests.set(session, known);
-  }
   const best = liftBest(session, familyExercises.get(lift) ?? new Set());
-  known[lift] = best;
+  facts.bests[lift] = best;
   return best;
 }
 
@@ -319,12 +314,13 @@ function strengthVerdicts(data: GoalData, spans: readonly Span[], lift: LiftFami
   const bests = spans.map(() => 0);
   const unit = weightUnitOf(data.settings?.units);
   let before = 0;
+  const read = sessionReader(data.sessions);
   for (const session of data.sessions) {
     if (!isRecord(session) || !first) continue;
     // Each session's sets are in the unit it was saved in.
-    const best = convertWeight(sessionBest(session, lift), sessionUnit(session, unit), unit);
+    const best = convertWeight(sessionBest(read, session, lift), sessionUnit(session, unit), unit);
     if (best <= 0) continue;
-    const day = sessionDayOf(session);
+    const day = read.day(session);
     if (day === null) continue;
     if (day < first.start) before = Math.max(before, best);
     else {

@@ -44,10 +44,14 @@ export function missedSessionKey(planId: string, week: number, dayName: string):
 
 /** A saved session's local day: a bare day key is that day; an unreadable date is no day. */
 export function sessionDay(session: { readonly date?: unknown }): DayKey | null {
-  if (typeof session.date !== "string") return null;
-  // A moment that does not parse is no day, even when its first ten characters look like one.
-  if (session.date.length !== 10 && Number.isNaN(new Date(session.date).getTime())) return null;
-  const key = sessionDayKey({ date: session.date });
+  const { date } = session;
+  if (typeof date !== "string") return null;
+  if (date.length === 10) return isDayKey(date) ? date : null;
+  // A moment that does not parse is no day, even when its first ten characters look like one. The
+  // moment is read once: a history reads the day of every session at start.
+  const at = new Date(date);
+  if (Number.isNaN(at.getTime())) return null;
+  const key = dateKey(at);
   return isDayKey(key) ? key : null;
 }
 

@@ -12,7 +12,7 @@ import type { AppState } from "../core/state/state";
 import { DEFAULT_SESSIONS_PER_WEEK } from "./goalCatalog";
 import { DEFAULT_DAY_ITEMS, evaluateGoal, type GoalProgress, tickCount } from "./goals";
 import { sessionDay } from "./planWeeks";
-import { sessionDayOf } from "./recordDays";
+import { sessionReader } from "./recordDays";
 
 /** What the score reads of the state, and the number of today's checklist items (8 when not given). */
 export type ScoreInput = Pick<
@@ -114,6 +114,7 @@ function addToDay(days: DayPoints, day: string | null, points: number): void {
 }
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
 
 /**
  * The number of a day key in the calendar (whole days from 1970-01-01), NaN for text that is no day.
@@ -130,10 +131,10 @@ function dayNumber(day: string): number {
   const year = digits(0, 4);
   const month = digits(5, 7) - 1;
   const date = digits(8, 10);
-  const first = Date.UTC(year, month, 1);
-  const length = (Date.UTC(year, month + 1, 1) - first) / msPerDay;
-  if (month < 0 || month > 11 || date < 1 || date > length) return Number.NaN;
-  return first / msPerDay + date - 1;
+  if (month < 0 || month > 11 || date < 1) return Number.NaN;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (date > (month === 1 && leap ? 29 : (MONTH_DAYS[month] ?? 0))) return Number.NaN;
+  return Date.UTC(year, month, date) / msPerDay;
 }
 
 type Tally = Partial<Record<ScoreLineId, { points: number; count: number }>>;
@@ -143,9 +144,11 @@ function tallySessions(input: ScoreInput, days: DayPoints, tally: Tally): void {
   let setPoints = 0;
   let sets = 0;
   let cardio = 0;
-  for (const session of Array.isArray(input.sessions) ? input.sessions : []) {
+  const sessions: readonly unknown[] = Array.isArray(input.sessions) ? input.sessions : [];
+  const read = sessionReader(sessions);
+  for (const session of sessions) {
     if (!isRecord(session)) continue;
-    const day = sessionDayOf(session);
+    const day = read.day(session);
     if (session.kind === "cardio") {
       cardio += 1;
       addToDay(days, day, pointValues.cardio);

@@ -40,7 +40,7 @@ describe("the file import card", () => {
       ),
     );
     expect(result()).toHaveAttribute("role", "status");
-    expect(importFile).toHaveBeenCalledWith(expect.any(File), "kg", expect.any(Function));
+    expect(importFile).toHaveBeenCalledWith(expect.any(File), "kg", expect.any(Function), expect.any(Number));
     expect(app.state.metrics).toHaveLength(3);
     // The picker was cleared, so the very same file can be chosen again.
     expect(input().value).toBe("");
@@ -50,6 +50,23 @@ describe("the file import card", () => {
         "Everything in Oura file is already in your Metrics (2 days, newest 2024-03-05).",
       ),
     );
+    // Nothing stored is a warning, never the success look.
+    expect(result()).toHaveAttribute("role", "alert");
+    expect(result()).toHaveClass("file-import__result--warn");
+  });
+
+  it("names only the metrics that gained readings and counts what was stored", async () => {
+    importFile.mockResolvedValue(oura);
+    const app = renderWithApp(<FileImportCard />, {
+      metrics: [{ ...entry("hrv", "2024-03-04", 44) }, { ...entry("hrv", "2024-03-05", 45) }],
+    });
+    await userEvent.upload(input(), csv());
+    await waitFor(() =>
+      expect(result()).toHaveTextContent(
+        "1 reading added from Oura file: Recovery / Readiness Score. 2 days, newest 2024-03-05.",
+      ),
+    );
+    expect(app.state.metrics).toHaveLength(3);
   });
 
   it("shows the progress and keeps the picker off while a file is read", async () => {

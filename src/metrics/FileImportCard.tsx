@@ -1,9 +1,12 @@
 import { type ChangeEvent, useRef, useState } from "react";
 
 import { useApp } from "../core/state/AppStateProvider";
+import { mergeDeviceMetrics } from "../core/state/mergeDeviceMetrics";
+import { weightUnitOf } from "../core/units";
 import { Icon } from "../ui/Icon";
 import { useAccountGeneration } from "./devicesGuard";
 import { type FileImportResult, fileImportFailure, fileImportResult } from "./fileImportText";
+import type { ImportSummary } from "./importSummary";
 
 export const FILE_IMPORT_ACCEPT = ".zip,.xml,.csv,.txt,.tsv,application/zip,text/csv,text/xml";
 
@@ -17,6 +20,15 @@ export function FileImportCard() {
   const [progress, setProgress] = useState(0);
   const [result, setResult] = useState<FileImportResult | null>(null);
 
+  /** Stores the summary's readings; what the merge made of them names the metrics that gained. */
+  const importSummary = (summary: ImportSummary) => {
+    if (summary.entries.length === 0) return { count: 0, gained: [], ignored: 0 };
+    const { metrics, settings, importDeviceMetrics } = latest.current;
+    const merge = mergeDeviceMetrics(metrics, summary.entries, settings.devices?.ignored ?? []);
+    const count = importDeviceMetrics(summary.entries);
+    return { count, gained: count > 0 ? merge.gained : [], ignored: merge.ignored };
+  };
+
   const choose = async (event: ChangeEvent<HTMLInputElement>): Promise<void> => {
     const input = event.currentTarget;
     const file = input.files?.[0];
@@ -28,12 +40,12 @@ export function FileImportCard() {
     setProgress(0);
     setResult(null);
     try {
-      // The readers load with the first file, not with the sheet.
-      const { importMetricsFile } = await import("./importMetricsFile");
-      const summary = await importMetricsFile(file, latest.current.settings.units, setProgress);
+      // Read off the page's thread; the runner loads with the first file, not with the sheet.
+      const { readImportFile } = await import("./importRunner");
+      const unit = weightUnitOf(latest.current.settings.units);
+      const summary = await readImportFile(file, unit, setProgress);
       if (!isCurrent()) return;
-      const count = summary.entries.length > 0 ? latest.current.importDeviceMetrics(summary.entries) : 0;
-      setResult(fileImportResult(summary, count));
+      setResult(fileImportResult(summary, importSummary(summary), unit));
     } catch (error) {
       if (isCurrent()) setResult(fileImportFailure(error));
     } finally {

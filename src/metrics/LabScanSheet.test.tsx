@@ -29,7 +29,7 @@ function scriptedScan() {
 let latest: AppContextValue | undefined;
 let closed = 0;
 
-function Gate({ scan }: { scan: LabScanRun }) {
+function Gate({ scan, prepare }: { scan: LabScanRun; prepare?: () => () => void }) {
   latest = useApp();
   const [open, setOpen] = useState(true);
   if (!latest.ready) return null;
@@ -38,6 +38,7 @@ function Gate({ scan }: { scan: LabScanRun }) {
       {open && (
         <LabScanSheet
           scan={scan}
+          {...(prepare ? { prepare } : {})}
           onClose={() => {
             closed += 1;
             setOpen(false);
@@ -52,13 +53,13 @@ function Gate({ scan }: { scan: LabScanRun }) {
   );
 }
 
-async function renderSheet(scan: LabScanRun, metrics: MetricEntry[] = []) {
+async function renderSheet(scan: LabScanRun, metrics: MetricEntry[] = [], prepare?: () => () => void) {
   localStorage.setItem("kx.metrics", JSON.stringify(metrics));
   latest = undefined;
   closed = 0;
   render(
     <AppStateProvider>
-      <Gate scan={scan} />
+      <Gate scan={scan} {...(prepare ? { prepare } : {})} />
     </AppStateProvider>,
   );
   await waitFor(() => expect(screen.getByTestId("labscan-sheet")).toBeInTheDocument());
@@ -268,6 +269,8 @@ describe("the review", () => {
     );
     expect(screen.queryByTestId("lab-flag-trig")).toBeNull();
     expect(screen.getByTestId("lab-flag-tsh")).toHaveTextContent("Check");
+    // A value marked for checking waits for the user's own tick.
+    expect(screen.getByTestId("lab-check-tsh")).toHaveAttribute("aria-pressed", "false");
     expect(
       within(screen.getByTestId("lab-row-tsh")).getByText(/without a decimal point/),
     ).toBeInTheDocument();
@@ -287,7 +290,7 @@ describe("the review", () => {
       screen.getByText("Fill in any that are on your report; leave the rest empty."),
     ).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Include HbA1c" })).toHaveAttribute("aria-pressed", "false");
-    expect(saveButton()).toHaveTextContent("Save 2 results to Blood Work");
+    expect(saveButton()).toHaveTextContent("Save 1 result to Blood Work");
   });
 
   it("keeps digits, points and commas as typed, ticks a row typed into and unticks it cleared", async () => {
@@ -299,13 +302,13 @@ describe("the review", () => {
     await userEvent.type(value("hba1c"), "5,4 %");
     expect(value("hba1c")).toHaveValue("5,4");
     expect(screen.getByTestId("lab-check-hba1c")).toHaveAttribute("aria-pressed", "true");
-    expect(saveButton()).toHaveTextContent("Save 3 results to Blood Work");
+    expect(saveButton()).toHaveTextContent("Save 2 results to Blood Work");
     await userEvent.clear(value("hba1c"));
     expect(screen.getByTestId("lab-check-hba1c")).toHaveAttribute("aria-pressed", "false");
 
     await userEvent.click(screen.getByTestId("lab-check-trig"));
     expect(screen.getByTestId("lab-row-trig")).toHaveClass("lab-row--off");
-    expect(saveButton()).toHaveTextContent("Save 1 result to Blood Work");
+    expect(saveButton()).toHaveTextContent("Nothing to save yet");
   });
 
   it("flags a value that would replace an entry of the draw date, and follows the date", async () => {
@@ -326,6 +329,7 @@ describe("the review", () => {
     ]);
     const before = app().game.events?.labscan ?? 0;
     await scanTo(script, twoPages);
+    await userEvent.click(screen.getByTestId("lab-check-tsh")); // checked against the report
     await userEvent.click(screen.getByTestId("button-lab-missing"));
     await userEvent.type(value("hscrp"), "0"); // ticked, but no number above 0
     await userEvent.type(value("folate"), ".");
@@ -383,5 +387,17 @@ describe("the review", () => {
     expect(stage()).toBe("pick");
     expect(screen.queryByTestId("lab-files")).toBeNull();
     expect(scanButton()).toBeDisabled();
+  });
+});
+
+describe("opening the sheet", () => {
+  it("starts the engine once as it opens, before any page is picked, and lets it go as it closes", async () => {
+    const release = vi.fn();
+    const prepare = vi.fn(() => release);
+    await renderSheet(scriptedScan().scan, [], prepare);
+    expect(prepare).toHaveBeenCalledOnce();
+    expect(release).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "go away" }));
+    expect(release).toHaveBeenCalledOnce();
   });
 });

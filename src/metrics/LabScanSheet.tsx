@@ -25,18 +25,45 @@ export const scanOnDevice: LabScanRun = async (files, options) => {
   return pipeline.scanDocuments(files, options);
 };
 
+/**
+ * Starts the engine as the sheet opens, so that its 4 MB are loaded while the pages are picked.
+ * Gives the release, for when the sheet closes.
+ */
+export function prepareOnDevice(): () => void {
+  let release: (() => void) | null = null;
+  let closed = false;
+  import("./ocrScan")
+    .then((pipeline) => {
+      if (!closed) release = pipeline.prepareScan({ base: ocrBase, gzip: false });
+    })
+    // The scan itself says what went wrong, if it still does.
+    .catch(() => undefined);
+  return () => {
+    closed = true;
+    release?.();
+  };
+}
+
 export interface LabScanSheetProps {
   onClose: () => void;
   /** The scan; tests hand in a scripted one. */
   scan?: LabScanRun;
+  /** What the sheet starts as it opens; the device's engine with the device's scan, else nothing. */
+  prepare?: () => () => void;
 }
 
 /** Pick the pages of a blood-work report, scan them on the device, review the values and save them. */
-export function LabScanSheet({ onClose, scan = scanOnDevice }: LabScanSheetProps) {
+export function LabScanSheet({
+  onClose,
+  scan = scanOnDevice,
+  prepare = scan === scanOnDevice ? prepareOnDevice : undefined,
+}: LabScanSheetProps) {
   const { metrics, addMetric, bumpGame, toast } = useApp();
   const today = todayKey();
   const [state, dispatch] = useReducer(labScanStep, today, initialLabScan);
   const token = useRef<ScanSignal | null>(null);
+
+  useEffect(() => prepare?.(), [prepare]);
 
   // A scan still running when the sheet goes away stops at its next check; its outcome is dropped.
   useEffect(

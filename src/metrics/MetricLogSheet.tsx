@@ -5,15 +5,26 @@ import { bodyMilestoneLabels, canSave, type MetricForm, toggledCheckin } from ".
 export interface MetricLogSheetProps {
   metric: MetricDefinition;
   form: MetricForm;
-  /** Save was pressed with a value that does not read as a number. */
-  refused: boolean;
+  /** Why the last press of Save stored nothing; null when it did not happen. */
+  refusal: string | null;
+  /** The latest day the date field offers. */
+  today: string;
   onChange: (form: MetricForm) => void;
   onSave: () => void;
   onClose: () => void;
 }
 
 /** The form that logs one reading of a metric. */
-export function MetricLogSheet({ metric, form, refused, onChange, onSave, onClose }: MetricLogSheetProps) {
+export function MetricLogSheet({
+  metric,
+  form,
+  refusal,
+  today,
+  onChange,
+  onSave,
+  onClose,
+}: MetricLogSheetProps) {
+  const refused = refusal !== null;
   return (
     <Sheet title={`Log ${metric.name}`} sub={metric.unit} onClose={onClose} testId="sheet-metric-log">
       <form
@@ -41,13 +52,14 @@ export function MetricLogSheet({ metric, form, refused, onChange, onSave, onClos
         </label>
         {refused && (
           <p id="metric-value-error" className="metric-form__error" role="alert">
-            Type the value as a number, with a point for decimals (72.5).
+            {refusal}
           </p>
         )}
         <label className="metric-field">
           <span>Date</span>
           <input
             type="date"
+            max={today}
             value={form.date}
             data-testid="input-metric-date"
             onChange={(event) => onChange({ ...form, date: event.target.value })}

@@ -162,12 +162,21 @@ describe("MetricsScreen with entries", () => {
   it("deletes an imported entry so that importing the same reading again adds nothing", async () => {
     const app = await renderMetrics({ metrics });
     await userEvent.click(row("weight"));
-    const newest = within(historySheet() as HTMLElement).getAllByRole("button", { name: "Delete entry" })[0];
-    await userEvent.click(newest as HTMLElement);
+    const sheet = historySheet() as HTMLElement;
+    const newest = () => within(sheet).getAllByRole("button", { name: "Delete entry" })[0] as HTMLElement;
+    // The first tap only asks; Keep answers it with nothing deleted.
+    await userEvent.click(newest());
+    const question = within(sheet).getByRole("group", { name: "Delete 176.5 lbs of 3/9/2025?" });
+    expect(within(question).getByRole("button", { name: "Keep" })).toHaveFocus();
+    await userEvent.click(within(question).getByRole("button", { name: "Keep" }));
+    expect(within(sheet).queryByRole("group")).toBeNull();
+    expect(app().metrics.filter((m) => m.metricId === "weight")).toHaveLength(2);
+    await userEvent.click(newest());
+    await userEvent.click(within(sheet).getByTestId("button-confirm-delete"));
     expect(app().metrics.filter((m) => m.metricId === "weight")).toEqual([
       entry("weight", "2025-03-01", 180),
     ]);
-    expect(within(historySheet() as HTMLElement).getAllByRole("row")).toHaveLength(2);
+    expect(within(sheet).getAllByRole("row")).toHaveLength(2);
     expect(row("weight")).toHaveTextContent("180 lbs · 3/1/2025");
     let added: number | undefined;
     act(() => {
@@ -237,6 +246,18 @@ describe("the log form", () => {
     expect(toast()).toBe("");
     await typeValue("72.5");
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("refuses a value outside the metric's range, saying the range, and stores nothing", async () => {
+    const app = await renderMetrics();
+    await userEvent.click(screen.getByTestId("button-add-weight"));
+    await typeValue("-50");
+    await userEvent.click(saveButton());
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Weight is logged from 60 to 700 lbs. Check the number.",
+    );
+    expect(app().metrics).toEqual([]);
+    expect(dateField()).toHaveAttribute("max", dateField().getAttribute("value"));
   });
 
   it("takes and shows a weight in kilograms for a kg user, keeping it in pounds", async () => {

@@ -14,8 +14,8 @@ import { MetricLogSheet } from "./MetricLogSheet";
 import { MetricRow } from "./MetricRow";
 import {
   bodyMilestoneLabels,
-  canSave,
   type MetricForm,
+  metricRefusal,
   metricSave,
   openedForm,
   savedForm,
@@ -35,7 +35,7 @@ export function MetricsScreen() {
   const [historyFor, setHistoryFor] = useState<string | null>(null);
   const [logFor, setLogFor] = useState<string | null>(null);
   const [form, setForm] = useState<MetricForm>(() => openedForm(null, todayKey()));
-  const [refused, setRefused] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
 
   const assessment = settings.assessment;
   const unit = weightUnitOf(settings.units);
@@ -49,7 +49,7 @@ export function MetricsScreen() {
   const openLog = (id: string): void => {
     setHistoryFor(null);
     setForm((current) => openedForm(current, todayKey()));
-    setRefused(false);
+    setRefusal(null);
     setLogFor(id);
   };
   const openRow = (id: string): void => {
@@ -60,9 +60,10 @@ export function MetricsScreen() {
   const logMetric = logFor === null ? undefined : metricById(logFor);
   const save = (): void => {
     if (!logMetric) return;
-    const saved = metricSave(logMetric, form, unit);
+    const today = todayKey();
+    const saved = metricSave(logMetric, form, unit, today);
     if (!saved) {
-      setRefused(canSave(form));
+      setRefusal(metricRefusal(logMetric, form, unit, today));
       return;
     }
     addMetric(saved.entry);
@@ -155,10 +156,11 @@ export function MetricsScreen() {
         <MetricLogSheet
           metric={shownMetric(logMetric, unit)}
           form={form}
-          refused={refused}
+          refusal={refusal}
+          today={todayKey()}
           onChange={(next) => {
             // The message answers the value that was refused; typing another one takes it away.
-            if (next.value !== form.value) setRefused(false);
+            if (next.value !== form.value || next.date !== form.date) setRefusal(null);
             setForm(next);
           }}
           onSave={save}

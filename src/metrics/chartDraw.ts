@@ -7,6 +7,7 @@ import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
 import type { MetricDefinition } from "../core/metricCatalog";
 import type { MetricEntry } from "../core/state/records";
+import { curveSegments } from "./chartCurve";
 import { axisFont, type ChartLook, chartData, chartOptions, fallbackLook, tooltipText } from "./chartOptions";
 import { metricName } from "./metricText";
 
@@ -42,10 +43,38 @@ function tooltipHook(tip: HTMLElement, data: readonly MetricEntry[], unit: strin
     }
     tip.textContent = tooltipText(entry.value, unit);
     tip.hidden = false;
-    tip.style.left = `${u.valToPos(idx, "x")}px`;
+    tip.style.left = `${u.valToPos(u.data[0][idx] ?? 0, "x")}px`;
     tip.style.top = `${u.valToPos(entry.value, "y")}px`;
   };
 }
+
+/**
+ * The smoothed line and the area under it, in canvas pixels; uPlot's own spline can leave the
+ * readings' range when two points land on one pixel column.
+ */
+const boundedSpline: uPlot.Series.PathBuilder = (u, seriesIdx, idx0, idx1) => {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const values = u.data[seriesIdx] ?? [];
+  for (let i = idx0; i <= idx1; i++) {
+    const value = values[i];
+    if (value == null) continue;
+    xs.push(u.valToPos(u.data[0][i] ?? 0, "x", true));
+    ys.push(u.valToPos(value, "y", true));
+  }
+  const [x0, y0] = [xs[0], ys[0]];
+  if (x0 === undefined || y0 === undefined) return null;
+  const stroke = new Path2D();
+  stroke.moveTo(x0, y0);
+  for (const [c1x, c1y, c2x, c2y, x, y] of curveSegments(xs, ys))
+    stroke.bezierCurveTo(c1x, c1y, c2x, c2y, x, y);
+  const fill = new Path2D(stroke);
+  const bottom = u.bbox.top + u.bbox.height;
+  fill.lineTo(xs[xs.length - 1] ?? x0, bottom);
+  fill.lineTo(x0, bottom);
+  fill.closePath();
+  return { stroke, fill };
+};
 
 /** A finger on the plot moves the cursor too: uPlot itself follows only the mouse. */
 function followTouch(u: uPlot): () => void {
@@ -80,7 +109,7 @@ export function drawMetricChart(
       data,
       ...sizeOf(container),
       look: readLook(container),
-      smooth: uPlot.paths.spline?.(),
+      smooth: boundedSpline,
       hooks: { setCursor: [tooltipHook(tip, data, metric.unit)] },
     }),
     chartData(data),

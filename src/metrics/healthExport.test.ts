@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Node's File has `stream`; jsdom's does not.
 
+import { Buffer } from "node:buffer";
 import { describe, expect, it } from "vitest";
 import { importRanges } from "../core/healthImport";
 import { metricById } from "../core/metricCatalog";
@@ -8,13 +9,14 @@ import type { MetricEntry } from "../core/state/records";
 import {
   appleHealthTypes,
   isExportXmlName,
+  MAX_EXPORT_BYTES,
   MAX_TAG_CHARS,
   parseAppleHealthExport,
   parseExportMoment,
   xmlAttribute,
 } from "./healthExport";
 import { type ImportFile, importMessages } from "./importSummary";
-import { bytesInChunks, chunkedFile, fileOf, zipArchive } from "./zipTestArchive";
+import { bytesInChunks, chunkedFile, fileOf, watchedFile, zipArchive } from "./zipTestArchive";
 
 // Tests run in New York: noon on 6 March 2024 is 17:00 UTC; the window starts on 2022-09-03.
 const NOW = new Date(2024, 2, 6, 12).getTime();
@@ -155,6 +157,19 @@ describe("parseAppleHealthExport reads quantity records", () => {
     expect(valuesOf(summary.entries)).toEqual({ "weight|2024-03-05": 179.4 });
   });
 
+  it("leaves out and counts records dated after today, and values no body has", async () => {
+    const weight = (value: number, day: string) =>
+      record({ type: `${QUANTITY}BodyMass`, value, unit: "kg", startDate: `${day} 07:00:00 -0500` });
+    const summary = await parseXml([
+      weight(80, "2024-03-06"), // today
+      weight(80, "2024-03-07"),
+      weight(80, "9999-12-31"),
+      weight(5000, "2024-03-05"),
+    ]);
+    expect(valuesOf(summary.entries)).toEqual({ "weight|2024-03-06": 176.4 });
+    expect(summary.leftOut).toEqual({ future: 2, outOfRange: { weight: 1 }, unreadable: [] });
+  });
+
   it("leaves out a record 551 days old and keeps one 550 days old", async () => {
     const weightOn = (day: string) =>
       record({ type: `${QUANTITY}BodyMass`, value: 180, unit: "lb", startDate: `${day} 07:00:00 -0400` });
@@ -264,7 +279,103 @@ describe("parseAppleHealthExport reads the text as a stream", () => {
   });
 });
 
+describe("parseAppleHealthExport reads an export cut short", () => {
+  const weightOn = (day: string, value: number) =>
+    record({ type: `${QUANTITY}BodyMass`, value, unit: "lb", startDate: `2024-03-0${day} 07:00:00 -0500` });
+  const hrvOn = (day: string, value: number) =>
+    record({
+      type: `${QUANTITY}HeartRateVariabilitySDNN`,
+      value,
+      unit: "ms",
+      startDate: `2024-03-0${day} 07:00:00 -0500`,
+    });
+  const whole = exportXml([
+    weightOn("3", 181),
+    weightOn("4", 180),
+    hrvOn("3", 40),
+    hrvOn("4", 50),
+    hrvOn("4", 70),
+  ]);
+
+  it("says a whole export was not cut short", async () => {
+    const summary = await parseAppleHealthExport(fileOf(whole, "export.xml"), undefined, NOW);
+    expect(summary.leftOut.cutShort).toBeUndefined();
+    expect(valuesOf(summary.entries)).toMatchObject({ "hrv|2024-03-04": 60 });
+  });
+
+  it("at every cut after its first record, reports it and stores nothing of the last day it reached", async () => {
+    const firstEnd = whole.indexOf("</Record>") + 1;
+    const end = whole.lastIndexOf("</HealthData>");
+    for (let cut = firstEnd; cut < end; cut += 7) {
+      const summary = await parseAppleHealthExport(fileOf(whole.slice(0, cut), "export.xml"), undefined, NOW);
+      const lastDay = summary.leftOut.cutShort?.lastDay;
+      expect(lastDay, `cut at ${cut}`).toMatch(/^2024-03-0[34]$/);
+      expect(summary.entries.every((e) => e.date !== lastDay)).toBe(true);
+      // Never the average of a part of the day's HRV readings.
+      expect(Object.values(valuesOf(summary.entries.filter((e) => e.metricId === "hrv")))).not.toContain(45);
+    }
+  });
+});
+
+describe("parseAppleHealthExport stays within its limits", () => {
+  it("reads a run of record openings that never close to its end, in time linear in it", async () => {
+    const run = "<Record ".repeat(256 * 1024); // 2 MiB
+    const good = record({ type: `${QUANTITY}BodyMass`, value: 181, unit: "lb" });
+    for (const body of [run, exportXml([run, good])]) {
+      const file = chunkedFile(bytesInChunks(body, 64 * 1024), "export.xml");
+      const read = parseAppleHealthExport(file, undefined, NOW);
+      if (body.includes("181")) expect(valuesOf((await read).entries)).toEqual({ "weight|2024-03-05": 181 });
+      else await expect(read).rejects.toThrow(importMessages.noHealthRecords);
+    }
+  });
+
+  it("refuses an export over the limit before reading it", async () => {
+    const huge: ImportFile = {
+      ...fileOf("", "export.xml"),
+      name: "export.xml",
+      type: "text/xml",
+      size: MAX_EXPORT_BYTES + 1,
+      stream: () => {
+        throw new Error("read");
+      },
+    };
+    await expect(parseAppleHealthExport(huge, undefined, NOW)).rejects.toThrow(
+      "This export is larger than 4 GB; export a shorter period.",
+    );
+  });
+
+  it("refuses an archive that claims to unpack 1 MB into 1 GiB, without unpacking it", async () => {
+    // A one-entry archive whose directory is moved 1 MB on and made to list 1 MB packed, 1 GiB unpacked.
+    const zip = await zipArchive([{ name: "apple_health_export/export.xml", content: exportXml([]) }]);
+    const directoryAt = new DataView(zip.buffer).getUint32(zip.length - 22 + 16, true);
+    const directory = zip.slice(directoryAt);
+    const bomb = new Uint8Array(zip.length + 1024 * 1024);
+    bomb.set(zip.subarray(0, directoryAt));
+    bomb.set(directory, bomb.length - directory.length);
+    const v = new DataView(bomb.buffer);
+    const header = bomb.length - directory.length;
+    v.setUint32(header + 20, 1024 * 1024, true);
+    v.setUint32(header + 24, 1024 ** 3, true);
+    v.setUint32(bomb.length - 22 + 16, header, true);
+    const { file, reads } = watchedFile(fileOf(bomb, "export.zip"));
+    await expect(parseAppleHealthExport(file, undefined, NOW)).rejects.toThrow(importMessages.exportBomb);
+    expect(reads.every(([start, end]) => end - start <= 66_000)).toBe(true); // never the entry's data
+  });
+});
+
 describe("parseAppleHealthExport fails with a message the user can act on", () => {
+  it("refuses an archive whose export misses its checksum by one flipped bit, storing nothing", async () => {
+    const text = exportXml([record({ type: `${QUANTITY}BodyMass`, value: 80, unit: "kg" })]);
+    const zip = await zipArchive([
+      { name: "apple_health_export/export.xml", content: text, compress: false },
+    ]);
+    const at = Buffer.from(zip).indexOf('value="80"') + 7;
+    zip[at] = (zip[at] ?? 0) ^ 0x01; // 80 becomes 90
+    await expect(parseAppleHealthExport(fileOf(zip, "export.zip"), undefined, NOW)).rejects.toThrow(
+      "The archive is damaged: export.xml does not match its checksum.",
+    );
+  });
+
   it("names a zip without export.xml", async () => {
     const zip = await zipArchive([{ name: "apple_health_export/export_cda.xml", content: exportXml([]) }]);
     await expect(parseAppleHealthExport(fileOf(zip, "export.zip"), undefined, NOW)).rejects.toThrow(

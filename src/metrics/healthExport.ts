@@ -1,13 +1,13 @@
 /**
  * Reads the Health app's export (export.zip or its export.xml) as a stream: the text is decoded
  * as it arrives and only the opening tags of records are looked at, so an export of several
- * gigabytes is read in bounded memory.
+ * gigabytes is read in bounded memory and in time linear in its length, whatever it holds.
  */
 
 import { kgToLb, toTenth } from "../core/healthImport";
 import type { MetricId } from "../core/metricCatalog";
 import { ownValue } from "../core/narrow";
-import { type DayKey, isDayKey } from "../core/platform/dates";
+import { type DayKey, dateKey, isDayKey } from "../core/platform/dates";
 import type { MetricEntry } from "../core/state/records";
 import {
   type ImportFile,
@@ -15,9 +15,12 @@ import {
   type ImportSummary,
   importMessages,
   importWindowStart,
+  type LeftOut,
   makeImportSummary,
+  nothingLeftOut,
+  plausibleEntries,
 } from "./importSummary";
-import { readZipEntry } from "./zipReader";
+import { findZipEntry, zipEntryStream } from "./zipReader";
 
 export const APPLE_HEALTH_SOURCE = "file:applehealth";
 export const APPLE_HEALTH_LABEL = "Apple Health";
@@ -34,16 +37,26 @@ export const appleHealthTypes = {
 
 const SLEEP_TYPE = "HKCategoryTypeIdentifierSleepAnalysis";
 const RECORD_OPEN = "<Record ";
-/** Text without a record beyond this is cut to its last characters, so a tag split between chunks survives. */
-const IDLE_TEXT_CHARS = 4_096;
+/** Text without a record is cut to its last characters, so a tag split between chunks survives. */
 const IDLE_KEEP_CHARS = 64;
+/** The end of the text, kept to learn whether the export closes (`</HealthData>`) or was cut short. */
+const TAIL_CHARS = 256;
+const CLOSED_EXPORT = /<\/HealthData\s*>\s*$/;
 /**
  * A record tag is a few hundred characters. One that runs on past this is dropped and the scan
  * goes on after its "<Record ", so a tag that never closes cannot fill memory.
  */
 export const MAX_TAG_CHARS = 64 * 1024;
-/** How much an export usually shrinks when zipped: the progress of an archive counts against this. */
-const ARCHIVE_EXPANSION = 14;
+/**
+ * The largest export read: it is read on the device, a few seconds per hundred megabytes. The archive
+ * is measured by what it unpacks to, which its directory lists before anything is unpacked.
+ */
+export const MAX_EXPORT_BYTES = 4 * 1024 ** 3;
+/**
+ * Exports shrink about twenty times when zipped, endlessly repeated text about a thousand: an archive
+ * that claims to unpack to more than this many times its packed size is refused before it is unpacked.
+ */
+export const MAX_EXPANSION = 300;
 const HOUR_MS = 3_600_000;
 
 const isWordCode = (code: number): boolean =>
@@ -93,56 +106,70 @@ export function isExportXmlName(name: string): boolean {
   return base.toLowerCase() === "export.xml";
 }
 
+export interface TagScan {
+  /** A record tag was handed over. */
+  seen: boolean;
+  /** The text ends with the export's closing tag: it was not cut short. */
+  closed: boolean;
+}
+
 /**
  * Hands each record's opening tag ("<Record " to the first ">") of a text stream to `onTag`,
- * keeping at most one unfinished tag between chunks. Returns whether any record was seen.
+ * keeping at most one unfinished tag between chunks. Each character is searched a bounded number
+ * of times: a tag that runs past `MAX_TAG_CHARS` is dropped together with every tag opened inside
+ * it, so a text of "<Record " runs without a ">" is read in time linear in its length.
  */
 export async function scanRecordTags(
   text: ReadableStream<string>,
   onTag: (tag: string) => void,
-  onChunk?: (decodedChars: number) => void,
-): Promise<boolean> {
+): Promise<TagScan> {
   const reader = text.getReader();
   let buffer = "";
   // How far the unfinished tag at the buffer's start was already searched for its ">".
   let pendingSearched = 0;
-  let decodedChars = 0;
+  let tail = "";
   let seen = false;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    decodedChars += value.length;
+    tail = value.length >= TAIL_CHARS ? value.slice(-TAIL_CHARS) : (tail + value).slice(-TAIL_CHARS);
     buffer += value;
     let pos = 0;
     for (;;) {
       const start = buffer.indexOf(RECORD_OPEN, pos);
       if (start < 0) {
-        buffer = buffer.length - pos > IDLE_TEXT_CHARS ? buffer.slice(-IDLE_KEEP_CHARS) : buffer.slice(pos);
+        buffer = buffer.slice(Math.max(pos, buffer.length - IDLE_KEEP_CHARS));
         pendingSearched = 0;
         break;
       }
       const searchFrom = Math.max(start + RECORD_OPEN.length, start === 0 ? pendingSearched : 0);
       const end = buffer.indexOf(">", searchFrom);
       if (end < 0) {
-        if (buffer.length - start >= MAX_TAG_CHARS) {
-          pos = start + RECORD_OPEN.length;
+        // No ">" to the end of the buffer: a tag opened more than the limit before its end can no
+        // longer close in time. Keep the first one opened after that point, searched to the end.
+        const keepFrom = buffer.length - MAX_TAG_CHARS + 1;
+        const next = start >= keepFrom ? start : buffer.indexOf(RECORD_OPEN, keepFrom);
+        if (next < 0) {
+          buffer = buffer.slice(-(RECORD_OPEN.length - 1));
           pendingSearched = 0;
-          continue;
+        } else {
+          buffer = buffer.slice(next);
+          pendingSearched = buffer.length;
         }
-        buffer = buffer.slice(start);
-        pendingSearched = buffer.length;
         break;
       }
       if (end - start < MAX_TAG_CHARS) {
         onTag(buffer.slice(start, end + 1));
         seen = true;
         pos = end + 1;
-      } else pos = start + RECORD_OPEN.length; // as if it had never closed, however the text was cut
+      } else {
+        // Every tag opened before end - limit closes at this same ">" and is as overlong.
+        pos = Math.max(start + RECORD_OPEN.length, end - MAX_TAG_CHARS + 1);
+      }
       pendingSearched = 0;
     }
-    onChunk?.(decodedChars);
   }
-  return seen;
+  return { seen, closed: CLOSED_EXPORT.test(tail) };
 }
 
 interface Night {
@@ -154,25 +181,39 @@ interface Night {
 /** The working tables of one parse. */
 interface HealthTables {
   windowStart: DayKey;
+  /** The device's local day: a record of a later day cannot have been taken. */
+  today: DayKey;
+  leftOut: LeftOut;
+  /** The day of the last record taken, in file order: the one a cut-short export may hold in part. */
+  lastDay: DayKey | null;
   quantities: Map<MetricId, Map<DayKey, number>>;
   hrv: Map<DayKey, { sum: number; count: number }>;
   /** Day, then source name, in the order met. */
   sleep: Map<DayKey, Map<string, Night>>;
 }
 
-const dayInWindow = (day: string, windowStart: DayKey): boolean => day >= windowStart && isDayKey(day);
+/** Whether a record's day is read: inside the window, a real day, and not after today (counted then). */
+function isDayTaken(day: string, tables: HealthTables): boolean {
+  if (day < tables.windowStart || !isDayKey(day)) return false;
+  if (day > tables.today) {
+    tables.leftOut.future += 1;
+    return false;
+  }
+  return true;
+}
 
 function takeSleep(tag: string, tables: HealthTables): void {
   const value = xmlAttribute(tag, "value");
   if (!value.includes("Asleep")) return; // in bed and awake segments
   const endDate = xmlAttribute(tag, "endDate");
   const day = endDate.slice(0, 10); // a night counts on the day it ends
-  if (!dayInWindow(day, tables.windowStart)) return;
+  if (!isDayTaken(day, tables)) return;
   const start = parseExportMoment(xmlAttribute(tag, "startDate"));
   const end = parseExportMoment(endDate);
   if (start === null || end === null) return;
   const hours = (end - start) / HOUR_MS;
   if (!(hours > 0 && hours < 20)) return;
+  tables.lastDay = day;
   const source = xmlAttribute(tag, "sourceName") || "?";
   let sources = tables.sleep.get(day);
   if (!sources) {
@@ -211,9 +252,9 @@ function takeRecord(tag: string, tables: HealthTables): void {
   const metric = ownValue<MetricId>(appleHealthTypes, type);
   if (!metric) return;
   const day = xmlAttribute(tag, "startDate").slice(0, 10);
-  if (!dayInWindow(day, tables.windowStart)) return;
   let value = Number.parseFloat(xmlAttribute(tag, "value"));
-  if (!Number.isFinite(value)) return;
+  if (!Number.isFinite(value) || !isDayTaken(day, tables)) return;
+  tables.lastDay = day;
   if (metric === "weight" || metric === "lean") value = poundsOf(value, xmlAttribute(tag, "unit"));
   else if (metric === "bodyfat" && value <= 1) value *= 100; // a fraction
   if (metric === "hrv") {
@@ -256,10 +297,48 @@ function entriesOf(tables: HealthTables): MetricEntry[] {
 const isArchive = (file: ImportFile): boolean =>
   file.name.toLowerCase().endsWith(".zip") || file.type.toLowerCase().includes("zip");
 
+/** The export's bytes and how many there are, checked against the limits before anything is read. */
+async function exportBytes(
+  file: ImportFile,
+  archive: boolean,
+): Promise<{ bytes: ReadableStream<Uint8Array<ArrayBuffer>>; size: number }> {
+  if (archive) {
+    const entry = await findZipEntry(file, isExportXmlName);
+    if (!entry) throw new Error(importMessages.noExportInZip);
+    if (entry.size > MAX_EXPORT_BYTES) throw new Error(importMessages.tooLargeExport);
+    if (entry.size > Math.max(1, entry.compressedSize) * MAX_EXPANSION)
+      throw new Error(importMessages.exportBomb);
+    return { bytes: zipEntryStream(file, entry), size: entry.size };
+  }
+  if (file.size > MAX_EXPORT_BYTES) throw new Error(importMessages.tooLargeExport);
+  try {
+    return { bytes: file.stream(), size: file.size };
+  } catch {
+    throw new Error(importMessages.unreadable);
+  }
+}
+
+/** Counts the bytes that pass, for the progress. */
+function counted(
+  onBytes: (total: number) => void,
+): TransformStream<Uint8Array<ArrayBuffer>, Uint8Array<ArrayBuffer>> {
+  let total = 0;
+  return new TransformStream<Uint8Array<ArrayBuffer>, Uint8Array<ArrayBuffer>>({
+    transform(chunk, controller) {
+      total += chunk.length;
+      onBytes(total);
+      controller.enqueue(chunk);
+    },
+  });
+}
+
 /**
- * The readings of the last 550 days in a Health app export (the archive or its bare XML).
- * Rejects with one of `importMessages`, or with the platform's error when a read fails midway.
- * Progress is a whole percentage below 100; the caller ends it.
+ * The readings of the last 550 days in a Health app export (the archive or its bare XML), none
+ * dated after today and each within its metric's plausible range; what was left out is counted in
+ * the summary. An export cut short (no closing tag) gives what it holds but its last day, which it
+ * may hold only in part. Rejects with one of `importMessages`, with a damaged archive's own message,
+ * or with the platform's error when a read fails midway. Progress is a whole percentage below 100;
+ * the caller ends it.
  */
 export async function parseAppleHealthExport(
   file: ImportFile,
@@ -267,49 +346,50 @@ export async function parseAppleHealthExport(
   now: number = Date.now(),
 ): Promise<ImportSummary> {
   const archive = isArchive(file);
-  let bytes: ReadableStream<Uint8Array<ArrayBuffer>>;
-  if (archive) {
-    const entry = await readZipEntry(file, isExportXmlName);
-    if (!entry) throw new Error(importMessages.noExportInZip);
-    bytes = entry;
-  } else {
-    try {
-      bytes = file.stream();
-    } catch {
-      throw new Error(importMessages.unreadable);
-    }
-  }
-
+  const { bytes, size } = await exportBytes(file, archive);
   const tables: HealthTables = {
     windowStart: importWindowStart(now),
+    today: dateKey(now),
+    leftOut: nothingLeftOut(),
+    lastDay: null,
     quantities: new Map(),
     hrv: new Map(),
     sleep: new Map(),
   };
-  const expectedChars = Math.max(1, file.size * (archive ? ARCHIVE_EXPANSION : 1));
-  let decoded = 0;
+  let read = 0;
   let reported = 0;
-  const onChunk = (chars: number): void => {
-    decoded = chars;
-    const percent = Math.min(99, Math.round((chars / expectedChars) * 100));
+  const onBytes = (total: number): void => {
+    read = total;
+    const percent = Math.min(99, Math.round((total / Math.max(1, size)) * 100));
     if (percent !== reported) {
       reported = percent;
       onProgress?.(percent);
     }
   };
 
-  let seen: boolean;
+  let scan: TagScan;
   try {
-    seen = await scanRecordTags(
-      bytes.pipeThrough(new TextDecoderStream()),
+    scan = await scanRecordTags(
+      bytes.pipeThrough(counted(onBytes)).pipeThrough(new TextDecoderStream()),
       (tag) => takeRecord(tag, tables),
-      onChunk,
     );
   } catch (error) {
-    // A plain file that gives not a single character could not be opened at all.
-    if (!archive && decoded === 0) throw new Error(importMessages.unreadable);
+    // A plain file that gives not a single byte could not be opened at all.
+    if (!archive && read === 0) throw new Error(importMessages.unreadable);
     throw error;
   }
-  if (!seen) throw new Error(importMessages.noHealthRecords);
-  return makeImportSummary(entriesOf(tables), APPLE_HEALTH_SOURCE, APPLE_HEALTH_LABEL);
+  if (!scan.seen) throw new Error(importMessages.noHealthRecords);
+  let entries = entriesOf(tables);
+  const { leftOut } = tables;
+  if (!scan.closed) {
+    const { lastDay } = tables;
+    leftOut.cutShort = { lastDay };
+    if (lastDay !== null) entries = entries.filter((entry) => entry.date !== lastDay);
+  }
+  return makeImportSummary(
+    plausibleEntries(entries, tables.today, leftOut),
+    APPLE_HEALTH_SOURCE,
+    APPLE_HEALTH_LABEL,
+    leftOut,
+  );
 }

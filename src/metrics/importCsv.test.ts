@@ -81,8 +81,8 @@ describe("importMetricsCsv converts to catalog units", () => {
   });
 
   it("takes a column's unit from its whole sample, inside the window or not", async () => {
-    const rows = ["Date,Total sleep", "2020-01-01,27000", "2020-01-02,26000", "2024-03-05,1400"];
-    expect(valuesOf((await csv(rows.join("\n"))).entries)).toEqual({ "sleep_hours|2024-03-05": 0.4 });
+    const rows = ["Date,Total sleep", "2020-01-01,27000", "2020-01-02,26000", "2024-03-05,1800"];
+    expect(valuesOf((await csv(rows.join("\n"))).entries)).toEqual({ "sleep_hours|2024-03-05": 0.5 });
   });
 });
 
@@ -124,6 +124,8 @@ describe("importMetricsCsv finds the header and the rows", () => {
     ];
     const summary = await csv(rows.join("\n"));
     expect(valuesOf(summary.entries)).toEqual({ "rhr|2024-03-04": 51 });
+    // The rows with readings and no day they could be dated on are named; an empty reading is no fault.
+    expect(summary.leftOut.unreadable).toEqual([{ rows: [2, 3, 4], reason: "no date that could be read" }]);
   });
 
   it("gives an empty summary for a file with a header and no reading in the window", async () => {
@@ -134,6 +136,7 @@ describe("importMetricsCsv finds the header and the rows", () => {
       days: 0,
       newest: "",
       metrics: [],
+      leftOut: { future: 0, outOfRange: {}, unreadable: [] },
     });
   });
 
@@ -181,17 +184,76 @@ describe("importMetricsCsv reads a column of day/month/year dates one way round"
   });
 });
 
+describe("importMetricsCsv reads unusual files", () => {
+  const days = (count: number) =>
+    Array.from({ length: count }, (_, i) => `2024-02-${String(i + 1).padStart(2, "0")}`);
+
+  it("finds the semicolons of a header row under a title line with commas, and imports its 25 readings", async () => {
+    const rows = days(25).map((day, i) => `${day};${(72 + i / 10).toFixed(1).replace(".", ",")}`);
+    const summary = await csv(["Scale export, all readings, kg", "Date;Weight (kg)", ...rows].join("\n"));
+    expect(summary.entries).toHaveLength(25);
+    expect(valuesOf(summary.entries)["weight|2024-02-01"]).toBe(158.7);
+    expect(summary.leftOut).toEqual({ future: 0, outOfRange: {}, unreadable: [] });
+  });
+
+  it.each([
+    ["UTF-16 little-endian", [0xff, 0xfe], (code: number) => [code & 0xff, code >> 8]],
+    ["UTF-16 big-endian", [0xfe, 0xff], (code: number) => [code >> 8, code & 0xff]],
+    ["UTF-8 with its mark", [0xef, 0xbb, 0xbf], null],
+  ] as const)("reads %s", async (_, mark, unit) => {
+    const text = "Date\tPoids (kg)\tFréquence cardiaque au repos\n2024-03-05\t80\t52\n";
+    const body = unit
+      ? Array.from(text, (char) => unit(char.charCodeAt(0))).flat()
+      : [...new TextEncoder().encode(text)];
+    const file = fileOf(new Uint8Array([...mark, ...body]), "readings.tsv", "text/tab-separated-values");
+    const summary = await importMetricsCsv(file, "lb", NOW);
+    expect(valuesOf(summary.entries)).toEqual({ "weight|2024-03-05": 176.4 });
+  });
+
+  it("names the row of an unclosed quote and reads the rows after it", async () => {
+    const rows = days(29).map((day) => `${day},180`);
+    rows[3] = '2024-02-04,"180'; // row 5 of the file, after the header
+    const summary = await csv(["Date,Weight", ...rows].join("\n"));
+    expect(summary.entries).toHaveLength(28);
+    expect(summary.leftOut.unreadable).toEqual([{ rows: [5], reason: "unclosed quote" }]);
+  });
+
+  it("leaves out and counts readings dated after today and values no body has", async () => {
+    const rows = [
+      "Date,Weight (kg),Sleep duration (h)",
+      "2024-03-06,80,7.5", // today
+      "2024-03-07,80,7",
+      "9999-12-31,80,",
+      "9999999999999,80,",
+      "2024-03-05,5000,21",
+    ];
+    const summary = await csv(rows.join("\n"));
+    expect(valuesOf(summary.entries)).toEqual({ "weight|2024-03-06": 176.4, "sleep_hours|2024-03-06": 7.5 });
+    expect(summary.leftOut).toMatchObject({ future: 4, outOfRange: { weight: 1, sleep_hours: 1 } });
+  });
+
+  it("reports its progress in whole percentages, rising", async () => {
+    const rows = Array.from({ length: 40_000 }, (_, i) => `2024-03-0${(i % 5) + 1},${180 + (i % 9)}`);
+    const seen: number[] = [];
+    await importMetricsCsv(fileOf(["Date,Weight", ...rows].join("\n"), "r.csv"), "lb", NOW, (p) =>
+      seen.push(p),
+    );
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.every((p, i) => Number.isInteger(p) && p <= 99 && p > (seen[i - 1] ?? 0))).toBe(true);
+  });
+});
+
 describe("importMetricsCsv refuses", () => {
   it("a file over 40 MB before reading it", async () => {
-    const text = vi.fn(() => Promise.resolve("Date,Weight\n2024-03-05,180\n"));
+    const arrayBuffer = vi.fn(() => Promise.resolve(new ArrayBuffer(8)));
     const huge = {
       ...fileOf("", "readings.csv"),
       name: "readings.csv",
       size: 41 * 1024 * 1024,
-      text,
+      arrayBuffer,
     } as unknown as ImportFile;
     await expect(importMetricsCsv(huge, "lb", NOW)).rejects.toThrow(importMessages.tooLarge);
-    expect(text).not.toHaveBeenCalled();
+    expect(arrayBuffer).not.toHaveBeenCalled();
   });
 
   it.each([

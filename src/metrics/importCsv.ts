@@ -1,11 +1,11 @@
 /**
  * Readings from a spreadsheet export of a scale, ring, band or watch app: find the header row,
- * recognise the columns we know, convert to catalog units, keep the last 550 days.
+ * recognise the columns we know, convert to catalog units, keep the last 550 days up to today.
  */
 
 import { toTenth } from "../core/healthImport";
 import { type DecimalMark, decimalMarkOf, readNumberText } from "../core/numberReading";
-import type { DayKey } from "../core/platform/dates";
+import { type DayKey, dateKey } from "../core/platform/dates";
 import type { MetricEntry } from "../core/state/records";
 import {
   type ColumnRecogniser,
@@ -21,13 +21,17 @@ import {
   dateOrderHint,
   parseImportDate,
 } from "./importDate";
-import { delimiterOf, walkDelimitedRows } from "./importDelimited";
+import { type Delimiter, delimiterOf, lineAt, lineDelimiter, walkDelimitedRows } from "./importDelimited";
 import {
   type ImportFile,
+  type ImportProgress,
   type ImportSummary,
   importMessages,
   importWindowStart,
+  type LeftOut,
   makeImportSummary,
+  nothingLeftOut,
+  plausibleEntries,
   type WeightUnit,
 } from "./importSummary";
 
@@ -86,8 +90,10 @@ const LEADING_NUMBER = /^(-?)(\d+(?:[.,]\d+)*)/;
  * The decimal mark of an export: the one its first rows show ("72,5" or "72.5"), else a comma for a
  * semicolon-separated file (the habit of the countries that write decimal commas).
  */
-export function fileDecimalMark(text: string): DecimalMark | undefined {
-  const delimiter = delimiterOf(text);
+export function fileDecimalMark(
+  text: string,
+  delimiter: Delimiter = delimiterOf(text),
+): DecimalMark | undefined {
   // Cells apart, so that "01,72.5" of a comma-separated row is not read as one number.
   const sample = text.slice(0, MARK_SAMPLE_CHARS).replaceAll(delimiter, "\n");
   return decimalMarkOf(sample) ?? (delimiter === ";" ? "," : undefined);
@@ -116,6 +122,36 @@ function isPlainCell(cell: string): boolean {
   return true;
 }
 
+/**
+ * The delimiter of the header row, judged on that row itself: a title line above it ("Body
+ * composition; exported 5 March") says nothing about how the table is cut. The first line of the
+ * first rows that, cut at the delimiter it suggests, is a header row; else the first line's.
+ */
+export function headerDelimiter(text: string, recognisers: readonly ColumnRecogniser[]): Delimiter {
+  let from = 0;
+  for (let row = 0; row < HEADER_SEARCH_ROWS && from < text.length; row++) {
+    const line = lineAt(text, from);
+    const delimiter = lineDelimiter(line);
+    if (findHeaderColumns(line.split(delimiter).map(unquoted), recognisers)) return delimiter;
+    from += line.length;
+    // One line break: CRLF, LF or CR.
+    from += text.startsWith("\r\n", from) ? 2 : 1;
+  }
+  return delimiterOf(text);
+}
+
+const unquoted = (cell: string): string => cell.trim().replace(/^"(.*)"$/, "$1");
+
+/** Rows that could not be read, in order; the reasons the card names. */
+const UNCLOSED_QUOTE = "unclosed quote";
+const NO_DATE = "no date that could be read";
+
+function noteUnreadable(leftOut: LeftOut, row: number, reason: string): void {
+  const last = leftOut.unreadable.at(-1);
+  if (last?.reason === reason) last.rows.push(row);
+  else leftOut.unreadable.push({ rows: [row], reason });
+}
+
 interface ColumnReadings {
   column: MetricColumn;
   /** Its positive numbers in every data row, inside the window or not: they decide the unit. */
@@ -131,60 +167,110 @@ interface ColumnReadings {
 function readColumns(
   text: string,
   recognisers: readonly ColumnRecogniser[],
-  windowStart: DayKey,
+  window: { start: DayKey; today: DayKey },
+  leftOut: LeftOut,
+  onProgress?: (fraction: number) => void,
   order?: DateOrder,
 ): { header: HeaderColumns; columns: ColumnReadings[]; dateHints: Set<DateOrderHint> } | null {
-  const mark = fileDecimalMark(text);
+  const delimiter = headerDelimiter(text, recognisers);
+  const mark = fileDecimalMark(text, delimiter);
   let header: HeaderColumns | null = null;
   let columns: ColumnReadings[] = [];
   let rowsSearched = 0;
   // Exports with many readings a day repeat the date cell: read it once.
   let lastDateCell: string | undefined;
   let lastDay: DayKey | null = null;
+  let lastDayFuture = false;
+  let lastDateRead = false;
   const dateHints = new Set<DateOrderHint>();
-  walkDelimitedRows(text, (row) => {
-    if (!header) {
-      rowsSearched++;
-      header = findHeaderColumns(row, recognisers);
-      columns = (header?.columns ?? []).map((column) => ({ column, sample: [], lastOfDay: new Map() }));
-      return header !== null || rowsSearched < HEADER_SEARCH_ROWS;
-    }
-    const dateCell = row[header.date] ?? "";
-    if (dateCell !== lastDateCell) {
-      lastDateCell = dateCell;
-      dateHints.add(dateOrderHint(dateCell));
-      const day = parseImportDate(dateCell, order);
-      lastDay = day !== null && day >= windowStart ? day : null;
-    }
-    for (const { column, sample, lastOfDay } of columns) {
-      const value = cellNumber(row[column.index] ?? "", mark);
-      if (!(Number.isFinite(value) && value > 0)) continue;
-      sample.push(value);
-      if (lastDay !== null) lastOfDay.set(lastDay, value);
-    }
-    return true;
-  });
+  walkDelimitedRows(
+    text,
+    (row, rowNumber) => {
+      if (!header) {
+        rowsSearched++;
+        header = findHeaderColumns(row, recognisers);
+        columns = (header?.columns ?? []).map((column) => ({ column, sample: [], lastOfDay: new Map() }));
+        return header !== null || rowsSearched < HEADER_SEARCH_ROWS;
+      }
+      const dateCell = row[header.date] ?? "";
+      if (dateCell !== lastDateCell) {
+        lastDateCell = dateCell;
+        dateHints.add(dateOrderHint(dateCell));
+        const day = parseImportDate(dateCell, order);
+        lastDateRead = day !== null;
+        lastDayFuture = day !== null && day > window.today;
+        lastDay = day !== null && day >= window.start && !lastDayFuture ? day : null;
+      }
+      let readings = 0;
+      for (const { column, sample, lastOfDay } of columns) {
+        const value = cellNumber(row[column.index] ?? "", mark);
+        if (!(Number.isFinite(value) && value > 0)) continue;
+        readings += 1;
+        sample.push(value);
+        if (lastDay !== null) lastOfDay.set(lastDay, value);
+      }
+      if (readings > 0 && lastDayFuture) leftOut.future += readings;
+      else if (readings > 0 && !lastDateRead) noteUnreadable(leftOut, rowNumber, NO_DATE);
+      return true;
+    },
+    {
+      delimiter,
+      onUnclosedQuote: (row) => noteUnreadable(leftOut, row, UNCLOSED_QUOTE),
+      onProgress,
+    },
+  );
   return header ? { header, columns, dateHints } : null;
 }
 
+const BYTE_ORDER_MARKS: readonly [bytes: readonly number[], encoding: string][] = [
+  [[0xef, 0xbb, 0xbf], "utf-8"],
+  [[0xff, 0xfe], "utf-16le"],
+  [[0xfe, 0xff], "utf-16be"],
+];
+
+/** The file's text: UTF-8, or UTF-16 of either byte order when its byte-order mark says so. */
+export function decodedText(bytes: Uint8Array): string {
+  const found = BYTE_ORDER_MARKS.find(([mark]) => mark.every((byte, i) => bytes[i] === byte));
+  // The decoder drops the mark of its own encoding.
+  return new TextDecoder(found?.[1] ?? "utf-8").decode(bytes);
+}
+
 /**
- * The readings of the last 550 days in a delimited-text export. Rejects with the size or the
- * header message of `importMessages`, or with the platform's error when the file cannot be read.
+ * The readings of the last 550 days in a delimited-text export, none dated after today and each
+ * within its metric's plausible range; what was left out, and the rows that could not be read, are
+ * counted in the summary. Rejects with the size or the header message of `importMessages`, or with
+ * the platform's error when the file cannot be read.
  */
 export async function importMetricsCsv(
   file: ImportFile,
   unit: WeightUnit,
   now: number = Date.now(),
+  onProgress?: ImportProgress,
 ): Promise<ImportSummary> {
   if (file.size > CSV_MAX_BYTES) throw new Error(importMessages.tooLarge);
-  const text = await file.text();
+  const text = decodedText(new Uint8Array(await file.arrayBuffer()));
+  const today = dateKey(now);
+  let reported = 0;
+  const progress = (fraction: number): void => {
+    const percent = Math.min(99, Math.round(fraction * 100));
+    if (percent > reported) {
+      reported = percent;
+      onProgress?.(percent);
+    }
+  };
   const recognisers = metricColumnRecognisers(unit);
-  let read = readColumns(text, recognisers, importWindowStart(now));
+  const window = { start: importWindowStart(now), today };
+  let leftOut = nothingLeftOut();
+  let read = readColumns(text, recognisers, window, leftOut, progress);
   if (!read) throw new Error(importMessages.noHeader);
   const dateOrder = columnDateOrder(read.dateHints);
-  // The first walk read each date on its own; a column that shows itself day-first is read as one.
-  if (dateOrder === "day-first")
-    read = readColumns(text, recognisers, importWindowStart(now), dateOrder) ?? read;
+  // The first walk read each date on its own; a column that shows itself day-first is read again as
+  // one, and what that walk leaves out is what the card reports.
+  if (dateOrder === "day-first") {
+    const dayFirstLeftOut = nothingLeftOut();
+    const again = readColumns(text, recognisers, window, dayFirstLeftOut, progress, dateOrder);
+    if (again) [read, leftOut] = [again, dayFirstLeftOut];
+  }
   const { source, label } = fileSourceOf(file.name, read.header.cells);
   const entries: MetricEntry[] = [];
   for (const { column, sample, lastOfDay } of read.columns) {
@@ -195,6 +281,6 @@ export async function importMetricsCsv(
     for (const [date, raw] of lastOfDay)
       entries.push({ metricId, date, value: round(convert(raw)), src: source });
   }
-  const summary = makeImportSummary(entries, source, label);
+  const summary = makeImportSummary(plausibleEntries(entries, today, leftOut), source, label, leftOut);
   return dateOrder ? { ...summary, dateOrder } : summary;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { delimiterOf, parseDelimitedText } from "./importDelimited";
+import { delimiterOf, parseDelimitedText, walkDelimitedRows } from "./importDelimited";
 
 describe("delimiterOf judges the first line", () => {
   it.each([
@@ -54,5 +54,31 @@ describe("parseDelimitedText", () => {
 
   it("opens quoting wherever a quote stands and keeps no quote", () => {
     expect(parseDelimitedText('a"b,c"d,e')).toEqual([["ab,cd", "e"]]);
+  });
+});
+
+describe("walkDelimitedRows", () => {
+  const walked = (text: string) => {
+    const rows: [number, string[]][] = [];
+    const unclosed: number[] = [];
+    walkDelimitedRows(text, (cells, row) => void rows.push([row, cells]), {
+      delimiter: ",",
+      onUnclosedQuote: (row) => unclosed.push(row),
+    });
+    return { rows, unclosed };
+  };
+
+  it("numbers rows as a spreadsheet app does: blank lines count, a quoted line break does not", () => {
+    expect(walked('a,b\n\n1,"x\ny"\n2,z').rows).toEqual([
+      [1, ["a", "b"]],
+      [3, ["1", "x\ny"]],
+      [4, ["2", "z"]],
+    ]);
+  });
+
+  it("leaves out the row of a quote that never closes and reads every row after it", () => {
+    expect(walked('a,b\n1,2\n3,"4\n5,6\n7,8').rows.map(([row]) => row)).toEqual([1, 2, 4, 5]);
+    expect(walked('a,b\n1,2\n3,"4\n5,6\n7,8').unclosed).toEqual([3]);
+    expect(walked('a,b\n3,"4').unclosed).toEqual([2]); // in the last row
   });
 });

@@ -11,7 +11,7 @@ export function isHealthExportFile(file: Pick<ImportFile, "name" | "type">): boo
 }
 
 /**
- * The readings of a chosen file. Only the export parser reports progress; rejects with the
+ * The readings of a chosen file, with progress as whole percentages below 100; rejects with the
  * chosen reader's error, whose message is meant for the user.
  */
 export function importMetricsFile(
@@ -22,5 +22,5 @@ export function importMetricsFile(
 ): Promise<ImportSummary> {
   return isHealthExportFile(file)
     ? parseAppleHealthExport(file, onProgress, now)
-    : importMetricsCsv(file, unit, now);
+    : importMetricsCsv(file, unit, now, onProgress);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { importWindowStart, makeImportSummary } from "./importSummary";
+import { importWindowStart, makeImportSummary, nothingLeftOut, plausibleEntries } from "./importSummary";
 
 describe("importWindowStart", () => {
   it.each([
@@ -22,6 +22,7 @@ describe("makeImportSummary", () => {
       days: 2,
       newest: "2024-03-05",
       metrics: ["rhr", "weight"],
+      leftOut: nothingLeftOut(),
     });
   });
 
@@ -31,5 +32,34 @@ describe("makeImportSummary", () => {
       newest: "",
       metrics: [],
     });
+  });
+});
+
+describe("plausibleEntries", () => {
+  it("hands over readings of today within their range, and counts the rest by why", () => {
+    const entry = (metricId: string, date: string, value: number) => ({
+      metricId,
+      date,
+      value,
+      src: "file:csv",
+    });
+    const leftOut = nothingLeftOut();
+    const kept = plausibleEntries(
+      [
+        entry("weight", "2024-03-06", 180),
+        entry("weight", "2024-03-07", 180), // tomorrow
+        entry("weight", "9999-12-31", 180),
+        entry("weight", "2024-03-05", 5000),
+        entry("sleep_hours", "2024-03-05", 21),
+        entry("sleep_hours", "2024-03-04", 20),
+      ],
+      "2024-03-06",
+      leftOut,
+    );
+    expect(kept.map((e) => `${e.metricId} ${e.date}`)).toEqual([
+      "weight 2024-03-06",
+      "sleep_hours 2024-03-04",
+    ]);
+    expect(leftOut).toEqual({ future: 2, outOfRange: { weight: 1, sleep_hours: 1 }, unreadable: [] });
   });
 });

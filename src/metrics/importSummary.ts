@@ -1,5 +1,6 @@
 /** What every file import hands back, and the pieces the export and spreadsheet readers share. */
 
+import { isPlausibleImport } from "../core/healthImport";
 import { msPerDay } from "../core/platform/calendar";
 import type { DayKey } from "../core/platform/dates";
 import type { MetricEntry, Settings } from "../core/state/records";
@@ -13,6 +14,26 @@ export type WeightUnit = Settings["units"];
 /** Receives a whole percentage, only when it changes. */
 export type ImportProgress = (percent: number) => void;
 
+/** Data rows of a spreadsheet that could not be read, and why: row numbers as a spreadsheet app counts them. */
+export interface UnreadableRows {
+  rows: number[];
+  /** "unclosed quote", "no date": what the card writes after the rows. */
+  reason: string;
+}
+
+/** What a reader found in the file and left out, so that the card can say why. */
+export interface LeftOut {
+  /** Readings dated after today, the device's local day. */
+  future: number;
+  /** Readings outside their metric's plausible range, counted by metric id. */
+  outOfRange: Record<string, number>;
+  unreadable: UnreadableRows[];
+  /** The export ends before its closing tag: its last day (null when it had none) is left out. */
+  cutShort?: { lastDay: DayKey | null };
+}
+
+export const nothingLeftOut = (): LeftOut => ({ future: 0, outOfRange: {}, unreadable: [] });
+
 export interface ImportSummary {
   /** Each with `src` set to `source`. */
   entries: MetricEntry[];
@@ -25,6 +46,7 @@ export interface ImportSummary {
   newest: DayKey;
   /** Distinct metric ids in order of first appearance. */
   metrics: string[];
+  leftOut: LeftOut;
   /** How a spreadsheet's day/month/year dates were read, when it had any. */
   dateOrder?: DateOrder;
 }
@@ -42,11 +64,19 @@ export const importMessages = {
   unreadable: "Could not read that file.",
   noHealthRecords: "No Apple Health records were found in that file.",
   tooLarge: "That file is over 40 MB. Export a shorter date range and try again.",
+  tooLargeExport: "This export is larger than 4 GB; export a shorter period.",
+  exportBomb:
+    "That zip unpacks to far more than a Health app export does (over 300 times its packed size), so it was not opened.",
   noHeader:
     "I could not find a date column and a reading I recognise (weight, body fat, resting heart rate, HRV, sleep, recovery) in that file.",
 } as const;
 
-export function makeImportSummary(entries: MetricEntry[], source: string, label: string): ImportSummary {
+export function makeImportSummary(
+  entries: MetricEntry[],
+  source: string,
+  label: string,
+  leftOut: LeftOut = nothingLeftOut(),
+): ImportSummary {
   const dates = new Set<string>();
   const metrics = new Set<string>();
   let newest = "";
@@ -55,5 +85,24 @@ export function makeImportSummary(entries: MetricEntry[], source: string, label:
     metrics.add(entry.metricId);
     if (entry.date > newest) newest = entry.date;
   }
-  return { entries, source, label, days: dates.size, newest, metrics: [...metrics] };
+  return { entries, source, label, days: dates.size, newest, metrics: [...metrics], leftOut };
+}
+
+/**
+ * The readings a reader hands over: those dated after today and those outside their metric's
+ * plausible range are counted in `leftOut` instead, so that the card can say why they were not stored.
+ */
+export function plausibleEntries(
+  entries: readonly MetricEntry[],
+  today: DayKey,
+  leftOut: LeftOut,
+): MetricEntry[] {
+  const kept: MetricEntry[] = [];
+  for (const entry of entries) {
+    if (entry.date > today) leftOut.future += 1;
+    else if (!isPlausibleImport(entry.metricId, entry.value))
+      leftOut.outOfRange[entry.metricId] = (leftOut.outOfRange[entry.metricId] ?? 0) + 1;
+    else kept.push(entry);
+  }
+  return kept;
 }

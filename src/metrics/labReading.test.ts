@@ -172,6 +172,13 @@ describe("extractLabResults: refusals", () => {
   });
 });
 
+it("reads a text-layer page of 130,000 lines to its end", () => {
+  const page = `${"Page text line\n".repeat(130_000)}Ferritin 85 ng/mL\n`;
+  const reading = extractLabResults([page], "2025-03-10", [true]);
+  expect(reading.lines).toBe(130_001);
+  expect(reading.finds).toEqual([expect.objectContaining({ metricId: "ferritin", value: 85 })]);
+});
+
 describe("extractLabResults: recognised and text-layer pages", () => {
   const noUnit = (unit: string) => `No unit was read; ${unit} assumed.`;
   const NO_DECIMAL = "Read without a decimal point. Make sure one was not missed.";

@@ -266,7 +266,8 @@ export function extractLabResults(
   const mark = decimalMarkOf(pages.filter((page) => typeof page === "string").join("\n"));
   for (const [pageIndex, pageText] of pages.entries()) {
     const lines = pageLines(pageText);
-    allLines.push(...lines);
+    // One by one: a page of a hundred thousand lines spread into a call overflows the stack.
+    for (const line of lines) allLines.push(line);
     const exact = exactPages[pageIndex] === true;
     for (const [index, line] of lines.entries()) {
       const lower = lowerAtSamePositions(line);

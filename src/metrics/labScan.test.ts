@@ -155,8 +155,15 @@ describe("review rows", () => {
     expect(rows.find((r) => r.id === "tsh")).toEqual({ id: "tsh", text: "", on: false, find: null });
   });
 
-  it("leaves a value that could be read two ways unticked", () => {
-    const doubtful: LabFind = { ...labFind("ferritin", 1250), confidence: "check", ambiguous: true };
+  const { unitSeen: _, ...withoutUnit } = labFind("ferritin", 1250);
+  it.each<[string, LabFind]>([
+    [
+      "a value that could be read two ways",
+      { ...labFind("ferritin", 1250), confidence: "check", ambiguous: true },
+    ],
+    ["a value marked for checking", { ...labFind("ferritin", 1250), confidence: "check" }],
+    ["a value read without its unit", withoutUnit],
+  ])("leaves %s unticked, with its value in the field", (_label, doubtful) => {
     const rows = reviewRows({ finds: [doubtful, labFind("trig", 145)] });
     expect(rows.filter((r) => r.on).map((r) => r.id)).toEqual(["trig"]);
     expect(rows.find((r) => r.id === "ferritin")).toMatchObject({ text: "1250", on: false });

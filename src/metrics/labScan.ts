@@ -106,16 +106,24 @@ export interface LabRow {
   find: LabFind | null;
 }
 
-/** One row per lab metric: a find comes ticked with its value, the rest empty and unticked. */
+/**
+ * Whether a find comes ticked: only a value read with confidence and with its unit. One marked for
+ * checking, or read without its unit, waits for the user's tick: a photo can turn 6.8 into 68, and
+ * 18.2 nmol/L read without its unit would be saved as 18 ng/dL.
+ */
+export function isPreTicked(find: LabFind): boolean {
+  return find.confidence === "high" && find.unitSeen !== undefined && !find.ambiguous;
+}
+
+/** One row per lab metric: a sure find comes ticked with its value, a doubtful one unticked, the rest empty. */
 export function reviewRows(result: Pick<ScanResult, "finds">): LabRow[] {
   const finds = new Map(result.finds.map((find) => [find.metricId, find]));
   return labMetrics.map((metric) => {
     const find = finds.get(metric.id) ?? null;
-    // A number the report does not say how to read waits for the user's tick.
     return {
       id: metric.id,
       text: find ? valueText(find.value) : "",
-      on: find !== null && !find.ambiguous,
+      on: find !== null && isPreTicked(find),
       find,
     };
   });

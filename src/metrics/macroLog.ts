@@ -4,7 +4,7 @@ import { type CommonFood, commonFoods, type MacroTotals, sumMacros } from "../co
 import { toTenth } from "../core/healthImport";
 import { asRecord, isRecord, numberOr, ownValue } from "../core/narrow";
 import { addDaysKey } from "../core/platform/calendar";
-import { type DayKey, dayKeyToDate } from "../core/platform/dates";
+import { type DayKey, dayKeyToDate, formatDate } from "../core/platform/dates";
 import type { FoodEntry, MacroDay, MetricEntry, Settings } from "../core/state/records";
 
 /** Checklist steps the log ticks. */
@@ -262,5 +262,6 @@ export function averageProtein(week: readonly ChartDay[]): number | null {
 
 /** The narrow weekday name of the user's locale ("M" in English). */
 export function weekdayLetter(day: DayKey): string {
-  return dayKeyToDate(day)?.toLocaleDateString(undefined, { weekday: "narrow" }) ?? "";
+  const date = dayKeyToDate(day);
+  return date ? formatDate(date, { weekday: "narrow" }) : "";
 }

@@ -2,12 +2,14 @@ import { metricById } from "../core/metricCatalog";
 import {
   canSave,
   type MetricForm,
+  metricRefusal,
   metricSave,
   openedForm,
   parseMetricValue,
   toggledCheckin,
 } from "./metricForm";
 
+const TODAY = "2025-03-10";
 const weight = metricById("weight");
 if (!weight) throw new Error("no weight metric");
 const form = (patch: Partial<MetricForm> = {}): MetricForm => ({
@@ -47,7 +49,7 @@ describe("canSave", () => {
     [form({ value: "1,234" }), true], // offered; the save itself refuses it
     [form({ date: "" }), false], // a cleared date field
     [form({ date: "2025-02-30" }), false], // no such day
-    [form({ date: "2031-01-01" }), true], // future days are allowed
+    [form({ date: "2031-01-01" }), true], // offered; the save refuses a day after today
   ])("%j → %s", (f, expected) => {
     expect(canSave(f)).toBe(expected);
   });
@@ -63,7 +65,7 @@ describe("metricSave", () => {
   });
 
   it("stores a typed entry of the form's day and says so", () => {
-    expect(metricSave(weight, form())).toEqual({
+    expect(metricSave(weight, form(), "lb", TODAY)).toEqual({
       entry: { metricId: "weight", date: "2025-03-10", value: 181 },
       toast: "Weight saved",
       analytics: { metric_id: "weight", metric_group: "Body Composition", has_checkin: false },
@@ -78,7 +80,41 @@ describe("metricSave", () => {
   });
 
   it.each([form({ value: "1,234" }), form({ value: "" }), form({ date: "" })])("does nothing for %j", (f) => {
-    expect(metricSave(weight, f)).toBeNull();
+    expect(metricSave(weight, f, "lb", TODAY)).toBeNull();
+  });
+});
+
+describe("metricRefusal", () => {
+  const pullups = metricById("pullups");
+  const sleep = metricById("sleep_hours");
+  if (!pullups || !sleep) throw new Error("no pull-up or sleep metric");
+  it.each([
+    [
+      weight,
+      form({ value: "-50", date: "2025-03-01" }),
+      "lb",
+      "Weight is logged from 60 to 700 lbs. Check the number.",
+    ],
+    [weight, form({ value: "5000" }), "lb", "Weight is logged from 60 to 700 lbs. Check the number."],
+    [weight, form({ value: "20" }), "kg", "Weight is logged from 27.2 to 317.5 kg. Check the number."],
+    [weight, form({ value: "700" }), "lb", null], // both ends belong to the range
+    [weight, form({ value: "60" }), "lb", null],
+    [weight, form({ value: "27.2" }), "kg", null], // 60.0 lb once kept in pounds
+    [sleep, form({ value: "21" }), "lb", "Sleep Duration is logged from 0.5 to 20 hrs. Check the number."],
+    [pullups, form({ value: "0" }), "lb", null],
+    [pullups, form({ value: "201" }), "lb", "Pull-Ups is logged from 0 to 200. Check the number."],
+    [
+      weight,
+      form({ value: "181", date: "2025-03-11" }),
+      "lb",
+      "That date is after today. Log a reading on the day it was taken.",
+    ],
+    [weight, form({ value: "181", date: TODAY }), "lb", null],
+    [weight, form({ value: "1,234" }), "lb", "Type the value as a number, with a point for decimals (72.5)."],
+    [weight, form({ value: "" }), "lb", null], // Save is not offered
+  ] as const)("%#: %o in %s → %s", (metric, f, unit, reason) => {
+    expect(metricRefusal(metric, f, unit, TODAY)).toBe(reason);
+    expect(metricSave(metric, f, unit, TODAY) === null).toBe(reason !== null || f.value === "");
   });
 });
 

@@ -1,10 +1,12 @@
 /** The log form of one metric: what it holds, when Save may be pressed, and what a save stores and says. */
 
 import type { MetricDefinition } from "../core/metricCatalog";
+import { metricRanges } from "../core/metricRanges";
 import { readNumberText } from "../core/numberReading";
-import { type DayKey, isDayKey } from "../core/platform/dates";
+import { type DayKey, isDayKey, todayKey } from "../core/platform/dates";
 import type { MetricEntry } from "../core/state/records";
-import { storedMetricValue, type WeightUnit } from "../core/units";
+import { shownMetricUnit, shownMetricValue, storedMetricValue, type WeightUnit } from "../core/units";
+import { valueText } from "./metricText";
 
 /** The five check-ins of the progress plan, in order. */
 export const bodyMilestoneLabels = ["Start (Day 1)", "3-Month", "6-Month", "9-Month", "1-Year"] as const;
@@ -52,28 +54,72 @@ export interface MetricSave {
   analytics: { metric_id: string; metric_group: string; has_checkin: boolean };
 }
 
+export const NOT_A_NUMBER = "Type the value as a number, with a point for decimals (72.5).";
+export const AFTER_TODAY = "That date is after today. Log a reading on the day it was taken.";
+
+// Units that read oddly after a bare number ("0 to 200 #"): the range is written without them.
+const COUNT_UNITS: ReadonlySet<string> = new Set(["#", "/100", "rate"]);
+
+/** The metric's plausible range as the user reads it: "from 27.2 to 317.5 kg". */
+export function rangeText(metric: MetricDefinition, unit: WeightUnit = "lb"): string | null {
+  const range = metricRanges.get(metric.id);
+  if (!range) return null;
+  const [min, max] = range.map((end) => valueText(shownMetricValue(metric, end, unit)));
+  const unitWord = shownMetricUnit(metric, unit);
+  return `from ${min} to ${max}${COUNT_UNITS.has(unitWord) ? "" : ` ${unitWord}`}`;
+}
+
+type Checked = { ok: true; save: MetricSave } | { ok: false; reason: string };
+
+function checkedSave(metric: MetricDefinition, form: MetricForm, unit: WeightUnit, today: DayKey): Checked {
+  const typed = parseMetricValue(form.value);
+  if (typed === null) return { ok: false, reason: NOT_A_NUMBER };
+  if (form.date > today) return { ok: false, reason: AFTER_TODAY };
+  const value = storedMetricValue(metric, typed, unit);
+  const range = metricRanges.get(metric.id);
+  if (range && !(value >= range[0] && value <= range[1]))
+    return { ok: false, reason: `${metric.name} is logged ${rangeText(metric, unit)}. Check the number.` };
+  return {
+    ok: true,
+    save: {
+      entry: {
+        metricId: metric.id,
+        date: form.date,
+        value,
+        ...(form.checkin === null ? {} : { checkin: form.checkin }),
+      },
+      toast: form.checkin === null ? `${metric.name} saved` : `${metric.name} saved · ${form.checkin}`,
+      analytics: { metric_id: metric.id, metric_group: metric.group, has_checkin: form.checkin !== null },
+    },
+  };
+}
+
 /**
  * What a press of Save stores and says; null when nothing may happen and the form stays as it is.
- * A weight typed in kilograms is kept in pounds.
+ * A weight typed in kilograms is kept in pounds. A value outside the metric's plausible range, or a
+ * day after today, is never stored.
  */
 export function metricSave(
   metric: MetricDefinition,
   form: MetricForm,
   unit: WeightUnit = "lb",
+  today: DayKey = todayKey(),
 ): MetricSave | null {
   if (!canSave(form)) return null;
-  const typed = parseMetricValue(form.value);
-  if (typed === null) return null;
-  return {
-    entry: {
-      metricId: metric.id,
-      date: form.date,
-      value: storedMetricValue(metric, typed, unit),
-      ...(form.checkin === null ? {} : { checkin: form.checkin }),
-    },
-    toast: form.checkin === null ? `${metric.name} saved` : `${metric.name} saved · ${form.checkin}`,
-    analytics: { metric_id: metric.id, metric_group: metric.group, has_checkin: form.checkin !== null },
-  };
+  const checked = checkedSave(metric, form, unit, today);
+  return checked.ok ? checked.save : null;
+}
+
+/** Why a press of Save stores nothing, for the form to say; null when it stores, or Save is not offered. */
+export function metricRefusal(
+  metric: MetricDefinition,
+  form: MetricForm,
+  unit: WeightUnit = "lb",
+  today: DayKey = todayKey(),
+): string | null {
+  if (!canSave(form)) return null;
+  const checked = checkedSave(metric, form, unit, today);
+  return checked.ok ? null : checked.reason;
 }
 
 /** The form after a save: value and check-in cleared, the day kept for the next reading. */

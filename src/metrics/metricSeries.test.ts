@@ -27,6 +27,18 @@ describe("entriesByMetric", () => {
     expect(byMetric.get("grip")?.map((e) => e.date)).toEqual(["2025-03-01", "2025-03-09"]);
     expect(byMetric.has("bodyfat")).toBe(false);
   });
+
+  it("puts a list out of date order back in it, so the row shows the newest reading by date", () => {
+    const byMetric = entriesByMetric([
+      entry("weight", "2025-03-09", 176),
+      entry("weight", "2025-03-01", 180),
+      entry("grip", "2025-03-01", 100),
+      entry("weight", "2025-03-04", 178),
+    ]);
+    const weight = byMetric.get("weight") ?? [];
+    expect(weight.map((e) => e.date)).toEqual(["2025-03-01", "2025-03-04", "2025-03-09"]);
+    expect(metricRowLine(catalogRow("weight"), weight).reading).toMatch(/^176 lbs · /);
+  });
 });
 
 describe("metricTrend", () => {

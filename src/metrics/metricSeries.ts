@@ -12,14 +12,23 @@ export type EntriesByMetric = ReadonlyMap<string, readonly MetricEntry[]>;
 
 const NO_ENTRIES: readonly MetricEntry[] = [];
 
-/** One pass over the state's list; each metric's entries keep the list's date order. */
+/**
+ * One pass over the state's list; each metric's entries in date order, so that the last is the newest
+ * reading even when a damaged or older store holds them out of order (a stable sort, then).
+ */
 export function entriesByMetric(metrics: readonly MetricEntry[]): EntriesByMetric {
   const byMetric = new Map<string, MetricEntry[]>();
+  const unsorted = new Set<MetricEntry[]>();
   for (const entry of metrics) {
     const list = byMetric.get(entry.metricId);
-    if (list) list.push(entry);
-    else byMetric.set(entry.metricId, [entry]);
+    if (!list) byMetric.set(entry.metricId, [entry]);
+    else {
+      const last = list[list.length - 1];
+      if (last && last.date > entry.date) unsorted.add(list);
+      list.push(entry);
+    }
   }
+  for (const list of unsorted) list.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   return byMetric;
 }
 

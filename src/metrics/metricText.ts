@@ -2,7 +2,7 @@
 
 import { metricById } from "../core/metricCatalog";
 import { shownNumber } from "../core/numberText";
-import { toTime } from "../core/platform/dates";
+import { formatDate, toTime } from "../core/platform/dates";
 
 /** A stored date as a moment: a bare day key is that local day at noon, anything else a timestamp. */
 export function dayToDate(text: string): Date {
@@ -21,17 +21,17 @@ export function metricUnit(id: string): string {
 
 /** A day in the locale's short month, day and year: 'Mar 4, 2026'. */
 export function formatLongDay(day: string): string {
-  return dayToDate(day).toLocaleDateString(undefined, { month: "short", day: "numeric", year: "numeric" });
+  return formatDate(dayToDate(day), { month: "short", day: "numeric", year: "numeric" });
 }
 
 /** A reading's day in the locale's short date form. */
 export function shortDate(day: string): string {
-  return dayToDate(day).toLocaleDateString();
+  return formatDate(dayToDate(day), {});
 }
 
 /** The locale's short month and day of a day: 'Mar 5'. */
 export function shortDay(day: string): string {
-  return dayToDate(day).toLocaleDateString(undefined, { month: "short", day: "numeric" });
+  return formatDate(dayToDate(day), { month: "short", day: "numeric" });
 }
 
 /** A count and its noun, with "s" unless the count is 1: '1 reading', '3 new readings'. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import type { PictureLoad } from "./ocrCanvas";
 import type { OcrEngine, OcrWorkerOptions } from "./ocrEngine";
-import { type ScanFile, type ScanProgress, type ScanTools, scanDocuments } from "./ocrScan";
+import { prepareScan, type ScanFile, type ScanProgress, type ScanTools, scanDocuments } from "./ocrScan";
 import type { PdfDocument, PdfPage, PdfReader } from "./pdfReader";
 
 const TODAY = "2024-06-01";
@@ -455,5 +455,55 @@ describe("progress", () => {
       tools().tools,
     );
     expect(new Set(labels)).toEqual(new Set(["Reading the page", "Finding your results"]));
+  });
+});
+
+describe("the engine started as the sheet opens", () => {
+  it("is the recogniser the first scan reads with, its progress reported to that scan", async () => {
+    const t = tools();
+    const release = prepareScan({ base: BASE }, t.tools);
+    // While the pages are picked the recogniser is made; the scan then loads nothing more.
+    await vi.waitFor(() => expect(t.engine.created).toHaveLength(1));
+    const progress: ScanProgress[] = [];
+    const result = await scanDocuments(
+      [file("page.jpg", REPORT, "image/jpeg")],
+      { base: BASE, today: TODAY, onProgress: (p) => progress.push(p) },
+      t.tools,
+    );
+    expect(result.finds.map((f) => f.metricId)).toEqual(["trig", "ferritin"]);
+    expect([t.engine.loads, t.engine.created.length, t.engine.terminated]).toEqual([1, 1, 1]);
+    expect(progress.some((p) => p.pct > 0 && p.pct < 1)).toBe(true);
+    // Taken by the scan: the sheet's release ends nothing more.
+    release();
+    await Promise.resolve();
+    expect(t.engine.terminated).toBe(1);
+  });
+
+  it("is ended when the sheet closes before any scan, and a later scan starts its own", async () => {
+    const t = tools();
+    const release = prepareScan({ base: BASE }, t.tools);
+    await vi.waitFor(() => expect(t.engine.created).toHaveLength(1));
+    release();
+    await vi.waitFor(() => expect(t.engine.terminated).toBe(1));
+    await scanDocuments([file("page.jpg", REPORT, "image/jpeg")], { base: BASE, today: TODAY }, t.tools);
+    expect([t.engine.created.length, t.engine.terminated]).toEqual([2, 2]);
+  });
+
+  it("that failed to start leaves the scan to start the engine again", async () => {
+    const t = tools();
+    let attempts = 0;
+    const failingFirst: ScanTools["engine"] = async (base) => {
+      attempts += 1;
+      if (attempts === 1) throw new Error("The OCR engine could not be downloaded");
+      return t.engine.load(base);
+    };
+    prepareScan({ base: BASE }, { ...t.tools, engine: failingFirst });
+    const result = await scanDocuments(
+      [file("page.jpg", REPORT, "image/jpeg")],
+      { base: BASE, today: TODAY },
+      { ...t.tools, engine: failingFirst },
+    );
+    expect(result.finds).toHaveLength(2);
+    expect(attempts).toBe(2);
   });
 });

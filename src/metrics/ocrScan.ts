@@ -85,6 +85,68 @@ const mentionsPassword = (error: unknown): boolean =>
 
 const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 
+/** A recogniser started ahead of a scan, and where its progress goes once a scan took it. */
+interface WarmRecogniser {
+  key: string;
+  recogniser: Promise<Recogniser>;
+  report: ((progress: number) => void) | null;
+}
+
+let warm: WarmRecogniser | null = null;
+
+const recogniserKey = (base: string, gzip: boolean, psm: string): string => `${base}|${gzip}|${psm}`;
+
+/**
+ * Starts the engine and a recogniser for the next scan while the user still picks the pages: its
+ * script, worker, core and language data (some 4 MB) are then loaded before the scan begins. Gives
+ * the release, which ends the recogniser when no scan took it. A failed start leaves the scan to try.
+ */
+export function prepareScan(
+  options: Pick<ScanOptions, "base" | "gzip" | "tune">,
+  tools: Partial<ScanTools> = {},
+): () => void {
+  const use: ScanTools = { ...browserTools, ...tools };
+  const base = folderOf(options.base);
+  const gzip = options.gzip !== false;
+  const psm = { ...ocrTuning, ...options.tune }.psm;
+  const key = recogniserKey(base, gzip, psm);
+  if (warm?.key !== key) {
+    let started: WarmRecogniser | null = null;
+    const recogniser = use
+      .engine(base)
+      .then((engine) =>
+        createRecogniser(engine, { base, gzip, psm, onProgress: (p) => started?.report?.(p) }),
+      );
+    started = { key, recogniser, report: null };
+    const mine = started;
+    recogniser.catch(() => {
+      if (warm === mine) warm = null;
+    });
+    if (warm) void endUnused(warm);
+    warm = started;
+  }
+  const mine = warm;
+  return () => {
+    if (warm !== mine || !mine) return;
+    warm = null;
+    void endUnused(mine);
+  };
+}
+
+/** Ends a recogniser started ahead that no scan took. */
+function endUnused(unused: WarmRecogniser): Promise<unknown> {
+  return unused.recogniser.then((recogniser) => recogniser.terminate()).catch(() => undefined);
+}
+
+/** The recogniser started ahead for this kind of scan, handed over once; null when there is none. */
+function takeWarm(key: string, report: (progress: number) => void): Promise<Recogniser> | null {
+  if (warm?.key !== key) return null;
+  const taken = warm;
+  warm = null;
+  taken.report = report;
+  return taken.recogniser;
+}
+
 /**
  * Reads up to 12 photos, screenshots or PDFs on the device and extracts the lab values. Fails with
  * the first skipped message when nothing could be read and something was skipped.
@@ -116,13 +178,19 @@ export async function scanDocuments(
   let recogniser: Recogniser | null = null;
   // The engine reports to whichever image is being read; none while between images.
   let listener: ((progress: number) => void) | null = null;
-  const recogniserNow = async (): Promise<Recogniser> => {
-    recogniser ??= await createRecogniser(await use.engine(base), {
+  const onProgress = (progress: number) => listener?.(clamp01(progress));
+  const started = async () =>
+    createRecogniser(await use.engine(base), {
       base,
       gzip: options.gzip !== false,
       psm: tune.psm,
-      onProgress: (progress) => listener?.(clamp01(progress)),
+      onProgress,
     });
+  const recogniserNow = async (): Promise<Recogniser> => {
+    if (!recogniser) {
+      const ahead = takeWarm(recogniserKey(base, options.gzip !== false, tune.psm), onProgress);
+      recogniser = ahead ? await ahead.catch(started) : await started();
+    }
     return recogniser;
   };
 

@@ -1,9 +1,10 @@
 // @vitest-environment node
 // Node's File has `stream`; jsdom's does not.
 
-import { describe, expect, it, vi } from "vitest";
+import { Buffer } from "node:buffer";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isExportXmlName } from "./healthExport";
-import { readZipEntry, ZIP_TAIL_BYTES, type ZipSource } from "./zipReader";
+import { findZipEntry, readZipEntry, ZIP_TAIL_BYTES, type ZipSource } from "./zipReader";
 import { type ArchiveEntry, fileOf, watchedFile, zipArchive } from "./zipTestArchive";
 
 const EXPORT = "apple_health_export/export.xml";
@@ -66,12 +67,24 @@ describe("readZipEntry finds one entry through the central directory", () => {
     expect(bytes.length).toBeGreaterThan(noise.length);
   });
 
-  it.each<[string, Partial<ArchiveEntry>, { comment?: string; zip64?: boolean }]>([
+  it.each<[string, Partial<ArchiveEntry>, { comment?: string | Uint8Array; zip64?: boolean }]>([
     ["a 65,535-byte comment", {}, { comment: "c".repeat(65_535) }],
     ["forced Zip64 sizes, offsets and end records", { zip64: true }, { zip64: true }],
     ["a stored entry", { compress: false }, {}],
   ])("reads an archive with %s", async (_, entry, options) => {
     expect(await read(await exportArchive(entry, options))).toBe(xml);
+  });
+
+  it.each([
+    ["in the middle", `see #### ${"notes ".repeat(20)}`],
+    // There the false record's numbers are all 0: a directory of nothing at the file's start.
+    ["before a run of zeros", `notes ####${"\u0000".repeat(18)}end`],
+  ])("reads an archive whose comment holds the end signature %s", async (_, comment) => {
+    // The packer refuses such a comment: it is written with a stand-in, which is then overwritten.
+    const bytes = await exportArchive({}, { comment });
+    const at = Buffer.from(bytes).lastIndexOf("####");
+    bytes.set([0x50, 0x4b, 0x05, 0x06], at);
+    expect(await read(bytes)).toBe(xml);
   });
 
   it("takes the Zip64 record's numbers when the classic fields are marked", async () => {
@@ -159,14 +172,19 @@ describe("readZipEntry gives nothing for an archive it cannot or should not read
     expect(reads).toEqual([[size - ZIP_TAIL_BYTES, size]]);
   });
 
-  it("gives nothing for a deflated entry where raw deflate cannot be decompressed, a stored one still", async () => {
+  it("reads a deflated entry where the platform has no raw-deflate decompression", async () => {
     vi.stubGlobal("DecompressionStream", undefined);
     try {
-      expect(await read(await exportArchive())).toBeNull();
-      expect(await read(await exportArchive({ compress: false }))).toBe(xml);
+      expect(await read(await exportArchive())).toBe(xml);
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it("gives nothing for an encrypted entry", async () => {
+    const bytes = await exportArchive();
+    view(bytes).setUint16(lastHeader(bytes) + 8, 1, true);
+    expect(await read(bytes)).toBeNull();
   });
 
   it("passes a failed read of the file itself on", async () => {
@@ -175,5 +193,75 @@ describe("readZipEntry gives nothing for an archive it cannot or should not read
       slice: () => ({ arrayBuffer: () => Promise.reject(new Error("disk gone")) }) as unknown as Blob,
     };
     await expect(readZipEntry(broken, isExportXmlName)).rejects.toThrow("disk gone");
+  });
+});
+
+describe.each([
+  ["the platform's decompressor", false],
+  ["fflate, where the platform has none", true],
+])("the unpacked bytes are checked against the directory, through %s", (_, withoutNative) => {
+  beforeEach(() => {
+    if (withoutNative) vi.stubGlobal("DecompressionStream", undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const damaged = /^The archive is damaged: export\.xml .+\. Make a new export and choose it again\.$/;
+
+  /** The entry's bytes as the archive holds them, for patching. */
+  async function withEntry(compress: boolean) {
+    const bytes = await exportArchive({ compress });
+    const entry = await findZipEntry(fileOf(bytes, "export.zip"), isExportXmlName);
+    if (!entry) throw new Error("no entry");
+    return { bytes, entry, header: lastHeader(bytes) };
+  }
+
+  it("refuses a stored entry with one flipped bit: it misses its CRC", async () => {
+    const { bytes, entry } = await withEntry(false);
+    bytes[entry.dataStart + 100] = (bytes[entry.dataStart + 100] ?? 0) ^ 0x04;
+    await expect(read(bytes)).rejects.toThrow(
+      "The archive is damaged: export.xml does not match its checksum.",
+    );
+  });
+
+  it("never hands over changed text from a deflated entry with a flipped bit", async () => {
+    const { bytes, entry } = await withEntry(true);
+    const outcomes = new Set<string>();
+    for (let i = 0; i < 120; i++) {
+      const flipped = bytes.slice();
+      const at = entry.dataStart + Math.floor((i * entry.compressedSize) / 120);
+      flipped[at] = (flipped[at] ?? 0) ^ (1 << (i % 8));
+      const text = await read(flipped).catch((error: Error) => {
+        expect(error.message).toMatch(damaged);
+        return "refused";
+      });
+      outcomes.add(text === "refused" ? "refused" : text === xml ? "same" : "changed");
+    }
+    expect(outcomes.has("changed")).toBe(false);
+    expect(outcomes.has("refused")).toBe(true);
+  });
+
+  it.each<[string, (b: Uint8Array, v: DataView, header: number, size: number) => void, string]>([
+    ["cut short", (_b, v, h, size) => v.setUint32(h + 20, Math.floor(size / 2), true), "cannot be unpacked"],
+    [
+      "claiming less than it unpacks to",
+      (_b, v, h) => v.setUint32(h + 24, 1000, true),
+      "unpacks to more than the archive lists",
+    ],
+    [
+      "claiming more than it unpacks to",
+      (_b, v, h) => v.setUint32(h + 24, xml.length + 1, true),
+      "unpacks to less than the archive lists",
+    ],
+    ["with a wrong checksum", (_b, v, h) => v.setUint32(h + 16, 12345, true), "does not match its checksum"],
+  ])("refuses a deflated entry %s, in our words", async (_, patch, words) => {
+    const { bytes, entry, header } = await withEntry(true);
+    patch(bytes, view(bytes), header, entry.compressedSize);
+    await expect(read(bytes)).rejects.toThrow(`The archive is damaged: export.xml ${words}.`);
+  });
+
+  it("says so in our words when the packed data cannot be unpacked", async () => {
+    const { bytes, entry } = await withEntry(true);
+    bytes.fill(0xff, entry.dataStart, entry.dataStart + 8); // no deflate block starts like this
+    await expect(read(bytes)).rejects.toThrow(damaged);
   });
 });

@@ -14,7 +14,7 @@ export interface ArchiveEntry {
 
 export async function zipArchive(
   entries: readonly ArchiveEntry[],
-  options: { comment?: string; zip64?: boolean } = {},
+  options: { comment?: string | Uint8Array; zip64?: boolean } = {},
 ): Promise<Uint8Array<ArrayBuffer>> {
   const zip = new ZipFile();
   for (const entry of entries) {
@@ -24,7 +24,9 @@ export async function zipArchive(
       mtime: new Date(2024, 2, 5, 12),
     });
   }
-  zip.end({ comment: options.comment ?? "", forceZip64Format: options.zip64 ?? false });
+  const comment = typeof options.comment === "string" ? options.comment : Buffer.from(options.comment ?? []);
+  // yazl takes a comment as text or as bytes; its types know only the text.
+  zip.end({ comment: comment as string, forceZip64Format: options.zip64 ?? false });
   const chunks: Buffer[] = [];
   for await (const chunk of zip.outputStream) chunks.push(Buffer.from(chunk));
   return new Uint8Array(Buffer.concat(chunks));

@@ -73,7 +73,8 @@ describe("the first-name question", () => {
     ["   ", "Skip", { firstNameAskedAt: TUESDAY.toISOString() }],
   ])("%j with %s stores %j and is not asked again", async (typed, label, stored) => {
     const app = showHome({ settings: defaultSettings });
-    expect(field()).toHaveValue("Ana"); // the signed-in user's name
+    // The sheet's code loads when it is first asked for.
+    expect(await screen.findByTestId("input-first-name")).toHaveValue("Ana"); // the signed-in user's name
     expect(field()).toHaveAttribute("maxLength", "24");
     fireEvent.change(field(), { target: { value: typed } });
     await user().click(screen.getByRole("button", { name: label }));
@@ -83,7 +84,9 @@ describe("the first-name question", () => {
 
   it("closing stores the time asked", async () => {
     const app = showHome({ settings: defaultSettings });
-    await user().click(within(sheet() as HTMLElement).getByRole("button", { name: "Close" }));
+    await user().click(
+      within(await screen.findByTestId("sheet-first-name")).getByRole("button", { name: "Close" }),
+    );
     expect(app.settingsPatches).toEqual([{ firstNameAskedAt: TUESDAY.toISOString() }]);
     expect(sheet()).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { Link } from "wouter";
 
 import { todayChecklist } from "../content/todayChecklist";
@@ -22,7 +22,6 @@ import {
 } from "./AssessmentCards";
 import { assessmentView } from "./assessmentView";
 import { CoachCard, ReportDueCard } from "./CoachCards";
-import { FirstNameSheet } from "./FirstNameSheet";
 import {
   greeting,
   historyLine,
@@ -39,6 +38,9 @@ import { ScoreCard } from "./ScoreCard";
 import { DayTiles, LoggingBox, TodayCardioCard, TodaySessionCard } from "./TodayCards";
 import { useBannerDim } from "./useBannerDim";
 import "./home.css";
+
+// Asked once, after the first sign-in: its sheet loads then, not with every Today.
+const FirstNameSheet = lazy(() => import("./FirstNameSheet").then((m) => ({ default: m.FirstNameSheet })));
 
 const bannerUrl = new URL("./homeBanner.svg", import.meta.url).href;
 
@@ -164,7 +166,11 @@ export function HomeScreen() {
         </section>
       )}
 
-      {asksFirstName && askNow && <FirstNameSheet />}
+      {asksFirstName && askNow && (
+        <Suspense fallback={null}>
+          <FirstNameSheet />
+        </Suspense>
+      )}
     </main>
   );
 }

@@ -46,6 +46,14 @@ export function useNudgeValues(): Readonly<NudgeSettings> {
   return useSyncExternalStore(subscribeNudgeValues, nudgeValues);
 }
 
+// The last risk worked out, with what it was worked out from (the records and the device's opens and
+// fault): Today's card and the nudge controller both ask for it at start, and over a long history
+// once is enough.
+let lastRisk: { from: readonly unknown[]; report: RiskReport | null } | null = null;
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]): boolean =>
+  a.length === b.length && a.every((value, i) => value === b[i]);
+
 /**
  * The drop-off risk, or none while smart nudges are off or nobody is signed in. Recomputed when the records it
  * reads or the band limits change; between changes it keeps its value (it does not follow the clock).
@@ -62,6 +70,25 @@ export function useRisk(): RiskReport | null {
   const { activePlan, progress, sessions, checklist, metrics, notices, routine, stack } = app;
   return useMemo(() => {
     if (!on || email === null) return null;
+    const device = { opens: appOpens(), lastErrorAt: lastErrorAt() };
+    const from = [
+      device.opens.length,
+      device.opens.at(-1)?.t,
+      device.lastErrorAt,
+      on,
+      email,
+      activePlan,
+      progress,
+      sessions,
+      checklist,
+      metrics,
+      notices,
+      routine,
+      stack,
+      risk_watch,
+      risk_high,
+    ];
+    if (lastRisk && sameInputs(lastRisk.from, from)) return lastRisk.report;
     const state: RiskState = {
       activePlan,
       progress,
@@ -73,8 +100,10 @@ export function useRisk(): RiskReport | null {
       stack,
       settings: settings.current,
     };
-    const input = riskInputOf(state, Date.now(), { opens: appOpens(), lastErrorAt: lastErrorAt() });
-    return computeRisk(input, risk_watch, risk_high);
+    const input = riskInputOf(state, Date.now(), device);
+    const report = computeRisk(input, risk_watch, risk_high);
+    lastRisk = { from, report };
+    return report;
   }, [
     on,
     email,

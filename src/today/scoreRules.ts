@@ -4,7 +4,7 @@ import type { GoalDefinition } from "../content/goalCatalog";
 import type { GoalProgress } from "../content/goals";
 import { formatCount, type ScoreSummary } from "../content/score";
 import { isRecord, optionalNumber } from "../core/narrow";
-import { toTime } from "../core/platform/dates";
+import { formatDate, toTime } from "../core/platform/dates";
 import { pointValues, type Reward, rewardCatalog, type ScoreLevel } from "../core/scoreTables";
 import type { GameState, Redemption } from "../core/state/records";
 import { goalPeriodWord, goalWorth } from "./goalSheetRules";
@@ -97,7 +97,7 @@ export interface RedeemedRow {
 function localDate(at: unknown): string {
   if (typeof at !== "string" || at === "") return "";
   const time = toTime(at);
-  return Number.isNaN(time.getTime()) ? "" : time.toLocaleDateString();
+  return Number.isNaN(time.getTime()) ? "" : formatDate(time, {});
 }
 
 export function redeemedRows(redeemed: readonly Redemption[] | undefined): RedeemedRow[] {

@@ -81,17 +81,25 @@ export function HistoryCalendar({ months, byDay, total, today, selected, onSelec
   const strip = useRef<HTMLDivElement>(null);
   const last = months.length - 1;
   const [shown, setShown] = useState(last);
+  // The earliest month drawn: the strip opens on the current month, and the months before it are
+  // drawn as the user reaches them and then stay, so that no month's grid changes while the strip
+  // still scrolls towards it (the browser would snap it back).
+  const [drawnFrom, setDrawnFrom] = useState(last - 1);
 
   // On opening, and whenever the strip gains or loses months, the current month is shown.
   useLayoutEffect(() => {
     const element = strip.current;
     if (element) element.scrollLeft = element.scrollWidth;
     setShown(last);
+    setDrawnFrom(last - 1);
   }, [last]);
 
   const onScroll = () => {
     const element = strip.current;
-    if (element) setShown(monthIndexAt(element.scrollLeft, element.clientWidth, months.length));
+    if (!element) return;
+    const index = monthIndexAt(element.scrollLeft, element.clientWidth, months.length);
+    setShown(index);
+    setDrawnFrom((from) => Math.min(from, index - 1));
   };
   const step = (by: number) => {
     const element = strip.current;
@@ -132,16 +140,22 @@ export function HistoryCalendar({ months, byDay, total, today, selected, onSelec
         </button>
       </div>
       <div className="history-months" data-testid="history-months" ref={strip} onScroll={onScroll}>
-        {months.map((item) => (
-          <MonthGrid
-            key={item.key}
-            month={item}
-            byDay={byDay}
-            today={today}
-            selected={selected?.startsWith(item.key) ? selected : null}
-            onSelect={onSelect}
-          />
-        ))}
+        {months.map((item, i) =>
+          // Three years of months are not drawn for the one in view; the one before the earliest
+          // reached is drawn too, so that a swipe never lands on an undrawn month.
+          i >= drawnFrom ? (
+            <MonthGrid
+              key={item.key}
+              month={item}
+              byDay={byDay}
+              today={today}
+              selected={selected?.startsWith(item.key) ? selected : null}
+              onSelect={onSelect}
+            />
+          ) : (
+            <section key={item.key} className="history-month" aria-label={item.label} />
+          ),
+        )}
       </div>
       <p className="small muted history-calendar__hint">{calendarHint(selected)}</p>
     </section>

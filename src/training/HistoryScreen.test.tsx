@@ -161,6 +161,23 @@ describe("with sessions", () => {
     expect(screen.getByTestId("card-history-calendar")).toHaveTextContent("2 sessions total");
   });
 
+  it("draws of two years the months in view, and of the strip the month shown and the one before", async () => {
+    const sessions = Array.from({ length: 300 }, (_, i) =>
+      strength(`s${i}`, new Date(2026, 2, 15 - 2 * i, 12).toISOString()),
+    );
+    await open(sessions);
+    expect(screen.getByTestId("card-history-calendar")).toHaveTextContent("300 sessions total");
+    expect(screen.getByTestId("history-s0")).toBeInTheDocument();
+    expect(screen.getAllByRole("article").length).toBeLessThan(60);
+    expect(screen.queryByTestId("history-s299")).not.toBeInTheDocument();
+    const months = within(screen.getByTestId("history-months")).getAllByRole("region");
+    expect(months).toHaveLength(21);
+    expect(months.filter((month) => month.querySelector("button")).map((month) => month.ariaLabel)).toEqual([
+      "February 2026",
+      "March 2026",
+    ]);
+  });
+
   it("filters to a selected day's sessions, newest first", async () => {
     await open([
       strength("morning", "2026-03-04T13:00:00.000Z"),

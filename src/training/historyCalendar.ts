@@ -5,7 +5,7 @@
  */
 
 import { sessionDay } from "../content/planWeeks";
-import { type DayKey, dayKeyToDate, formatDate } from "../core/platform/dates";
+import { type DayKey, dateFormatter, dayKeyToDate, formatDate } from "../core/platform/dates";
 import type { SessionRecord } from "../core/state/records";
 
 export type CalendarCell = { blank: true } | { blank: false; day: DayKey; date: number };
@@ -54,12 +54,10 @@ function monthKeyOf(year: number, monthIndex: number): string {
   return `${String(year).padStart(4, "0")}-${pad2(monthIndex + 1)}`;
 }
 
-// One formatter for every label: building one per call costs more than the whole rest of the history.
-let monthFormat: Intl.DateTimeFormat | undefined;
+const MONTH: Intl.DateTimeFormatOptions = { month: "long", year: "numeric" };
 
 export function monthLabel(year: number, monthIndex: number): string {
-  monthFormat ??= new Intl.DateTimeFormat(undefined, { month: "long", year: "numeric" });
-  return monthFormat.format(new Date(year, monthIndex, 1, 12));
+  return dateFormatter(MONTH).format(new Date(year, monthIndex, 1, 12));
 }
 
 /** The month's grid: leading blanks for the weekdays before its first day, then its days. */

@@ -57,7 +57,8 @@ describe("BetaFeedbackButton", () => {
     expect(sheet()).toBeNull();
     await userEvent.click(button);
     expect(wake).toHaveBeenCalledOnce();
-    const dialog = sheet();
+    // The sheet's code loads with the first tap.
+    const dialog = await screen.findByTestId("sheet-beta-feedback");
     expect(dialog).toHaveTextContent("Beta feedback");
     expect(dialog).toHaveTextContent(
       "You are on Plan Detail · power_forge — that gets attached automatically.",
@@ -78,7 +79,7 @@ describe("BetaFeedbackButton", () => {
     expect(openStates(onOpenChange)).toEqual([false]);
     await userEvent.click(button);
     expect(openStates(onOpenChange)).toEqual([false, true]);
-    await userEvent.click(screen.getByTestId("button-close-sheet"));
+    await userEvent.click(await screen.findByTestId("button-close-sheet"));
     // The close goes through the history's back step, whose popstate may land a moment later.
     await waitFor(() => expect(sheet()).toBeNull());
     expect(openStates(onOpenChange)).toEqual([false, true, false]);
@@ -87,7 +88,7 @@ describe("BetaFeedbackButton", () => {
   it("follows the route while open, in the subtitle and in what is sent", async () => {
     const { button } = await openButton("#/metrics");
     await userEvent.click(button);
-    expect(screen.getByTestId("text-feedback-page")).toHaveTextContent("Metrics");
+    expect(await screen.findByTestId("text-feedback-page")).toHaveTextContent("Metrics");
     // The app's own navigation (a link, the assistant): a pushed entry, so the sheet stays open.
     act(() => navigate("/protocols/report"));
     await waitFor(() => expect(screen.getByTestId("text-feedback-page")).toHaveTextContent("Weekly Report"));

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, useEffect, useRef, useState } from "react";
 import { useLocation } from "wouter";
 
-import { keptOr } from "../core/backend/demo";
-import { pageName, pageTitle } from "../core/pageName";
-import { live } from "../core/platform/buildSettings";
-import { FeedbackForm } from "./FeedbackForm";
+import { pageName } from "../core/pageName";
 import { Icon } from "./Icon";
-import { Sheet } from "./Sheet";
+import { SheetSuspense } from "./SheetSuspense";
+
+// The form and its sheet load with the first tap: most visits never send feedback.
+const BetaFeedbackSheet = lazy(() =>
+  import("./BetaFeedbackSheet").then((m) => ({ default: m.BetaFeedbackSheet })),
+);
 
 export interface BetaFeedbackButtonProps {
   /** Wakes the dock the button sits in. */
@@ -15,7 +17,7 @@ export interface BetaFeedbackButtonProps {
   onOpenChange: (open: boolean) => void;
 }
 
-/** The beta testers' floating "Feedback" button and its sheet, which names the page it was opened on. */
+/** The beta testers' floating "Feedback" button, and the sheet it opens. */
 export function BetaFeedbackButton({ wake, onOpenChange }: BetaFeedbackButtonProps) {
   const [open, setOpen] = useState(false);
   const [thanked, setThanked] = useState(false);
@@ -51,43 +53,14 @@ export function BetaFeedbackButton({ wake, onOpenChange }: BetaFeedbackButtonPro
         <span>Feedback</span>
       </button>
       {open && (
-        <Sheet
-          testId="sheet-beta-feedback"
-          title="Beta feedback"
-          sub={
-            <>
-              You are on <b data-testid="text-feedback-page">{pageTitle(page)}</b> — that gets attached
-              automatically.
-            </>
-          }
-          onClose={close}
-        >
-          {thanked ? (
-            <div className="beta-fb__thanks">
-              <p>{keptOr("Thank you. Ellis has it and reads every report himself.", live)}</p>
-              <button
-                type="button"
-                className="btn btn--block"
-                data-testid="button-close-feedback"
-                onClick={close}
-              >
-                Close
-              </button>
-            </div>
-          ) : (
-            <>
-              <p className="beta-fb__intro small">
-                See anything that needs to be fixed or have any recommendations for how I could improve?
-                Comment here directly and we will send the feedback to be reviewed. Much appreciated.
-              </p>
-              <FeedbackForm
-                screen={page}
-                placeholder="What did you see, what did you expect, or what would you change?"
-                onDone={() => setThanked(true)}
-              />
-            </>
-          )}
-        </Sheet>
+        <SheetSuspense onAbandon={close}>
+          <BetaFeedbackSheet
+            page={page}
+            thanked={thanked}
+            onThanked={() => setThanked(true)}
+            onClose={close}
+          />
+        </SheetSuspense>
       )}
     </>
   );

@@ -1,4 +1,6 @@
-const markUrl = `${import.meta.env.BASE_URL}icon-192.png`;
+// The vector mark, which the page already asks for as its icon: the 192-pixel picture weighs twenty
+// times as much for a mark drawn at 20 to 30 pixels.
+const markUrl = `${import.meta.env.BASE_URL}icon.svg`;
 
 export interface LogoRowProps {
   size?: number;

@@ -21,14 +21,22 @@ const HOME = homeFor(new URL(worker.registration.scope).pathname);
 const SHELL = shellFor(HOME);
 
 worker.addEventListener("install", (event) => {
-  // All shell files or none, and apart from them the build's own files (the first visit loaded
-  // them before this worker could keep them); a failure must not fail the install.
-  const store = (paths: readonly string[]) =>
+  // All shell files or none. Apart from them the build's own files (the first visit loaded them
+  // before this worker could keep them), each on its own: one that the host cannot give must not
+  // cost the others, the main script among them. No failure fails the install.
+  const storeAll = (paths: readonly string[]) =>
     caches
       .open(VERSION)
       .then((cache) => cache.addAll(paths))
       .catch(() => undefined);
-  event.waitUntil(Promise.all([store(SHELL), store(__ORV_PRECACHE__)]).then(() => worker.skipWaiting()));
+  const storeEach = (paths: readonly string[]) =>
+    caches
+      .open(VERSION)
+      .then((cache) => Promise.all(paths.map((path) => cache.add(path).catch(() => undefined))))
+      .catch(() => undefined);
+  event.waitUntil(
+    Promise.all([storeAll(SHELL), storeEach(__ORV_PRECACHE__)]).then(() => worker.skipWaiting()),
+  );
 });
 
 worker.addEventListener("activate", (event) => {

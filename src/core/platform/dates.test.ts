@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dateKey, dayKeyToDate, isDayKey } from "./dates";
+import { dateFormatter, dateKey, dayKeyToDate, formatDate, formatTime, isDayKey } from "./dates";
 
 describe("day keys", () => {
   it.each([
@@ -16,12 +16,45 @@ describe("day keys", () => {
     expect(dayKeyToDate("2025-3-9")).toBeNull();
   });
 
-  it.each(["2025-13-45", "2025-02-29", "2025-00-10", "2025-04-31"])("%s is no day", (key) => {
-    expect(dayKeyToDate(key)).toBeNull();
-    expect(isDayKey(key)).toBe(false);
+  it.each(["2025-13-45", "2025-02-29", "2025-00-10", "2025-04-31", "1900-02-29", "0099-01-01", "2025-01-00"])(
+    "%s is no day",
+    (key) => {
+      expect(dayKeyToDate(key)).toBeNull();
+      expect(isDayKey(key)).toBe(false);
+    },
+  );
+
+  it.each(["2024-02-29", "2000-02-29", "0100-01-01", "2025-12-31"])("%s is a day, read as one", (key) => {
+    expect(isDayKey(key)).toBe(true);
+    expect(dateKey(dayKeyToDate(key) ?? 0)).toBe(key);
+  });
+});
+
+describe("formatting dates", () => {
+  it("keeps one formatter per pattern, whichever record spells it", () => {
+    const pattern = { month: "long", day: "2-digit", year: "2-digit" } as const;
+    expect(dateFormatter({ ...pattern })).toBe(dateFormatter(pattern));
+    expect(dateFormatter({ month: "long" })).not.toBe(dateFormatter(pattern));
   });
 
-  it("accepts a leap day", () => {
-    expect(isDayKey("2024-02-29")).toBe(true);
+  it.each<[string, string | number, Intl.DateTimeFormatOptions | undefined]>([
+    ["the short day", "2025-03-09", undefined],
+    ["the locale's numeric date", "2025-03-09", {}],
+    [
+      "a moment with its time",
+      Date.UTC(2025, 2, 9, 15, 5),
+      { month: "short", day: "numeric", hour: "numeric", minute: "2-digit" },
+    ],
+  ])("%s reads as the date's own formatting did", (_label, value, pattern) => {
+    const time = typeof value === "number" ? new Date(value) : (dayKeyToDate(value) ?? new Date(Number.NaN));
+    expect(formatDate(value, pattern)).toBe(
+      time.toLocaleDateString(undefined, pattern ?? { weekday: "short", month: "short", day: "numeric" }),
+    );
+  });
+
+  it("gives the date's own text for a time that is none, where a formatter would throw", () => {
+    expect(formatDate("soon")).toBe("Invalid Date");
+    expect(formatTime(Number.NaN)).toBe("Invalid Date");
+    expect(formatTime(Date.UTC(2025, 2, 9, 15, 5))).toBe("11:05 AM");
   });
 });

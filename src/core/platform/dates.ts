@@ -2,12 +2,14 @@
 
 export type DayKey = string;
 
-const pad2 = (n: number): string => String(n).padStart(2, "0");
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /** The local calendar date of a time. */
 export function dateKey(time: Date | number = new Date()): DayKey {
   const d = typeof time === "number" ? new Date(time) : time;
-  return `${String(d.getFullYear()).padStart(4, "0")}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  const year = d.getFullYear();
+  // Built by hand: a long history makes the day key of every session and reading at start.
+  return `${year >= 1000 ? year : String(year).padStart(4, "0")}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }
 
 export function todayKey(): DayKey {
@@ -16,8 +18,32 @@ export function todayKey(): DayKey {
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/** The number of `count` digits from `at`, or -1 where one is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * A real calendar day in key form. Read from the characters alone: a long history checks twenty
+ * thousand keys at start, and a time made for each costs more than the rest of the reading. Years
+ * before 100 are no days, as a time would read them as 19xx.
+ */
 export function isDayKey(value: unknown): value is DayKey {
-  return typeof value === "string" && dayKeyToDate(value) !== null;
+  if (typeof value !== "string" || value.length !== 10 || value[4] !== "-" || value[7] !== "-") return false;
+  const year = digitsAt(value, 0, 4);
+  const month = digitsAt(value, 5, 2);
+  const day = digitsAt(value, 8, 2);
+  if (year < 100 || month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0));
 }
 
 // Noon, not midnight: on a daylight-saving night local midnight can land on the day before.
@@ -38,13 +64,35 @@ export function toTime(value: string | number | Date): Date {
   return new Date(value);
 }
 
-export function formatDate(value: string | number | Date, options?: Intl.DateTimeFormatOptions): string {
-  return toTime(value).toLocaleDateString(
-    undefined,
-    options ?? { weekday: "short", month: "short", day: "numeric" },
-  );
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The device locale's formatter for a pattern, built once: building one costs a hundred times its
+ * use, and a long list (740 readings, 400 sessions) formats as many dates as it draws rows.
+ */
+export function dateFormatter(pattern: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = JSON.stringify(pattern);
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(undefined, pattern);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+const SHORT_DAY: Intl.DateTimeFormatOptions = { weekday: "short", month: "short", day: "numeric" };
+const CLOCK: Intl.DateTimeFormatOptions = { hour: "numeric", minute: "2-digit" };
+
+/** A time in a pattern of the device's locale; an empty pattern is the locale's numeric date. */
+export function formatDate(
+  value: string | number | Date,
+  pattern: Intl.DateTimeFormatOptions = SHORT_DAY,
+): string {
+  const time = toTime(value);
+  // As the date's own formatting reads a time that is none; a formatter would throw.
+  return Number.isNaN(time.getTime()) ? "Invalid Date" : dateFormatter(pattern).format(time);
 }
 
 export function formatTime(value: string | number | Date): string {
-  return toTime(value).toLocaleTimeString(undefined, { hour: "numeric", minute: "2-digit" });
+  return formatDate(value, CLOCK);
 }

@@ -14,12 +14,39 @@ describe("mergeDeviceMetrics skips bad and implausible candidates", () => {
     ["a weight of 49.9", reading(49.9, "2025-03-08", "csv")],
     ["a weight of 900.1", reading(900.1, "2025-03-08", "csv")],
     ["waist, which has no range", reading(32, "2025-03-08", "csv", "waist")],
+    ["a day after today", reading(180, "9999-12-31", "csv")],
     ["null", null],
   ])("%s", (_label, candidate) => {
     const stored = [reading(180, "2025-03-01")];
     const result = mergeDeviceMetrics(stored, [candidate]);
     expect(result).toMatchObject({ added: 0, updated: 0 });
     expect(result.metrics).toBe(stored);
+  });
+
+  it("takes a reading of today, not one of tomorrow, and the skipped one moves no origin", () => {
+    const result = mergeDeviceMetrics(
+      [],
+      [reading(180, "2025-03-08", "csv"), reading(181, "2025-03-09", "csv")],
+      [],
+      "2025-03-08",
+    );
+    expect(result).toMatchObject({ added: 1, origins: { csv: "2025-03-08" } });
+  });
+
+  it("names the metrics that gained a reading and counts the readings the user deleted before", () => {
+    const stored = [reading(180, "2025-03-01", "csv"), reading(60, "2025-03-01", "csv", "rhr")];
+    const result = mergeDeviceMetrics(
+      stored,
+      [
+        reading(180, "2025-03-01", "csv"), // already there
+        reading(61, "2025-03-01", "csv", "rhr"), // changed
+        reading(7, "2025-03-02", "csv", "sleep_hours"),
+        reading(40, "2025-03-02", "csv", "hrv"), // deleted before
+      ],
+      ["hrv|2025-03-02"],
+      "2025-03-08",
+    );
+    expect(result).toMatchObject({ added: 1, updated: 1, gained: ["rhr", "sleep_hours"], ignored: 1 });
   });
 
   it.each([50, 900])("a weight of exactly %s is imported", (value) => {

@@ -1,6 +1,6 @@
 import { type ImportRange, importRanges, metricKey } from "../healthImport";
 import { isRecord } from "../narrow";
-import { isDayKey } from "../platform/dates";
+import { type DayKey, isDayKey, todayKey } from "../platform/dates";
 import type { MetricEntry } from "./records";
 import { listOrder, withSortedAdded } from "./sortedLists";
 
@@ -11,6 +11,10 @@ export interface MergeResult {
   updated: number;
   /** Source tag to the newest day among this batch's plausible readings, ignored ones included. */
   origins: Record<string, string>;
+  /** The metrics that gained or changed a reading, in the order first met. */
+  gained: string[];
+  /** Plausible readings skipped because the user deleted them before. */
+  ignored: number;
 }
 
 const rangeById: ReadonlyMap<string, ImportRange> = new Map(Object.entries(importRanges));
@@ -30,11 +34,13 @@ export const metricsByDate = listOrder((entry: MetricEntry) => entry.date);
 /**
  * Imported readings into the stored list, one pass over an index by day and metric. A typed
  * reading or another source's reading is never overwritten; the first source to fill a day keeps it.
+ * A reading dated after `today` (the device's local day) cannot have been taken and is skipped.
  */
 export function mergeDeviceMetrics(
   stored: MetricEntry[],
   incoming: readonly unknown[],
   ignoredKeys: readonly string[] = [],
+  today: DayKey = todayKey(),
 ): MergeResult {
   const ignored = new Set(ignoredKeys);
   // Day first: one lookup in the large map per reading serves both the date check and the place.
@@ -78,6 +84,8 @@ export function mergeDeviceMetrics(
   let originDay: string | undefined;
   let added = 0;
   let updated = 0;
+  let ignoredCount = 0;
+  const gained = new Set<string>();
 
   for (const candidate of incoming) {
     // Well formed and plausible: a source, a metric with a range the value lies in, a real day.
@@ -85,6 +93,7 @@ export function mergeDeviceMetrics(
     const { metricId, date, value, src } = candidate;
     if (typeof src !== "string" || src === "" || typeof metricId !== "string") continue;
     if (typeof date !== "string" || typeof value !== "number" || !Number.isFinite(value)) continue;
+    if (date > today) continue;
     const { slot, range } = metricOf(metricId);
     if (!range || value < range.min || value > range.max) continue;
     const day = dayOf(date);
@@ -98,12 +107,16 @@ export function mergeDeviceMetrics(
       originDay = date;
       origins.set(src, date);
     }
-    if (ignored.size > 0 && ignored.has(metricKey({ metricId, date }))) continue;
+    if (ignored.size > 0 && ignored.has(metricKey({ metricId, date }))) {
+      ignoredCount += 1;
+      continue;
+    }
     const place = day.places[slot];
     if (place === undefined) {
       day.places[slot] = storedCount + fresh.length;
       fresh.push({ metricId, date, value, src });
       added += 1;
+      gained.add(metricId);
       continue;
     }
     const isStored = place < storedCount;
@@ -115,13 +128,15 @@ export function mergeDeviceMetrics(
         replaced[place] = reading;
       } else fresh[place - storedCount] = reading;
       updated += 1;
+      gained.add(metricId);
     }
   }
 
   const batchOrigins = Object.fromEntries(origins);
-  if (added === 0 && updated === 0) return { metrics: stored, added, updated, origins: batchOrigins };
+  const counts = { added, updated, origins: batchOrigins, gained: [...gained], ignored: ignoredCount };
+  if (added === 0 && updated === 0) return { metrics: stored, ...counts };
   // As a stable sort of the stored list (a replaced entry in its place) followed by the new
   // entries in arrival order: within a day stored entries keep their order and new ones follow.
   const metrics = withSortedAdded(metricsByDate, replaced ?? stored, fresh);
-  return { metrics, added, updated, origins: batchOrigins };
+  return { metrics, ...counts };
 }

@@ -57,6 +57,12 @@ describe("addMetric", () => {
   ])("%s", (_label, stored, expected) => {
     expect(addMetric(stateWith({ metrics: stored }), reading(181, "2025-03-08")).metrics).toEqual(expected);
   });
+
+  it("stores a reading of today and leaves the state as it is for one dated tomorrow", () => {
+    const state = stateWith({ metrics: [] });
+    expect(addMetric(state, reading(181, "2025-03-08"), "2025-03-08").metrics).toHaveLength(1);
+    expect(addMetric(state, reading(181, "2025-03-09"), "2025-03-08")).toBe(state);
+  });
 });
 
 describe("removeMetric", () => {

@@ -3,7 +3,7 @@
 import { metricKey } from "../healthImport";
 import { metricById } from "../metricCatalog";
 import { isRecord } from "../narrow";
-import { isDayKey } from "../platform/dates";
+import { type DayKey, isDayKey, todayKey } from "../platform/dates";
 import { mergeDeviceMetrics, metricsByDate } from "./mergeDeviceMetrics";
 import type { AssessmentIntake, AssessmentSummary, DeviceSettings, MetricEntry } from "./records";
 import { isSorted, rangeOf, spliceSorted, stableSort, withSortedAdded } from "./sortedLists";
@@ -18,8 +18,9 @@ function withDevices(state: AppState, devices: DeviceSettings): AppState {
 const sameDay = (m: MetricEntry, key: Pick<MetricEntry, "metricId" | "date">): boolean =>
   m.metricId === key.metricId && m.date === key.date;
 
-/** The user's reading wins over whatever was stored for that metric and day. */
-export function addMetric(state: AppState, entry: MetricEntry): AppState {
+/** The user's reading wins over whatever was stored for that metric and day; a day after today is no reading. */
+export function addMetric(state: AppState, entry: MetricEntry, today: DayKey = todayKey()): AppState {
+  if (entry.date > today) return state;
   const list = state.metrics;
   if (!isSorted(metricsByDate, list)) {
     return {

@@ -1,9 +1,12 @@
 /**
  * The app's one key-value store of JSON texts. The back-end is chosen here, once; no other
- * module knows whether it got the preferences store, local storage or memory.
+ * module knows whether it got the preferences store, IndexedDB, local storage or memory.
  */
 
+import { Capacitor } from "@capacitor/core";
 import { recordError } from "../platform/usageLog";
+import { BOOT_PAGE_KEYS, openIndexedDbStore } from "./indexedDbStore";
+import type { KeyValueStore } from "./keyValueStore";
 import {
   type AppState,
   clearedState,
@@ -24,11 +27,7 @@ import {
 } from "./storageHealth";
 import { flushQueuedKeys, startedWritesLanded } from "./writeQueue";
 
-export interface KeyValueStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { KeyValueStore };
 
 export const DEVICES_KEY = "kx.devices";
 export const GYM_POPUP_DAY_KEY = "kx.gymPopupDay";
@@ -94,7 +93,7 @@ export function memoryStore(): KeyValueStore {
   } satisfies KeyValueStore;
 }
 
-export type StoreKind = "preferences" | "browser" | "memory";
+export type StoreKind = "preferences" | "indexeddb" | "browser" | "memory";
 
 export interface StoreChoice {
   kind: StoreKind;
@@ -104,6 +103,8 @@ export interface StoreChoice {
 export interface StoreCandidates {
   /** The preferences store over the plugin module, loaded on first use. */
   loadPreferences: () => Promise<KeyValueStore>;
+  /** IndexedDB with the keys moved over from local storage; fails where the browser has none. */
+  openIndexedDb?: () => Promise<KeyValueStore>;
   /** The browser's local storage, or null where reading it already throws. */
   local: () => Storage | null;
 }
@@ -112,19 +113,36 @@ const defaultCandidates: StoreCandidates = {
   // The plugin object is a proxy that answers every property, "then" included, so it is wrapped
   // before it goes through a promise.
   async loadPreferences() {
+    // The phone shell keeps its own store; the web build keeps IndexedDB.
+    if (!Capacitor.isNativePlatform()) throw new Error("not in the phone shell");
     const { Preferences } = await import("@capacitor/preferences");
     await Preferences.configure({ group: PREFERENCES_GROUP });
     return preferencesStore(Preferences);
   },
+  openIndexedDb: () =>
+    openIndexedDbStore({
+      factory: globalThis.indexedDB,
+      local: defaultCandidates.local(),
+      movedKeys: [...persistedKeys.map(storageKeyOf), DEVICES_KEY, GYM_POPUP_DAY_KEY, UNSENT_KEY],
+      localKeys: BOOT_PAGE_KEYS,
+    }),
   local: () => (typeof localStorage === "undefined" ? null : localStorage),
 };
 
-/** The preferences plugin; else local storage that took a probe write; else memory. Never fails. */
+/**
+ * The preferences plugin in the phone shell; else IndexedDB; else local storage that took a probe
+ * write; else memory. Never fails.
+ */
 export async function chooseStore(candidates: StoreCandidates = defaultCandidates): Promise<StoreChoice> {
   try {
     return { kind: "preferences", store: await candidates.loadPreferences() };
   } catch {
     // No plugin module: try the browser's own storage.
+  }
+  try {
+    if (candidates.openIndexedDb) return { kind: "indexeddb", store: await candidates.openIndexedDb() };
+  } catch {
+    // No IndexedDB (some private modes), or it refused to open: local storage keeps the keys.
   }
   try {
     const local = candidates.local();
