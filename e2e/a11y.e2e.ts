@@ -35,6 +35,11 @@ async function checkSheet(page: Page, open: () => Promise<unknown>, sheet: strin
   await expect(panel).toHaveCount(0);
 }
 
+async function closeTopSheet(page: Page, sheet: string): Promise<void> {
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId(sheet)).toHaveCount(0);
+}
+
 /** Every tab of the screen's tab row, chosen and checked in turn. */
 async function checkTabs(page: Page, where: string): Promise<void> {
   const tabs = page.getByRole("tablist").first().getByRole("tab");
@@ -127,16 +132,20 @@ test("the checklist's and the protocol library's sheets, two of them stacked", a
   const app = await signIn(page);
   await visit(page, app, "#/checklist", "screen-checklist");
   await checkSheet(page, () => page.getByTestId("button-info-sleep").click(), "sheet-info-sleep");
+  // Escape closes the top sheet only; a second one closes the sheet it was opened from.
   await openSheet(page, () => page.getByTestId("button-info-zone2").click());
   await checkSheet(page, () => page.getByTestId("button-info-extra-co2").click(), "sheet-co2");
+  await closeTopSheet(page, "sheet-info-zone2");
   await openSheet(page, () => page.getByTestId("button-info-breath").click());
   await checkSheet(page, () => page.getByTestId("button-info-extra-heartmath").click(), "sheet-heartmath");
+  await closeTopSheet(page, "sheet-info-breath");
   await openSheet(page, () => page.getByTestId("button-info-sleep").click());
   await checkSheet(
     page,
     () => page.getByTestId("button-info-protocol-sleep").click(),
     "sheet-protocol-sleep",
   );
+  await closeTopSheet(page, "sheet-info-sleep");
 
   await visit(page, app, "#/protocols", "screen-protocols");
   await page.getByTestId("button-all-protocols").click();

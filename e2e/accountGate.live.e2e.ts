@@ -120,4 +120,18 @@ test("a skipped e-mail stays skipped after a reload, and the preferences step fo
   await page.reload();
   await expect(page.getByRole("heading", { name: "Notification Center" })).toBeVisible();
   await expect(page.getByTestId("screen-gate")).toHaveCount(0);
+
+  // The assistant beside this step names what the screen shows, not the password and e-mail done before.
+  await page.getByTestId("button-assistant").click();
+  const chat = page.getByRole("dialog", { name: "Ask Orvane AI" });
+  await expect(chat.getByTestId("assistant-greeting")).toContainText(
+    "Choose which notices reach you on this screen, then Continue to open the app.",
+  );
+  await chat.getByLabel("Message the assistant").fill("delete my account");
+  await chat.getByRole("button", { name: "Send" }).click();
+  const refusal = chat.getByTestId("assistant-msg-bot").last();
+  await expect(refusal).toContainText(
+    "Finish the step on this screen first — which notices reach you, then Continue.",
+  );
+  await expect(chat).not.toContainText("your own password");
 });

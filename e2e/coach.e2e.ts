@@ -49,6 +49,35 @@ test.describe("the Coach screen in the demo build", () => {
     await expect(card(page).getByText("Confirmed", { exact: true })).toBeVisible();
   });
 
+  test("at 390 px the tab labels have room in their pills and the booking's date and time line up", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openCoach(page);
+    // Room between each tab's label and its pill's edge, in px.
+    const room = await page.getByRole("tab").evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const range = document.createRange();
+        range.selectNodeContents(tab);
+        const text = range.getBoundingClientRect();
+        const box = tab.getBoundingClientRect();
+        return Math.min(text.left - box.left, box.right - text.right);
+      }),
+    );
+    expect(room).toHaveLength(3);
+    for (const px of room) expect(px).toBeGreaterThanOrEqual(8);
+
+    await page.getByTestId("button-book").click();
+    // Both read at one moment: the sheet is still sliding up.
+    const [date, time] = await page.getByTestId("sheet-booking").evaluate((sheet) =>
+      ["input-book-date", "input-book-slot"].map((id) => {
+        const box = sheet.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return { top: box?.top, height: box?.height };
+      }),
+    );
+    expect(date).toEqual(time);
+  });
+
   test("a message gets the demo reply after 1.2 s", async ({ page }) => {
     await signedIn(page);
     await openCoach(page);

@@ -233,6 +233,16 @@ test("the assistant quotes the book, and the index searches for an entry", async
   await page.getByRole("button", { name: "What do you take for sleep?" }).click();
   await expect(page.getByTestId("hb-ask-input")).toHaveValue("What do you take for sleep?");
   await expect(page.getByTestId("hb-answer")).toContainText("Here is what Ellis wrote about this");
+  // The answer is drawn below the fold; the screen brings its start into view, above the dock.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const answer = document.querySelector('[data-testid="hb-answer"]')?.getBoundingClientRect();
+        const dock = document.querySelector('[data-testid="assistant-dock"]')?.getBoundingClientRect();
+        return answer && dock ? answer.top >= 0 && answer.top + 80 < dock.top : false;
+      }),
+    )
+    .toBe(true);
   await page.getByTestId("hb-answer-open-s27-b03").click();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("27 · My Current Protocol");
   await expect(page.locator('[id="s27-b03"]')).toHaveClass(/hb-target/);

@@ -97,3 +97,39 @@ test("the home screen in demo mode: the first name, today's session before and a
   await expect(page.getByTestId("banner-short")).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("a plan started again shows day 1 open on Today: the earlier run's week 1 does not count", async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  const app = new AppPage(page);
+  await app.open();
+  await app.signInDemo();
+  // The first run, in January, logged day 1 of week 1; the plan was started again today.
+  await page.evaluate(() => {
+    const settings = JSON.parse(localStorage.getItem("kx.settings") ?? "{}");
+    localStorage.setItem(
+      "kx.settings",
+      JSON.stringify({ ...settings, devicesPromptAt: new Date().toISOString() }),
+    );
+    localStorage.setItem("kx.activePlan", JSON.stringify("power_forge"));
+    localStorage.setItem("kx.progress", JSON.stringify({ power_forge: { startDate: "2026-03-11" } }));
+    const earlier = {
+      id: "first-run-day-1",
+      date: "2026-01-12T18:00:00.000Z",
+      planId: "power_forge",
+      label: "Day 1  |  Squat Heavy",
+      kind: "strength",
+      week: 1,
+      entries: [],
+      notes: "",
+    };
+    localStorage.setItem("kx.sessions", JSON.stringify([earlier]));
+  });
+  await page.reload();
+  const session = page.getByTestId("card-today-session");
+  await expect(session).toContainText("Day 1 | Squat Heavy");
+  await expect(session).toContainText("Block 1 · BUILD · Week 1");
+  await expect(session).not.toContainText("complete");
+  await expect(session).toHaveAttribute("href", "#/workout/power_forge/0/0");
+});

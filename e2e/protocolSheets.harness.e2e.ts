@@ -105,11 +105,14 @@ test.describe("sheets opened through the host", () => {
     await expect(page.getByTestId("path")).toHaveText("/checklist");
   });
 
-  test("two stacked sheets closed by Escape leave the body scrollable", async ({ page }) => {
+  test("two stacked sheets closed by Escape, one a press, leave the body scrollable", async ({ page }) => {
     await openHarness(page);
     await page.getByTestId("open-info-zone2").click();
     await page.getByTestId("button-info-extra-co2").click();
     expect(await bodyOverflow(page)).toBe("hidden");
+    await page.keyboard.press("Escape");
+    await expect(page.locator(".sheet-backdrop")).toHaveCount(1);
+    await expect(page.getByTestId("button-info-extra-co2")).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(page.locator(".sheet-backdrop")).toHaveCount(0);
     expect(await bodyOverflow(page)).toBe("");

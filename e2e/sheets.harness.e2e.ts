@@ -142,14 +142,40 @@ test.describe("the back button and open sheets", () => {
     await expect(page.getByTestId("path")).toHaveText("/screen");
   });
 
-  test("Escape closes every open sheet and leaves no sheet entry behind", async ({ page }) => {
+  test("Escape closes the top sheet only, as one back press does, and the focus goes back to its opener", async ({
+    page,
+  }) => {
     const base = await openScreen(page);
     await openBoth(page, base);
     await page.keyboard.press("Escape");
+    await expect(page.getByTestId("sheet-b")).toHaveCount(0);
+    await expect(page.getByTestId("sheet-a")).toBeVisible();
+    await expect(page.getByTestId("open-b")).toBeFocused();
+    await expect.poll(() => historyIndex(page)).toBe(base + 1);
+
+    // Keyboard only from here: the next Escape closes the last sheet and the screen's control has the focus.
+    await page.keyboard.press("Escape");
     await expect(page.locator(".sheet-backdrop")).toHaveCount(0);
+    await expect(page.getByTestId("open-a")).toBeFocused();
     await expect.poll(() => historyIndex(page)).toBe(base);
     await settle(page);
     expect(await historyIndex(page)).toBe(base);
+  });
+
+  test("with the opener gone, Escape leaves the focus on the sheet now on top", async ({ page }) => {
+    const base = await openScreen(page);
+    await page.getByTestId("open-full").click();
+    await expect.poll(() => historyIndex(page)).toBe(base + 1);
+    await page.getByTestId("open-a-from-full").click();
+    await expect.poll(() => historyIndex(page)).toBe(base + 2);
+    await page.getByTestId("open-b").click();
+    await expect.poll(() => historyIndex(page)).toBe(base + 3);
+    // Sheet B's control closes sheet A, the opener of B; Escape then closes B.
+    await page.getByTestId("close-a").click();
+    await expect(page.getByTestId("sheet-a")).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("sheet-b")).toHaveCount(0);
+    await expect(page.getByTestId("sheet-full")).toBeFocused();
   });
 });
 

@@ -71,6 +71,26 @@ test("a ratio's protocol opens above the hair analysis; one back closes it and l
   await expect(sheet).toBeVisible();
 });
 
+test("Escape over the hair analysis closes only the protocol above it and gives the focus back to its link", async ({
+  page,
+}) => {
+  await page.getByTestId("card-htma").click();
+  const sheet = page.getByTestId("sheet-htma");
+  await page.getByTestId("input-htma-ca").fill("40");
+  await page.getByTestId("input-htma-mg").fill("3");
+  const link = page
+    .getByTestId("htma-flag-ca_mg")
+    .getByRole("button", { name: "See the protocol I would look at →" });
+  await openSheet(page, () => link.click());
+  await expect(page.getByTestId("sheet-protocol-nutrition-hydration")).toBeVisible();
+
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("sheet-protocol-nutrition-hydration")).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(link).toBeFocused();
+  await expect(page.getByTestId("input-htma-mg")).toHaveValue("3");
+});
+
 test("a photographed Supplement Facts panel is read on the device into a named draft with its amounts", async ({
   page,
 }) => {

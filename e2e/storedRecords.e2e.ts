@@ -10,9 +10,11 @@ function daysAgo(days: number): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
+const START = daysAgo(1);
+// Saved on the plan's start day, at local noon: a session from before the start is an earlier run's.
 const logged = {
   id: "s1",
-  date: "2026-01-01T12:00:00.000Z",
+  date: `${START}T12:00:00`,
   planId: "power_forge",
   label: "Day 1  |  Squat Heavy",
   kind: "strength",
@@ -33,7 +35,7 @@ test("stored sessions that are not records are skipped on reading, and reading d
       localStorage.setItem("kx.activePlan", JSON.stringify("power_forge"));
       localStorage.setItem("kx.progress", JSON.stringify({ power_forge: { startDate } }));
     },
-    { sessions: storedSessions, startDate: daysAgo(1) },
+    { sessions: storedSessions, startDate: START },
   );
   const app = new AppPage(page);
   const stored = () => storedText(page, "kx.sessions");

@@ -1,10 +1,9 @@
 import { lazy, useEffect } from "react";
-
-import { accountGateStep } from "./account/accountGateStep";
 import { GateScreen } from "./account/GateScreen";
 import { GymArrivalPrompt } from "./account/GymArrivalPrompt";
 import { useGymGeofenceSync } from "./account/useGymGeofenceSync";
 import { AssistantPanel } from "./assistant/AssistantPanel";
+import { accountGateStep } from "./core/accountGate";
 import { useApp } from "./core/state/AppStateProvider";
 import { DevicesHost } from "./metrics/DevicesHost";
 import { SheetHost } from "./protocols/SheetHost";

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { Router } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
+import { accountGateStep } from "../core/accountGate";
 import { ApiError, authToken } from "../core/backend/apiRequest";
 import type { Account } from "../core/backend/replies";
 import {
@@ -11,7 +12,6 @@ import {
   useApp,
 } from "../core/state/AppStateProvider";
 import { AccountGate, type AccountGateProps } from "./AccountGate";
-import { accountGateStep } from "./accountGateStep";
 import { LinkEmailForm } from "./GateLinkEmailForm";
 
 type Client = NonNullable<AccountGateProps["client"]>;

@@ -1,6 +1,7 @@
 import "./accountGate.css";
 import { useState } from "react";
 import { useLocation } from "wouter";
+import { accountNeeds } from "../core/accountGate";
 import type { ApiClientShape } from "../core/backend/api";
 import { ApiClient } from "../core/backend/api";
 import { useApp } from "../core/state/AppStateProvider";
@@ -13,7 +14,6 @@ import {
   SKIP_TOAST,
   signedInLine,
 } from "./accountGateRules";
-import { accountNeeds } from "./accountGateStep";
 import { LinkEmailForm } from "./GateLinkEmailForm";
 import { OwnPasswordStep } from "./GatePasswordForm";
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect } from "react";
+import type { GateStep } from "../core/accountGate";
 import { holdRecording } from "../core/platform/analytics";
 import { ProgressRing } from "../ui/ProgressRing";
-import type { GateStep } from "./accountGateStep";
 
 // Most sign-ins never see the gate, so its screens load only when it shows.
 const AccountGate = lazy(() => import("./AccountGate").then((m) => ({ default: m.AccountGate })));

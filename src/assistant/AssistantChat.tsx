@@ -11,11 +11,12 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 
+import { type GateTask, gateTasks } from "../core/accountGate";
 import { greetingName } from "../core/greetingName";
 import { useApp } from "../core/state/AppStateProvider";
 import { Icon } from "../ui/Icon";
 import { LogoRow } from "../ui/LogoRow";
-import { RANK_ABOVE_SHEETS, useLowerLayer } from "../ui/modalLayers";
+import { RANK_ABOVE_SHEETS } from "../ui/modalLayers";
 import { useModalDismiss } from "../ui/sheetBack";
 import { AssistantMessageView, type MessageActions } from "./AssistantMessageView";
 import type { AssistChip } from "./assistRecords";
@@ -28,16 +29,31 @@ export const SCROLL_AGAIN_MS = 260;
 /** Closer than this to the end of the log still counts as at the end. */
 export const AT_END_PX = 40;
 
-const GATED_GREETING =
-  "Set your password and e-mail on this screen to open the app. If anything here is unclear or not working, tell me and I will pass a note to Ellis.";
+const GATED_HELP = " If anything here is unclear or not working, tell me and I will pass a note to Ellis.";
+
+/** What the gated panel asks for first: only the steps the gate's screen shows. */
+function gatedGreeting(tasks: readonly GateTask[]): string {
+  const password = tasks.includes("password");
+  const email = tasks.includes("email");
+  let what = "Finish setting up your account on this screen to open the app.";
+  if (password && email) what = "Set your password and e-mail on this screen to open the app.";
+  else if (password) what = "Set your password on this screen to open the app.";
+  else if (email) what = "Link your e-mail on this screen to open the app.";
+  else if (tasks.includes("notifications")) {
+    what = "Choose which notices reach you on this screen, then Continue to open the app.";
+  }
+  return what + GATED_HELP;
+}
+
 const GREETING =
   "I am your Orvane AI assistant. Tell me what you want to do: I can take you anywhere in the app, fill things in for you, find a protocol, or pass a note about this screen to Ellis. Type it, or tap a suggested question below.";
 export const FOOTER =
   "Runs on this device from your own entries. Educational coaching content, not medical advice. Nothing is sent to Ellis unless you send it.";
 
-export function greetingText(firstName: string, gated: boolean): string {
+/** `gate` is what the gate's screen shows, in the gated panel only. */
+export function greetingText(firstName: string, gate: readonly GateTask[] | null): string {
   const hello = firstName === "" ? "" : `Hi ${firstName}. `;
-  return hello + (gated ? GATED_GREETING : GREETING);
+  return hello + (gate ? gatedGreeting(gate) : GREETING);
 }
 
 export function composerPlaceholder(pending: AssistantConversation["pending"]): string {
@@ -124,7 +140,7 @@ function ChatSheet({
     [busy, canUndo, screen, runChip, openPassage, markFormDone, cancelForm],
   );
 
-  useModalDismiss(onClose);
+  const lower = useModalDismiss(onClose, RANK_ABOVE_SHEETS);
   useEffect(() => {
     document.body.classList.add("assist-open");
     const focus = setTimeout(() => input.current?.focus({ preventScroll: true }), FOCUS_AFTER_MS);
@@ -169,9 +185,8 @@ function ChatSheet({
     void chat.sendToAssistant(chat.composer);
   };
 
-  const greeting = greetingText(greetingName(app), gated);
+  const greeting = greetingText(greetingName(app), gated ? gateTasks(app) : null);
   const titleId = useId();
-  const lower = useLowerLayer(RANK_ABOVE_SHEETS);
   return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is a click-away area; Escape closes from the window
     <div className="sheet-backdrop assist-backdrop" role="presentation" inert={lower} onClick={onClose}>

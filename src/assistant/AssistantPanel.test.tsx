@@ -26,7 +26,16 @@ function Ready({ children }: { children: ReactNode }) {
 }
 
 async function mount({ name = "Ann Lee", gated = false, path = "/metrics", sessions = 0 } = {}) {
-  localStorage.setItem("kx.user", JSON.stringify({ email: "ann@example.com", name, signedInAt: "t" }));
+  localStorage.setItem(
+    "kx.user",
+    JSON.stringify({ email: "ann@example.com", name, signedInAt: "t", token: "t" }),
+  );
+  // The gate this panel stands beside asks for the password on the beta card to be changed.
+  if (gated)
+    localStorage.setItem(
+      "kx.account",
+      JSON.stringify({ email: "ann@example.com", name, mustChangePassword: true }),
+    );
   if (sessions > 0) {
     const records = Array.from({ length: sessions }, (_, at) => ({
       id: `s${at}`,
@@ -77,7 +86,7 @@ describe("the greeting and the gated panel", () => {
   it.each([
     ["Ann Lee", false, /^Hi Ann\. I am your Orvane AI assistant\. Tell me what you want to do: /],
     ["", false, /^I am your Orvane AI assistant\./],
-    ["  Ann Lee", true, /^Hi Ann\. Set your password and e-mail on this screen to open the app\./],
+    ["  Ann Lee", true, /^Hi Ann\. Set your password on this screen to open the app\./],
   ])("user %j, gated %s", async (name, gated, greeting) => {
     await mount({ name, gated });
     const sheet = await openSheet();

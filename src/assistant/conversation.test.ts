@@ -88,9 +88,13 @@ describe("the gated panel", () => {
     [
       "a refused reply",
       { intent: "nav", say: "Opening.", effects: [{ t: "nav", route: "/metrics" }] },
-      gatedStepsRefusal,
+      gatedStepsRefusal([]),
     ],
-    ["a password cut", { intent: "help", say: "Help.", redact: "my password ••••••" }, gatedPasswordRefusal],
+    [
+      "a password cut",
+      { intent: "help", say: "Help.", redact: "my password ••••••" },
+      gatedPasswordRefusal([]),
+    ],
   ])("answers %s with its refusal and its feedback chip, acting on nothing", async (_, reply, refusal) => {
     const { conversation, calls, entries } = conversationWith([{ ...reply, pending: { t: "feedback" } }], {
       gated: true,

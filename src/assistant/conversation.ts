@@ -4,6 +4,7 @@
  * that awaits always reads the newest log and slots; the hook that holds it only wires the app in.
  */
 
+import { gateTasks } from "../core/accountGate";
 import type { ApiClientShape } from "../core/backend/api";
 import { keptOr } from "../core/backend/demo";
 import { postIntent } from "../core/intents";
@@ -187,7 +188,9 @@ export function createConversation(host: () => ConversationHost) {
 
     if (host().gated && !(gatedIntents as readonly string[]).includes(reply.intent)) {
       addBotEntry({
-        text: reply.redact === undefined ? gatedStepsRefusal : gatedPasswordRefusal,
+        text: (reply.redact === undefined ? gatedStepsRefusal : gatedPasswordRefusal)(
+          gateTasks(host().state()),
+        ),
         chips: [{ label: "Feedback on this page", form: "" }],
       });
       return;

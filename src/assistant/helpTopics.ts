@@ -125,7 +125,11 @@ export const helpTopics: readonly HelpTopic[] = [
     id: "delete",
     where: "Settings → About",
     route: "/settings",
-    spot: { tag: "a", text: "Delete my account", hint: "Sends the deletion request to Ellis" },
+    // In the app itself for a live account, by an e-mail to Ellis otherwise.
+    spot: {
+      ...control("button-delete-account", "Tap here to delete your account"),
+      or: control("link-delete-account"),
+    },
     keys: [
       "delete my account",
       "delete account",
@@ -165,7 +169,7 @@ export const helpTopics: readonly HelpTopic[] = [
     id: "reminders",
     where: "Settings → Device reminders",
     route: "/settings",
-    spot: { tag: "h3", text: "Device reminders" },
+    spot: { tag: "h2", text: "Device reminders" },
     keys: [
       "device reminders",
       "reminder time",
@@ -180,14 +184,14 @@ export const helpTopics: readonly HelpTopic[] = [
     id: "units",
     where: "Settings → Training",
     route: "/settings",
-    spot: { tag: "h3", text: "Training" },
+    spot: { tag: "h2", text: "Training" },
     keys: ["unit", "pounds or kilos", "kg or lb", "machine or free weight", "basics version"],
   },
   {
     id: "version",
     where: "Settings → About",
     route: "/settings",
-    spot: { tag: "h3", text: "About" },
+    spot: { tag: "h2", text: "About" },
     keys: ["app version", "about the app", "about this app", "about"],
   },
   {
@@ -479,7 +483,7 @@ export const helpTopics: readonly HelpTopic[] = [
     id: "readiness",
     where: "Settings → Training",
     route: "/settings",
-    spot: { tag: "h3", text: "Training", hint: "The switch is “Adjust workouts to my recovery”" },
+    spot: { tag: "h2", text: "Training", hint: "The switch is “Adjust workouts to my recovery”" },
     keys: [
       "adjust workouts to my recovery",
       "adjust my workout to my recovery",

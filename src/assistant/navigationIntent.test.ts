@@ -61,11 +61,15 @@ describe("navigation to a help topic", () => {
     ],
     [
       "delete my account",
-      "Taking you to **Settings → About**. Sends the deletion request to Ellis.",
+      "Taking you to **Settings → About**. Tap here to delete your account.",
       {
         t: "nav",
         route: "/settings",
-        spot: { tag: "a", text: "Delete my account", hint: "Sends the deletion request to Ellis" },
+        spot: {
+          sel: '[data-testid="button-delete-account"]',
+          hint: "Tap here to delete your account",
+          or: { sel: '[data-testid="link-delete-account"]' },
+        },
       },
     ],
     [
@@ -74,7 +78,7 @@ describe("navigation to a help topic", () => {
       {
         t: "nav",
         route: "/settings",
-        spot: { tag: "h3", text: "Training", hint: "The switch is “Adjust workouts to my recovery”" },
+        spot: { tag: "h2", text: "Training", hint: "The switch is “Adjust workouts to my recovery”" },
       },
     ],
     [

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import type { GateTask } from "../core/accountGate";
 import { coachContact } from "../core/platform/buildSettings";
 import { CRISIS_TEXT, holdsRedFlagRow, type RedFlagRow, redFlagRows } from "../core/redFlags";
+import { greetingText } from "./AssistantChat";
 import type { AssistReply } from "./assistRecords";
 import { homeContext } from "./interpretCases";
 import { interpretMessage } from "./interpretMessage";
-import { emergencyReply, redFlagReply } from "./safetyReplies";
+import { emergencyReply, gatedPasswordRefusal, gatedStepsRefusal, redFlagReply } from "./safetyReplies";
 
 type Family = (typeof redFlagRows)[number]["family"];
 
@@ -136,5 +138,39 @@ describe("the replies", () => {
     expect(reply.chips?.map((chip) => chip.label)).toEqual(["Message Ellis"]);
     // The same place as asking to message Ellis: the Messages tab's field.
     expect(reply.chips?.[0]?.effects).toEqual(interpretMessage("message Ellis", homeContext()).effects);
+  });
+});
+
+describe("the gated panel names only the steps its screen shows", () => {
+  it.each<[GateTask[], string, string]>([
+    [
+      ["password", "email"],
+      "Finish the two steps on this screen first — your own password, then your e-mail.",
+      "Hi Ann. Set your password and e-mail on this screen to open the app.",
+    ],
+    [
+      ["password"],
+      "Finish the step on this screen first — your own password.",
+      "Hi Ann. Set your password on",
+    ],
+    [["email"], "Finish the step on this screen first — your e-mail.", "Hi Ann. Link your e-mail on"],
+    [
+      ["notifications"],
+      "Finish the step on this screen first — which notices reach you, then Continue.",
+      "Hi Ann. Choose which notices reach you on this screen, then Continue to open the app.",
+    ],
+    [[], "Finish setting up your account on this screen first.", "Hi Ann. Finish setting up your account"],
+  ])("%j", (tasks, refusal, greeting) => {
+    expect(gatedStepsRefusal(tasks)).toMatch(new RegExp(`^${refusal}`));
+    expect(greetingText("Ann", tasks)).toMatch(new RegExp(`^${greeting}`));
+  });
+
+  it("points at the password form only where the screen has one", () => {
+    expect(gatedPasswordRefusal(["password", "email"])).toBe(
+      "For your security I never take passwords in this chat. Type the password from your card and your new one into the form on this screen.",
+    );
+    expect(gatedPasswordRefusal(["notifications"])).toBe(
+      "For your security I never take passwords in this chat.",
+    );
   });
 });

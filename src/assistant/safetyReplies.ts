@@ -1,5 +1,6 @@
 /** The replies that safety decides before any handler: a red flag, and the gated panel's limits. */
 
+import type { GateTask } from "../core/accountGate";
 import { findRedFlag, type RedFlagKind, redFlagAnswer } from "../core/redFlags";
 import type { AssistChip, AssistReply } from "./assistRecords";
 
@@ -43,10 +44,29 @@ export const gatedIntents = [
   "status-version",
 ] as const;
 
-/** The gated panel's answer when a password was cut from the message. */
-export const gatedPasswordRefusal =
-  "For your security I never take passwords in this chat. Type the password from your card and your new one into the form on this screen.";
+const NEVER_PASSWORDS = "For your security I never take passwords in this chat.";
 
-/** The gated panel's answer to anything else it does not act on. */
-export const gatedStepsRefusal =
-  "Finish the two steps on this screen first — your own password, then your e-mail. After that I can take you anywhere and fill things in. If something here is unclear, I can pass a note to Ellis.";
+/** The gated panel's answer when a password was cut from the message; the form is named only where it is shown. */
+export function gatedPasswordRefusal(tasks: readonly GateTask[]): string {
+  return tasks.includes("password")
+    ? `${NEVER_PASSWORDS} Type the password from your card and your new one into the form on this screen.`
+    : NEVER_PASSWORDS;
+}
+
+/** The steps the gate's screen shows, as the gated panel names them. */
+function gateStepsText(tasks: readonly GateTask[]): string {
+  if (tasks.includes("password") && tasks.includes("email")) {
+    return "the two steps on this screen first — your own password, then your e-mail";
+  }
+  if (tasks.includes("password")) return "the step on this screen first — your own password";
+  if (tasks.includes("email")) return "the step on this screen first — your e-mail";
+  if (tasks.includes("notifications")) {
+    return "the step on this screen first — which notices reach you, then Continue";
+  }
+  return "setting up your account on this screen first";
+}
+
+/** The gated panel's answer to anything else it does not act on: it names only what the screen shows. */
+export function gatedStepsRefusal(tasks: readonly GateTask[]): string {
+  return `Finish ${gateStepsText(tasks)}. After that I can take you anywhere and fill things in. If something here is unclear, I can pass a note to Ellis.`;
+}

@@ -128,7 +128,7 @@ export const modalityCatalog: Readonly<Record<ModalityKey, ModalityEntry>> = {
       "with lower blood pressure and heart risk in long-term studies, and they help you relax and sleep.",
     how:
       "15-20 minutes at 175-195 °F (80-90 °C) in a dry sauna, or 25-30 minutes at 120-140 °F (50-60 °C) in " +
-      "an infrared one; one or two rounds with a cool shower between, then half a litre of water with " +
+      "an infrared one; one or two rounds with a cool shower between, then half a liter of water with " +
       "electrolytes.",
     when: "3-4 times a week, right after lifting or in the evening; never before a session, when it only tires you.",
     safety:
@@ -251,7 +251,7 @@ export const modalityCatalog: Readonly<Record<ModalityKey, ModalityEntry>> = {
       "Resonance: about 6 breaths a minute, in 5 s and out 5 s, for 5-10 minutes.",
     when: "Right after the last set of every session, before bed, and whenever stress climbs during the day.",
     safety:
-      "Never practise breath holds in or near water or while driving. When you feel dizzy or tingling, " +
+      "Never practice breath holds in or near water or while driving. When you feel dizzy or tingling, " +
       "go back to normal breathing, and keep the holds short with high blood pressure, heart disease or in " +
       "pregnancy.",
     gear: [],

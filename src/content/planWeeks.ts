@@ -1,6 +1,6 @@
 /** Plan weeks counted from a start date, the intense-cardio schedule and the per-day reading of saved sessions. */
 
-import { daysBetweenKeys, sessionDayKey } from "../core/platform/calendar";
+import { daysBetweenKeys, noonOfDay, sessionDayKey } from "../core/platform/calendar";
 import { type DayKey, dateKey, isDayKey } from "../core/platform/dates";
 import type { PlanProgress } from "../core/state/records";
 import type { CardioKey } from "./planTypes";
@@ -53,6 +53,20 @@ export function sessionDay(session: { readonly date?: unknown }): DayKey | null 
   if (Number.isNaN(at.getTime())) return null;
   const key = dateKey(at);
   return isDayKey(key) ? key : null;
+}
+
+/**
+ * Whether a saved session belongs to the plan's current run: saved on or after its start day. A plan
+ * restarted with a new start date begins its weeks afresh, so the earlier run's week 1 is not this one.
+ */
+export function isInCurrentRun(
+  session: { readonly date?: unknown },
+  progress: PlanProgress | null | undefined,
+): boolean {
+  const start = progress?.startDate;
+  if (!start) return true;
+  const day = sessionDay(session);
+  return day !== null && calendarDaysSince(start, noonOfDay(day)) >= 0;
 }
 
 /** Whether any session, of any kind, was saved on the moment's local day. */

@@ -143,7 +143,7 @@ describe("the plans' own steps down", () => {
     const pyramid = sprintDays.find((d) => d.name === "The Pyramid");
     expect(pyramid?.note).toContain("First cycle: stop at the rung where reps slow.");
     expect(pyramid?.note).toContain(
-      "Cola-coloured urine or severe swelling afterwards: see a doctor the same day.",
+      "Cola-colored urine or severe swelling afterwards: see a doctor the same day.",
     );
   });
 

@@ -157,7 +157,7 @@ const weekTypes: readonly SprintWeek[] = [
           "Record the last rung finished; knee push-ups or a band on the pull-ups keep the ladder moving",
         ],
         ex: ["push_up", "pull_up", "goblet_squat"],
-        note: "Finish the ladder inside 15 minutes before you make it harder; this is the week's volume day. First cycle: stop at the rung where reps slow. Cola-coloured urine or severe swelling afterwards: see a doctor the same day.",
+        note: "Finish the ladder inside 15 minutes before you make it harder; this is the week's volume day. First cycle: stop at the rung where reps slow. Cola-colored urine or severe swelling afterwards: see a doctor the same day.",
       },
       {
         d: "Tue",
@@ -676,7 +676,7 @@ const hitScience: readonly SprintReference[] = [
     claim:
       "Over ten weeks, one set taken to fatigue gave strength gains no different from three sets, and muscle growth that did not differ significantly.",
     detail:
-      "Eighteen young men trained each leg with a different programme three times a week for ten weeks. One set at 80% of the one-repetition maximum, taken to fatigue, raised lifting strength as much as three such sets; thigh muscle volume grew 3.2% against 7.2%, a difference that was not statistically significant.",
+      "Eighteen young men trained each leg with a different program three times a week for ten weeks. One set at 80% of the one-repetition maximum, taken to fatigue, raised lifting strength as much as three such sets; thigh muscle volume grew 3.2% against 7.2%, a difference that was not statistically significant.",
     cite: "Mitchell CJ, Churchward-Venne TA, West DWD, et al. 2012. Journal of Applied Physiology 113(1):71-77",
     url: "https://doi.org/10.1152/japplphysiol.00307.2012",
   },
@@ -705,7 +705,7 @@ const hitScience: readonly SprintReference[] = [
   {
     claim: "With every set taken to failure, lighter and heavier loads built similar muscle in trained men.",
     detail:
-      "Forty-nine resistance-trained men trained the whole body for 12 weeks with either 20-25 or 8-12 repetitions per set, all to failure. Lean mass and fibre size grew alike in both groups, and most strength gains were alike too, so the load can be chosen for comfort and safety.",
+      "Forty-nine resistance-trained men trained the whole body for 12 weeks with either 20-25 or 8-12 repetitions per set, all to failure. Lean mass and fiber size grew alike in both groups, and most strength gains were alike too, so the load can be chosen for comfort and safety.",
     cite: "Morton RW, Oikawa SY, Wavell CG, et al. 2016. Journal of Applied Physiology 121:129-138",
     url: "https://doi.org/10.1152/japplphysiol.00154.2016",
   },
@@ -740,7 +740,7 @@ export const sprintPlan: SprintPlanRecord = {
   subtitle: "The Minimal Time  |  Maximal Effort Zuzezadi",
   description:
     "SPRINT is for busy people who want strength, muscle and a strong heart from the least time that still works. Every day fits a 25-minute window: five minutes of priming, a 15-minute work block, then flow and breathing. Four week types rotate upper strength, engine, lower strength and power, with one single-set HIT day each and a recovery Sunday.",
-  who: "Busy professionals, parents and travellers who have 15 to 30 minutes a day and want every one of them to count.",
+  who: "Busy professionals, parents and travelers who have 15 to 30 minutes a day and want every one of them to count.",
   window: [
     [
       "0-5 min",

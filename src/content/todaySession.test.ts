@@ -160,6 +160,36 @@ describe("weekBehind", () => {
   });
 });
 
+describe("a restarted plan counts only the sessions of its current run", () => {
+  // The earlier run started on START; the plan was started again four weeks later.
+  const RESTART = "2025-03-31";
+  const earlierRun = [
+    session("power_forge", pfDay(0), 1, on(1, MON)),
+    session("power_forge", pfDay(1), 1, on(1, TUE)),
+  ];
+  const restarted = (sessions: SessionRecord[]) => state("power_forge", sessions, {}, RESTART);
+  const restartDay = (weekday: number, hour = 9) => on(5, weekday, hour); // week 1 of the new run
+
+  it("names day 1 again, not done, on the first day of the new run", () => {
+    const planned = todaySession(restarted(earlierRun), restartDay(MON));
+    expect(planned).toMatchObject({ title: pfDay(0), sub: expect.stringContaining("Week 1") });
+    expect(planned).not.toHaveProperty("doneToday");
+    expect(weekBehind(restarted(earlierRun), restartDay(MON))?.left).toBe(pfDays.length);
+  });
+
+  it("counts a session saved on the start day itself", () => {
+    const sessions = [session("power_forge", pfDay(0), 1, restartDay(MON, 7)), ...earlierRun];
+    expect(todaySession(restarted(sessions), restartDay(MON, 19))).toMatchObject({
+      title: pfDay(1),
+      doneToday: pfDay(0),
+    });
+  });
+
+  it("asks nothing about last week for a plan trained only in the earlier run", () => {
+    expect(missedSession(restarted(earlierRun), on(6, WED))).toBeUndefined();
+  });
+});
+
 describe("cardioOfDay", () => {
   it.each([
     [

@@ -10,7 +10,14 @@ import { dateKey } from "../core/platform/dates";
 import type { AppState } from "../core/state/state";
 import { blockDays, findPlan, weekSlot } from "./planAccessors";
 import type { PlanDay, PlanRecord } from "./planTypes";
-import { calendarDaysSince, cardioSchedule, missedSessionKey, planWeekOn, sessionDay } from "./planWeeks";
+import {
+  calendarDaysSince,
+  cardioSchedule,
+  isInCurrentRun,
+  missedSessionKey,
+  planWeekOn,
+  sessionDay,
+} from "./planWeeks";
 import { type SprintDay, type SprintDayKind, type SprintWeek, sprintPlan } from "./sprintPlan";
 
 /** The parts of the app state these answers read; the assistant's context carries the same fields. */
@@ -90,8 +97,18 @@ function planWeekView(state: PlanState, planId: string, week: number): PlanWeekV
   return { plan, week, block, days: blockDays(plan.blocks[block], state.settings.basicsVersion) };
 }
 
+/** The plan's sessions of its current run; those of an earlier run before a restart do not count. */
+function runSessions(state: PlanState, planId: string): PlanState["sessions"] {
+  const progress = ownValue(state.progress, planId);
+  return state.sessions.filter((s) => s.planId === planId && isInCurrentRun(s, progress));
+}
+
 function labelsOfWeek(state: PlanState, planId: string, week: number): Set<string> {
-  return new Set(state.sessions.filter((s) => s.planId === planId && s.week === week).map((s) => s.label));
+  return new Set(
+    runSessions(state, planId)
+      .filter((s) => s.week === week)
+      .map((s) => s.label),
+  );
 }
 
 export function todaySession(state: PlanState, moment: Moment = new Date()): PlannedSession | undefined {
@@ -121,8 +138,8 @@ export function todaySession(state: PlanState, moment: Moment = new Date()): Pla
   const blockName = view.plan.blocks[view.block]?.name;
   if (!day || !blockName) return undefined;
   const today = dateKey(new Date(moment));
-  const doneToday = state.sessions.find(
-    (s) => s.planId === planId && s.kind === "strength" && sessionDay(s) === today,
+  const doneToday = runSessions(state, planId).find(
+    (s) => s.kind === "strength" && sessionDay(s) === today,
   )?.label;
   return {
     title: day.name,
@@ -146,7 +163,7 @@ export function missedSession(state: PlanState, moment: Moment = new Date()): Mi
   if (!view) return undefined;
   const logged = labelsOfWeek(state, planId, last);
   // Someone who has not trained on this plan yet is not asked to make up a week.
-  if (logged.size === 0 && !state.sessions.some((s) => s.planId === planId)) return undefined;
+  if (logged.size === 0 && runSessions(state, planId).length === 0) return undefined;
   const skipped = new Set(textList(state.settings.skipped));
   const open = view.days
     .map((day, index) => ({ day, index }))

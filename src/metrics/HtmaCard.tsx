@@ -17,8 +17,9 @@ export function HtmaCard() {
   return (
     <>
       <button type="button" className="card lab-card" data-testid="card-htma" onClick={() => setOpen(true)}>
+        {/* Its ratios against their ideal ranges; the flask is the Lab Scan's, beside it. */}
         <span className="lab-card__icon">
-          <Icon name="flask" />
+          <Icon name="target" />
         </span>
         <span className="lab-card__text">
           <span className="lab-card__title">Hair mineral analysis (HTMA)</span>

@@ -71,6 +71,7 @@ export function MetricHistorySheet(props: MetricHistorySheetProps) {
                     <td>
                       {shortDate(entry.date)}
                       {source !== "" && <span className="muted"> · {source}</span>}
+                      {entry.checkin !== undefined && <span className="muted"> · {entry.checkin}</span>}
                     </td>
                     <td className="metric-table__value">{shownValue}</td>
                     <td className="metric-table__action">

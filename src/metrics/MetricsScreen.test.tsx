@@ -195,7 +195,7 @@ describe("the log form", () => {
     await typeValue("181");
     await userEvent.click(within(logSheet() as HTMLElement).getByRole("button", { name: "3-Month" }));
     await userEvent.click(saveButton());
-    expect(app().metrics).toEqual([entry("weight", TODAY, 181)]);
+    expect(app().metrics).toEqual([{ ...entry("weight", TODAY, 181), checkin: "3-Month" }]);
     expect(toast()).toBe("Weight saved · 3-Month");
     expect(logSheet()).toBeNull();
     expect(analytics.capture).toHaveBeenCalledWith("metric_logged", {
@@ -209,6 +209,12 @@ describe("the log form", () => {
     expect(within(logSheet() as HTMLElement).getByRole("button", { name: "3-Month" })).toHaveAttribute(
       "aria-pressed",
       "false",
+    );
+    // The entry keeps it: its history row names it.
+    await userEvent.click(within(logSheet() as HTMLElement).getByRole("button", { name: "Close" }));
+    await userEvent.click(row("weight"));
+    expect(within(historySheet() as HTMLElement).getAllByRole("row")[1]).toHaveTextContent(
+      / · 3-Month181 lbs$/,
     );
   });
 

@@ -59,6 +59,25 @@ describe("fileImportResult", () => {
     );
   });
 
+  it.each([
+    [
+      "day-first",
+      1,
+      "1 reading added from your file: Weight. 1 day, newest 2024-03-05. Dates read as day/month.",
+    ],
+    [
+      "month-first",
+      0,
+      "Everything in your file is already in your Metrics (1 day, newest 2024-03-05). Dates read as month/day.",
+    ],
+  ] as const)("names the reading of a %s spreadsheet's dates", (dateOrder, count, text) => {
+    const read = {
+      ...makeImportSummary([entry("weight", "2024-03-05")], "file:csv", "your file"),
+      dateOrder,
+    };
+    expect(fileImportResult(read, stored(count, count > 0 ? ["weight"] : [])).text).toBe(text);
+  });
+
   it("a file with nothing in the window is not a success", () => {
     expect(fileImportResult(makeImportSummary([], "file:csv", "your file"), stored(0))).toEqual({
       ok: false,

@@ -97,6 +97,12 @@ const hasLeftOut = (leftOut: LeftOut): boolean =>
   leftOut.future > 0 ||
   outOfRangeCount(leftOut) > 0;
 
+/** Which way round dates like 08/12/2026 were taken, so that a wrong guess shows. */
+const dateOrderText = {
+  "day-first": "Dates read as day/month.",
+  "month-first": "Dates read as month/day.",
+};
+
 /**
  * The outcome of a read file whose readings went to the import. It counts what was stored and names
  * only the metrics that gained readings; when nothing was stored it says why, never in the success look.
@@ -108,7 +114,8 @@ export function fileImportResult(
 ): FileImportResult {
   const { label, days, newest, leftOut } = summary;
   const notes = leftOutSentences(leftOut, unit);
-  const withNotes = (lead: string): string => [lead, ...notes].join(" ");
+  const dates = summary.dateOrder ? [dateOrderText[summary.dateOrder]] : [];
+  const withNotes = (lead: string): string => [lead, ...dates, ...notes].join(" ");
   if (summary.entries.length === 0) {
     if (!hasLeftOut(leftOut)) return { ok: false, text: FILE_IMPORT_EMPTY };
     return { ok: false, text: withNotes(`Nothing was stored from ${label}.`) };

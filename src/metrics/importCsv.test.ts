@@ -156,6 +156,34 @@ describe("importMetricsCsv finds the header and the rows", () => {
   });
 });
 
+describe("importMetricsCsv reads a column of day/month/year dates one way round", () => {
+  it("takes a European export day-first throughout, though most of its dates could be either", async () => {
+    const days = ["25/11/2023", "01/12/2023", "02/12/2023", "05/12/2023", "08/12/2023", "12/12/2023"];
+    const summary = await csv(
+      ["Date;Weight (kg)", ...days.map((day, i) => `${day};${80 + i / 10}`.replace(".", ","))].join("\n"),
+    );
+    expect(Object.keys(valuesOf(summary.entries))).toEqual([
+      "weight|2023-11-25",
+      "weight|2023-12-01",
+      "weight|2023-12-02",
+      "weight|2023-12-05",
+      "weight|2023-12-08",
+      "weight|2023-12-12",
+    ]);
+    expect(summary).toMatchObject({ newest: "2023-12-12", dateOrder: "day-first" });
+  });
+
+  it.each([
+    ["Date,Weight\n03/05/2024,180\n03/04/2024,181\n", "month-first", "2024-03-05"], // cannot tell
+    ["Date,Weight\n12/25/2023,180\n", "month-first", "2023-12-25"],
+    ["Date,Weight\n2024-03-05,180\n", undefined, "2024-03-05"], // nothing to choose
+  ])("%j: %s", async (text, dateOrder, newest) => {
+    const summary = await csv(text);
+    expect(summary.dateOrder).toBe(dateOrder);
+    expect(summary.newest).toBe(newest);
+  });
+});
+
 describe("importMetricsCsv reads unusual files", () => {
   const days = (count: number) =>
     Array.from({ length: count }, (_, i) => `2024-02-${String(i + 1).padStart(2, "0")}`);

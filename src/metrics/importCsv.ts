@@ -14,7 +14,13 @@ import {
   isDateHeader,
   metricColumnRecognisers,
 } from "./importColumns";
-import { parseImportDate } from "./importDate";
+import {
+  columnDateOrder,
+  type DateOrder,
+  type DateOrderHint,
+  dateOrderHint,
+  parseImportDate,
+} from "./importDate";
 import { type Delimiter, delimiterOf, lineAt, lineDelimiter, walkDelimitedRows } from "./importDelimited";
 import {
   type ImportFile,
@@ -164,7 +170,8 @@ function readColumns(
   window: { start: DayKey; today: DayKey },
   leftOut: LeftOut,
   onProgress?: (fraction: number) => void,
-): { header: HeaderColumns; columns: ColumnReadings[] } | null {
+  order?: DateOrder,
+): { header: HeaderColumns; columns: ColumnReadings[]; dateHints: Set<DateOrderHint> } | null {
   const delimiter = headerDelimiter(text, recognisers);
   const mark = fileDecimalMark(text, delimiter);
   let header: HeaderColumns | null = null;
@@ -175,6 +182,7 @@ function readColumns(
   let lastDay: DayKey | null = null;
   let lastDayFuture = false;
   let lastDateRead = false;
+  const dateHints = new Set<DateOrderHint>();
   walkDelimitedRows(
     text,
     (row, rowNumber) => {
@@ -187,7 +195,8 @@ function readColumns(
       const dateCell = row[header.date] ?? "";
       if (dateCell !== lastDateCell) {
         lastDateCell = dateCell;
-        const day = parseImportDate(dateCell);
+        dateHints.add(dateOrderHint(dateCell));
+        const day = parseImportDate(dateCell, order);
         lastDateRead = day !== null;
         lastDayFuture = day !== null && day > window.today;
         lastDay = day !== null && day >= window.start && !lastDayFuture ? day : null;
@@ -210,7 +219,7 @@ function readColumns(
       onProgress,
     },
   );
-  return header ? { header, columns } : null;
+  return header ? { header, columns, dateHints } : null;
 }
 
 const BYTE_ORDER_MARKS: readonly [bytes: readonly number[], encoding: string][] = [
@@ -241,7 +250,6 @@ export async function importMetricsCsv(
   if (file.size > CSV_MAX_BYTES) throw new Error(importMessages.tooLarge);
   const text = decodedText(new Uint8Array(await file.arrayBuffer()));
   const today = dateKey(now);
-  const leftOut = nothingLeftOut();
   let reported = 0;
   const progress = (fraction: number): void => {
     const percent = Math.min(99, Math.round(fraction * 100));
@@ -250,14 +258,19 @@ export async function importMetricsCsv(
       onProgress?.(percent);
     }
   };
-  const read = readColumns(
-    text,
-    metricColumnRecognisers(unit),
-    { start: importWindowStart(now), today },
-    leftOut,
-    progress,
-  );
+  const recognisers = metricColumnRecognisers(unit);
+  const window = { start: importWindowStart(now), today };
+  let leftOut = nothingLeftOut();
+  let read = readColumns(text, recognisers, window, leftOut, progress);
   if (!read) throw new Error(importMessages.noHeader);
+  const dateOrder = columnDateOrder(read.dateHints);
+  // The first walk read each date on its own; a column that shows itself day-first is read again as
+  // one, and what that walk leaves out is what the card reports.
+  if (dateOrder === "day-first") {
+    const dayFirstLeftOut = nothingLeftOut();
+    const again = readColumns(text, recognisers, window, dayFirstLeftOut, progress, dateOrder);
+    if (again) [read, leftOut] = [again, dayFirstLeftOut];
+  }
   const { source, label } = fileSourceOf(file.name, read.header.cells);
   const entries: MetricEntry[] = [];
   for (const { column, sample, lastOfDay } of read.columns) {
@@ -268,5 +281,6 @@ export async function importMetricsCsv(
     for (const [date, raw] of lastOfDay)
       entries.push({ metricId, date, value: round(convert(raw)), src: source });
   }
-  return makeImportSummary(plausibleEntries(entries, today, leftOut), source, label, leftOut);
+  const summary = makeImportSummary(plausibleEntries(entries, today, leftOut), source, label, leftOut);
+  return dateOrder ? { ...summary, dateOrder } : summary;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseImportDate } from "./importDate";
+import { columnDateOrder, dateOrderHint, parseImportDate } from "./importDate";
 
 // Tests run in New York.
 describe("parseImportDate", () => {
@@ -36,5 +36,34 @@ describe("parseImportDate", () => {
     "yesterday",
   ])("%j names no day", (cell) => {
     expect(parseImportDate(cell)).toBeNull();
+  });
+});
+
+describe("the order of a column of day/month/year dates", () => {
+  const orderOf = (cells: string[]) => columnDateOrder(cells.map(dateOrderHint));
+
+  it.each([
+    // A European export: one day above 12 anywhere decides the whole column.
+    [["08/12/2026", "25/11/2026", "01/12/2026"], "day-first"],
+    [["08/12/2026 07:30", "09/12/2026 07:30", "13.12.2026"], "day-first"], // the telling cell comes last
+    // Mixed: ISO dates and blanks tell nothing and do not stop the column from telling.
+    [["2026-12-07", "", "08/12/2026", "25/11/2026"], "day-first"],
+    [["11/25/2026", "12/08/2026"], "month-first"], // an American export tells too
+    [["05/03/2024", "06/03/2024"], "month-first"], // cannot tell: read as before, month first
+    [["2024-03-05", "Mar 6, 2024", "1709625600"], null], // no day/month/year dates at all
+    [["25/11/2026", "11/25/2026"], null], // contradicts itself: each cell is read on its own
+  ])("%j → %s", (cells, order) => {
+    expect(orderOf(cells)).toBe(order);
+  });
+
+  it.each([
+    ["08/12/2026", "day-first", "2026-12-08"],
+    ["08/12/2026", "month-first", "2026-08-12"],
+    ["08/12/2026", null, "2026-08-12"], // each cell on its own
+    ["25/11/2026", null, "2026-11-25"],
+    ["11/25/2026", "day-first", null], // no 25th month
+    ["2026-12-08", "day-first", "2026-12-08"], // year first is never turned round
+  ] as const)("%s read %s → %s", (cell, order, day) => {
+    expect(parseImportDate(cell, order)).toBe(day);
   });
 });

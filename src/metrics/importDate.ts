@@ -102,8 +102,43 @@ function freeFormDay(text: string): DayKey | null {
   return dateKey(instant);
 }
 
-/** The local day a date cell names, or null when it names none. */
-export function parseImportDate(cell: string): DayKey | null {
+/** How the day/month/year dates of a column are read ("08/12/2026"). */
+export type DateOrder = "day-first" | "month-first";
+
+/**
+ * What one cell tells of its column's order: "day-first" when its first number cannot be a month,
+ * "month-first" when its second cannot be, "either" when both can; null for any other form.
+ */
+export type DateOrderHint = DateOrder | "either" | null;
+
+export function dateOrderHint(cell: string): DateOrderHint {
+  const yearLast = YEAR_LAST.exec(cell.trim());
+  if (!yearLast) return null;
+  const firstIsMonth = Number(yearLast[1]) <= 12;
+  const secondIsMonth = Number(yearLast[2]) <= 12;
+  if (firstIsMonth && secondIsMonth) return "either";
+  if (secondIsMonth) return "day-first";
+  return firstIsMonth ? "month-first" : null;
+}
+
+/**
+ * The order of a whole column, from the hints of its cells: one day above 12 in the first place
+ * makes every date of the column day-first, since an export writes all its dates alike; a column
+ * that cannot tell is month-first. Null when it holds no such dates, or when its cells contradict
+ * each other: then each cell is read on its own.
+ */
+export function columnDateOrder(hints: Iterable<DateOrderHint>): DateOrder | null {
+  const seen = new Set(hints);
+  if (seen.has("day-first")) return seen.has("month-first") ? null : "day-first";
+  return seen.has("month-first") || seen.has("either") ? "month-first" : null;
+}
+
+/**
+ * The local day a date cell names, or null when it names none. `order` is its column's, from
+ * `columnDateOrder`; without one a day/month/year date is day-first only when its first number
+ * cannot be a month.
+ */
+export function parseImportDate(cell: string, order?: DateOrder | null): DayKey | null {
   const text = cell.trim();
   if (text === "") return null;
   const yearFirst = YEAR_FIRST.exec(text);
@@ -111,8 +146,8 @@ export function parseImportDate(cell: string): DayKey | null {
   const yearLast = YEAR_LAST.exec(text);
   if (yearLast) {
     const [first, second, year] = [Number(yearLast[1]), Number(yearLast[2]), Number(yearLast[3])];
-    // Day first only when the first number cannot be a month.
-    return first > 12 ? dayOf(year, second, first) : dayOf(year, first, second);
+    const dayFirst = order ? order === "day-first" : first > 12;
+    return dayFirst ? dayOf(year, second, first) : dayOf(year, first, second);
   }
   if (EPOCH_SECONDS.test(text)) return dateKey(Number(text) * 1000);
   if (EPOCH_MS.test(text)) return dateKey(Number(text));

@@ -4,6 +4,7 @@ import { isPlausibleImport } from "../core/healthImport";
 import { msPerDay } from "../core/platform/calendar";
 import type { DayKey } from "../core/platform/dates";
 import type { MetricEntry, Settings } from "../core/state/records";
+import type { DateOrder } from "./importDate";
 
 /** The members of a chosen file the readers use; a browser `File` and Node's both have them. */
 export type ImportFile = Pick<File, "name" | "type" | "size" | "slice" | "arrayBuffer" | "text" | "stream">;
@@ -46,6 +47,8 @@ export interface ImportSummary {
   /** Distinct metric ids in order of first appearance. */
   metrics: string[];
   leftOut: LeftOut;
+  /** How a spreadsheet's day/month/year dates were read, when it had any. */
+  dateOrder?: DateOrder;
 }
 
 export const importWindowDays = 550;

@@ -72,8 +72,9 @@ describe("metricSave", () => {
     });
   });
 
-  it("names the chosen check-in in the toast and the event", () => {
+  it("stores the chosen check-in with the entry and names it in the toast and the event", () => {
     const saved = metricSave(weight, form({ checkin: "3-Month" }));
+    expect(saved?.entry).toEqual({ metricId: "weight", date: "2025-03-10", value: 181, checkin: "3-Month" });
     expect(saved?.toast).toBe("Weight saved · 3-Month");
     expect(saved?.analytics.has_checkin).toBe(true);
   });

@@ -82,7 +82,12 @@ function checkedSave(metric: MetricDefinition, form: MetricForm, unit: WeightUni
   return {
     ok: true,
     save: {
-      entry: { metricId: metric.id, date: form.date, value },
+      entry: {
+        metricId: metric.id,
+        date: form.date,
+        value,
+        ...(form.checkin === null ? {} : { checkin: form.checkin }),
+      },
       toast: form.checkin === null ? `${metric.name} saved` : `${metric.name} saved · ${form.checkin}`,
       analytics: { metric_id: metric.id, metric_group: metric.group, has_checkin: form.checkin !== null },
     },

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ScanResult } from "./labReading";
 import { scanResult } from "./labScanTestData";
 import type { ScanFile, ScanOptions, ScanProgress } from "./ocrScan";
+import { compileStack } from "./stackCompiler";
 import type { StackDraft } from "./stackDraft";
 import {
   guessLabelName,
@@ -23,7 +24,7 @@ describe("labelLines", () => {
 });
 
 describe("guessLabelName", () => {
-  const guess = (text: string) => guessLabelName(text, labelLines(text));
+  const guess = (text: string) => guessLabelName(labelLines(text));
 
   it.each([
     [
@@ -39,8 +40,33 @@ describe("guessLabelName", () => {
     ["names of four characters or fewer are passed over", "Zinc\nDaily formula\n30 mg", "Zinc Daily formula"],
     [
       "the longest by its full length",
-      "Vitamin D3 50 mcg\nZinc picolinate 15 mg",
+      "Vitamin D3 softgels\nZinc picolinate",
       "Vitamin D3 (cholecalciferol)",
+    ],
+    ["a lone line with its strength is the title", "Magnesium citrate 200 mg", "Magnesium citrate"],
+    [
+      "a multivitamin is named by its title, not by the first row of its panel",
+      [
+        "Orvane Nutrition",
+        "Women's Multivitamin",
+        "Supplement Facts",
+        "Serving Size 1 Tablet",
+        "Vitamin A (as beta-carotene) 900 mcg",
+        "Vitamin C (as ascorbic acid) 90 mg",
+        "Vitamin D3 (as cholecalciferol) 25 mcg",
+        "Zinc (as zinc picolinate) 11 mg",
+      ].join("\n"),
+      "Women's multivitamin",
+    ],
+    [
+      "a title that holds another name inside a word does not give it",
+      "Multivitamin Advanced\nWith Iron",
+      "Multivitamin",
+    ],
+    [
+      "rows of a panel without its heading name nothing; the brand and title lines do",
+      "Orvane Labs\nDaily Formula\nVitamin D3 50 mcg\nZinc picolinate 15 mg",
+      "Orvane Labs Daily Formula",
     ],
   ])("%s", (_case, text, name) => {
     expect(guess(text)).toBe(name);
@@ -115,6 +141,33 @@ describe("labelDraft", () => {
     expect(label.error).toBeUndefined();
     expect(label.draft).toMatchObject({ name: "Orvane Labs Morning Blend", src: "scan" });
     expect(label.draft).not.toHaveProperty("facts");
+  });
+});
+
+describe("a scanned multivitamin in the compiled stack", () => {
+  const label = [
+    "Orvane Nutrition",
+    "Women's Multivitamin",
+    "Supplement Facts",
+    "Vitamin A (as beta-carotene) 900 mcg",
+    "Vitamin C (as ascorbic acid) 90 mg",
+    "Zinc (as zinc picolinate) 11 mg",
+  ].join("\n");
+
+  it("is credited with the label's own amounts under the label's name, and nothing its rows only name", () => {
+    const { draft } = labelDraft([label], "label");
+    const item = { name: draft.name, kind: draft.kind, dose: "1 tablet", facts: draft.facts };
+    const compiled = compileStack([
+      item,
+      { name: "Vitamin D3 (cholecalciferol)", kind: "supplement", dose: "25 mcg" },
+    ]);
+    expect(compiled.totals.map(({ id, total, from }) => [id, total, from])).toEqual([
+      ["vita", 900, ["Women's multivitamin"]],
+      ["vitc", 90, ["Women's multivitamin"]],
+      ["vitd", 25, ["Vitamin D3 (cholecalciferol)"]],
+      ["zinc", 11, ["Women's multivitamin"]],
+    ]);
+    expect(compiled.doubled).toEqual([]);
   });
 });
 

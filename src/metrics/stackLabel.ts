@@ -33,17 +33,44 @@ const labelKeys = supplementIndex
   .filter(({ key }) => key !== "");
 
 const PANEL_WORDS = /supplement facts|serving|amount per|daily value|%|other ingredients|warning|keep out/i;
+const PANEL_HEADING = /supplement facts|nutrition facts|amount per serving|serving size/i;
+const WORD_CHAR = /[\p{L}\p{N}_]/u;
 
-/** The product a label names: the longest Handbook name in its text, else its first two plain lines. */
-export function guessLabelName(text: string, lines: readonly string[]): string {
-  const haystack = text.toLowerCase();
+/** Whether `key` stands in `text` as words of their own: "vitamin a" is not in "multivitamin advanced". */
+function hasWords(text: string, key: string): boolean {
+  for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + 1)) {
+    const before = text[at - 1];
+    const after = text[at + key.length];
+    if (!(before && WORD_CHAR.test(before)) && !(after && WORD_CHAR.test(after))) return true;
+  }
+  return false;
+}
+
+/**
+ * The lines that may carry the product's name: the title and the brand line. Never a row of the
+ * facts panel: "Vitamin A (as beta-carotene) 900 mcg" names one ingredient of a multivitamin. A
+ * lone line with an amount on a label without a panel is its title ("Magnesium citrate 200 mg").
+ */
+export function titleLines(lines: readonly string[]): string[] {
+  const plain = lines.filter((line) => !PANEL_WORDS.test(line) && !line.startsWith("*"));
+  const rows = plain.filter((line) => Object.keys(readSupplementFacts(line).facts).length > 0);
+  const isPanel = rows.length > 1 || lines.some((line) => PANEL_HEADING.test(line));
+  return isPanel ? plain.filter((line) => !rows.includes(line)) : plain;
+}
+
+/**
+ * The product a label names: the longest Handbook name in its title or brand line, else those two
+ * lines as they read.
+ */
+export function guessLabelName(lines: readonly string[]): string {
+  const titles = titleLines(lines);
+  const haystack = titles.join("\n").toLowerCase();
   let best: string | undefined;
   for (const { name, key } of labelKeys) {
-    if (haystack.includes(key) && (best === undefined || name.length > best.length)) best = name;
+    if ((best === undefined || name.length > best.length) && hasWords(haystack, key)) best = name;
   }
   if (best !== undefined) return best;
-  const plain = lines.filter((line) => !PANEL_WORDS.test(line) && !line.startsWith("*")).slice(0, 2);
-  return cutText(plain.join(" "), GUESSED_NAME_MAX_CHARS);
+  return cutText(titles.slice(0, 2).join(" "), GUESSED_NAME_MAX_CHARS);
 }
 
 /** What a finished scan gives the sheet: the draft to open and, for a facts scan without amounts, a note. */
@@ -56,7 +83,7 @@ export function labelDraft(
   const label = readSupplementFacts(text);
   const draft: StackDraft = {
     ...blankStackDraft("supplement"),
-    name: guessLabelName(text, lines),
+    name: guessLabelName(lines),
     src: kind === "facts" ? "facts" : "scan",
     raw: lines.slice(0, RAW_LINES).join("\n"),
   };

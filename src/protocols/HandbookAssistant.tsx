@@ -1,4 +1,4 @@
-import { type FormEvent, useState } from "react";
+import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useLocation } from "wouter";
 import type { HandbookContent } from "../core/handbookAccess";
 import { type AssistantAnswer, answerHandbookQuestion, type QuotedPassage } from "../core/handbookSearch";
@@ -31,6 +31,15 @@ function answerOf(content: HandbookContent, question: string): Shown {
 export function HandbookAssistant({ content, onOpen }: HandbookAssistantProps) {
   const [question, setQuestion] = useState("");
   const [shown, setShown] = useState<Shown | null>(null);
+  const answer = useRef<HTMLDivElement>(null);
+
+  // The answer is drawn below the question chips, often below the fold and behind the dock: bring
+  // its start into view (the screen's own bottom room keeps it clear of the dock).
+  useEffect(() => {
+    if (shown === null) return;
+    const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+    answer.current?.scrollIntoView?.({ block: "start", behavior: reduced ? "auto" : "smooth" });
+  }, [shown]);
 
   const ask = (text: string) => setShown(answerOf(content, text));
   const submit = (event: FormEvent) => {
@@ -83,7 +92,7 @@ export function HandbookAssistant({ content, onOpen }: HandbookAssistantProps) {
           </button>
         ))}
       </div>
-      <div aria-live="polite">
+      <div aria-live="polite" className="hb-assistant__answer" ref={answer}>
         {shown?.t === "book" && <HandbookAnswer answer={shown.answer} content={content} onOpen={onOpen} />}
         {shown?.t === "red-flag" && <RedFlagCard answer={shown.answer} />}
       </div>

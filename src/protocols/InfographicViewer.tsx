@@ -1,7 +1,7 @@
 import { type MouseEvent, type TouchEvent, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "../ui/Icon";
-import { RANK_ABOVE_SHEETS, useLowerLayer } from "../ui/modalLayers";
+import { RANK_ABOVE_SHEETS } from "../ui/modalLayers";
 import { useModalDismiss } from "../ui/sheetBack";
 import { keepPicturesStill } from "./handbookView";
 import {
@@ -47,8 +47,7 @@ export function InfographicViewer({ picture, address, onClose }: InfographicView
   const image = useRef<HTMLImageElement>(null);
 
   // A phone's back button closes the picture rather than leaving the chapter.
-  useModalDismiss(onClose);
-  const lower = useLowerLayer(RANK_ABOVE_SHEETS);
+  const lower = useModalDismiss(onClose, RANK_ABOVE_SHEETS);
   useEffect(() => {
     const onResize = () => setView(viewSize());
     window.addEventListener("resize", onResize);

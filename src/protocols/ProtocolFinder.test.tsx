@@ -26,6 +26,17 @@ describe("the protocol finder", () => {
     expect(protocol).toHaveBeenCalledWith("sleep");
   });
 
+  it("tells the men's and the women's edition of one protocol apart by their edition names", async () => {
+    const { input } = renderFinder();
+    await userEvent.type(input, "hair");
+    expect(screen.getByTestId("finder-hit-mens-hair")).toHaveTextContent(
+      "Hair Zuzezadi (Men)Hair · 38 pages",
+    );
+    expect(screen.getByTestId("finder-hit-womens-hair")).toHaveTextContent(
+      "Hair Zuzezadi (Women)Hair · 38 pages",
+    );
+  });
+
   it.each([
     [
       "zzqx",

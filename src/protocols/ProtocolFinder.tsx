@@ -62,7 +62,8 @@ export function ProtocolFinder({ testId = "finder" }: { testId?: string }) {
                 onClick={() => protocol(hit.id)}
               >
                 <span className="finder__hit-text">
-                  <b>{hit.title}</b>
+                  {/* The edition's full name: the men's and the women's hair editions share a title. */}
+                  <b>{hit.full}</b>
                   <span className="small muted">
                     {hit.cat} · {hit.pages} pages
                   </span>

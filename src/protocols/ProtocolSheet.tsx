@@ -10,6 +10,7 @@ import { useSheetHost } from "../ui/sheetHost";
 import { ListCard } from "./ListCard";
 import { ProtocolPicture } from "./ProtocolPicture";
 import { addedToast, COVERS_SHOWN, moreSectionsLine, REMOVED_TOAST, samplePages } from "./protocolSheetText";
+import { libraryIds } from "./protocolsScreenView";
 import { addProtocolStep, removeProtocolStep } from "./routine";
 import { SheetCredit } from "./SheetCredit";
 
@@ -22,9 +23,11 @@ export interface ProtocolSheetProps {
 /** One protocol edition: cover, sample pages, what it covers, the library, its site page and the routine step. */
 export function ProtocolSheet({ protocolId, onClose, order }: ProtocolSheetProps) {
   const { page } = useSheetHost();
+  const { services } = useApp();
   const [, navigate] = useLocation();
   const edition = findProtocol(protocolId);
   if (!edition) return null;
+  const owned = libraryIds(services).includes(edition.id);
   const more = moreSectionsLine(edition.inside.length);
 
   const openLibrary = (event: MouseEvent<HTMLAnchorElement>) => {
@@ -53,10 +56,12 @@ export function ProtocolSheet({ protocolId, onClose, order }: ProtocolSheetProps
         <div className="proto-cover__text">
           <h3>{edition.full}</h3>
           <p className="small muted">{edition.who}</p>
-          <span className="chip">
-            <Icon name="check" size={16} />
-            In your library
-          </span>
+          {owned && (
+            <span className="chip" data-testid="chip-in-library">
+              <Icon name="check" size={16} />
+              In your library
+            </span>
+          )}
         </div>
       </section>
 

@@ -24,9 +24,10 @@ function Probe() {
 }
 
 /** The host inside the real state container, signed in, on the checklist route. */
-async function renderHost(routine?: Routine) {
+async function renderHost(routine?: Routine, services?: string[]) {
   localStorage.setItem("kx.user", JSON.stringify({ email: "a+b@x.io", name: "Ana", signedInAt: "t" }));
   if (routine) localStorage.setItem("kx.routine", JSON.stringify(routine));
+  if (services) localStorage.setItem("kx.services", JSON.stringify(services));
   const location = memoryLocation({ path: "/checklist", record: true });
   render(
     <AppStateProvider>
@@ -210,6 +211,18 @@ describe("the protocol sheet", () => {
       "src",
       "/assets/img/protocols/sleep-infographic-peek.webp",
     );
+  });
+
+  it("says In your library only for an edition the user has", async () => {
+    await renderHost(undefined, ["handbook", "protocol:womens-hair"]);
+    await through(() => host.protocol("womens-hair"));
+    expect(
+      within(screen.getByTestId("sheet-protocol-womens-hair")).getByTestId("chip-in-library"),
+    ).toHaveTextContent("In your library");
+    await through(() => host.protocol("mens-hair"));
+    expect(
+      within(screen.getByTestId("sheet-protocol-mens-hair")).queryByTestId("chip-in-library"),
+    ).toBeNull();
   });
 
   it("opens the edition's site page above itself", async () => {

@@ -31,14 +31,14 @@ export const breathDrills = {
     progress:
       "Start with holds of 10 to 20 steps. Add a few steps each week, never forcing it: your score is your best comfortable hold, not the longest one you can fight through. Over months, 60 to 80 steps is a strong long-term goal.",
     caution:
-      "Skip this drill if you are pregnant or have a heart condition, high blood pressure, epilepsy, kidney disease or panic attacks, unless your doctor agrees. Never practise breath holds in or near water, while driving, or anywhere a faint could hurt you.",
+      "Skip this drill if you are pregnant or have a heart condition, high blood pressure, epilepsy, kidney disease or panic attacks, unless your doctor agrees. Never practice breath holds in or near water, while driving, or anywhere a faint could hurt you.",
   },
   heartmath: {
     title: "HeartMath™ coherence breathing",
     intro:
       "HeartMath’s Inner Balance™ sensor clips to your ear and reads your pulse while a pacer on the screen guides your breathing. Coherence is the state it looks for: your breath and your heart rate rising and falling together in one smooth, even rhythm.",
     steps: [
-      "Bring your attention to the area around your heart, in the centre of your chest.",
+      "Bring your attention to the area around your heart, in the center of your chest.",
       "Breathe a little slower and deeper than usual, about 5 seconds in and 5 seconds out.",
       "Call up a real feeling of appreciation or care, for a person, a place or a pet, and hold it as you breathe.",
     ],

@@ -27,7 +27,7 @@ const teasers = {
   "advanced-treatments":
     "The Advanced Treatments edition weighs each clinic and home modality by evidence, safety and cost, with the settings I use and a log to track your response.",
   "longevity-hallmarks":
-    "The Longevity Hallmarks edition ties each daily practice to the hallmark of ageing it works on, with the tests I use to measure biological age.",
+    "The Longevity Hallmarks edition ties each daily practice to the hallmark of aging it works on, with the tests I use to measure biological age.",
   cardio:
     "The Cardio edition lays out my weekly Zone 2 and interval structure, three ways to find Zone 2, and a 12-week plan to raise your VO₂max.",
   "red-light":
@@ -49,7 +49,7 @@ export const infoItems = {
     ],
     tips: [
       "Tie it to something you already do: coffee on the porch, walking the dog, the walk to the car.",
-      "Even a grey sky outdoors gives many times more light than a bright room indoors.",
+      "Even a gray sky outdoors gives many times more light than a bright room indoors.",
       "The same time every day matters more than the exact minutes, weekends included.",
     ],
     protocol: "sun-circadian",
@@ -105,7 +105,7 @@ export const infoItems = {
   },
   youth: {
     title: "Daily youth practices",
-    why: "Balance, grip strength and getting up off the floor are some of the simplest signs of how well you are ageing, and all three fade fast without practice. Five minutes a day keeps them trained. I treat them like brushing my teeth: small, daily and never skipped.",
+    why: "Balance, grip strength and getting up off the floor are some of the simplest signs of how well you are aging, and all three fade fast without practice. Five minutes a day keeps them trained. I treat them like brushing my teeth: small, daily and never skipped.",
     how: [
       "Balance: 30 to 60 seconds on one leg per side; once that is easy, close your eyes or turn your head slowly.",
       "Grip: 2 to 3 hard sets of a dead hang from a bar, or of a hand gripper.",
@@ -191,7 +191,7 @@ export const infoItems = {
     how: [
       "15 to 20 minutes at about 175 to 195 °F (80 to 90 °C) in a traditional sauna, on your scheduled days.",
       "Cool down afterwards with a cool shower, then sit for a few minutes before you get dressed.",
-      "Rehydrate with water and electrolytes, about half a litre for each session.",
+      "Rehydrate with water and electrolytes, about half a liter for each session.",
     ],
     tips: [
       "Get out at once if you feel dizzy or sick; start with 10 minutes if you are new to it.",
@@ -206,7 +206,7 @@ export const infoItems = {
     why: "Even mild dehydration costs you strength, focus and mood, and thirst runs behind your real needs. I aim for a steady intake across the day rather than big catch-up glasses at night. Purified water has lost its minerals, so I add them back.",
     how: [
       "3 to 4 L of purified water a day, more in the heat and on training days.",
-      "Re-mineralize it with a pinch of mineral salt or a few trace-mineral drops per litre.",
+      "Re-mineralize it with a pinch of mineral salt or a few trace-mineral drops per liter.",
       "Electrolytes around training: sodium, potassium and magnesium in the bottle you train with.",
     ],
     tips: [

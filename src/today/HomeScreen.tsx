@@ -139,8 +139,9 @@ export function HomeScreen() {
       {isReportDue(now, next, app.reports) && <ReportDueCard beforeConsult={next !== undefined} />}
       <CoachCard next={next} joinUrl={joinAddress(next, now.getTime())} />
       <Link href="/history" className="card home-row" data-testid="card-history">
+        {/* Not the calendar: the coach card above shows it for the next consult. */}
         <span className="icon-disc" aria-hidden="true">
-          <Icon name="cal" />
+          <Icon name="timer" />
         </span>
         <span className="home-row__text">
           <strong>History</strong>

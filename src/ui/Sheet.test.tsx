@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { Sheet } from "./Sheet";
 import { afterSheetBackSteps } from "./sheetBack";
 
@@ -101,6 +102,74 @@ describe("Sheet markup", () => {
     vi.useRealTimers();
     expect(history.length).toBe(before);
     expect(document.body.style.overflow).toBe("");
+  });
+});
+
+/** A protocol sheet whose button opens a site page sheet above it; the site page can remove that button. */
+function Stacked() {
+  const [lower, setLower] = useState(true);
+  const [upper, setUpper] = useState(false);
+  const [opener, setOpener] = useState(true);
+  return (
+    <>
+      {lower && (
+        <Sheet onClose={() => setLower(false)} title="Protocol">
+          {opener && (
+            <button type="button" onClick={() => setUpper(true)}>
+              Read on the site
+            </button>
+          )}
+        </Sheet>
+      )}
+      {upper && (
+        <Sheet onClose={() => setUpper(false)} title="Site page">
+          <button type="button" onClick={() => setOpener(false)}>
+            Hide the opener
+          </button>
+        </Sheet>
+      )}
+    </>
+  );
+}
+
+describe("Escape over stacked sheets", () => {
+  // The sheets of earlier tests move the focus one task after they close; let that pass first.
+  beforeEach(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  const openUpper = () => {
+    const opener = screen.getByRole("button", { name: "Read on the site" });
+    opener.focus();
+    fireEvent.click(opener);
+    screen.getByRole("button", { name: "Hide the opener" }).focus();
+  };
+
+  it("closes the top sheet only and gives the focus back to the control that opened it", async () => {
+    render(<Stacked />);
+    openUpper();
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(screen.queryByRole("dialog", { name: "Site page" })).toBeNull();
+    expect(screen.getByRole("dialog", { name: "Protocol" })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Read on the site" })).toHaveFocus());
+
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("focuses the sheet now on top when the opener is gone", async () => {
+    render(<Stacked />);
+    openUpper();
+    fireEvent.click(screen.getByRole("button", { name: "Hide the opener" }));
+    fireEvent.keyDown(window, { key: "Escape" });
+    await waitFor(() => expect(screen.getByRole("dialog", { name: "Protocol" })).toHaveFocus());
+  });
+
+  it("leaves the sheets open for an Escape that a field already handled", () => {
+    render(<Stacked />);
+    openUpper();
+    const event = new KeyboardEvent("keydown", { key: "Escape", cancelable: true });
+    event.preventDefault();
+    window.dispatchEvent(event);
+    expect(screen.getAllByRole("dialog")).toHaveLength(2);
   });
 });
 

@@ -1,7 +1,6 @@
 import { type MouseEvent, type ReactNode, useId } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "./Icon";
-import { useLowerLayer } from "./modalLayers";
 import { useModalDismiss } from "./sheetBack";
 
 export interface SheetProps {
@@ -34,9 +33,8 @@ function stopInside(event: MouseEvent): void {
  * title; a sheet without one names its panel itself (the devices sheet does).
  */
 export function Sheet({ onClose, children, title, sub, full = false, testId, order }: SheetProps) {
-  useModalDismiss(onClose);
+  const lower = useModalDismiss(onClose, order ?? 0);
   const titleId = useId();
-  const lower = useLowerLayer(order ?? 0);
 
   const hasHead = full || title != null || sub != null;
   const head = hasHead ? (

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { isRecord } from "../core/narrow";
+import { useLowerLayer } from "./modalLayers";
 
 /**
  * The back-button stack: every open sheet owns one browser history entry (same address, state key
@@ -145,26 +146,14 @@ export function useSheetBackButton(close: () => void, active = true): void {
 }
 
 /**
- * What every modal layer does while open: the back button and Escape call the latest `close`, and
- * the page beneath does not scroll. Registered once: owners pass new closures on every render, and a
- * listener swapped while the key event is being dispatched would miss it (Escape must reach every
- * open layer).
+ * What every modal layer does while open: the back button and, while it is on top, Escape call the
+ * latest `close`, and the page beneath does not scroll. True while another layer lies above it, so
+ * the caller marks itself inert; `rank` as for `useLowerLayer`.
  */
-export function useModalDismiss(close: () => void): void {
+export function useModalDismiss(close: () => void, rank = 0): boolean {
   useSheetBackButton(close);
-  const latest = useRef(close);
-  latest.current = close;
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") latest.current();
-    };
-    window.addEventListener("keydown", onKey);
-    const unlock = lockBodyScroll();
-    return () => {
-      window.removeEventListener("keydown", onKey);
-      unlock();
-    };
-  }, []);
+  useEffect(() => lockBodyScroll(), []);
+  return useLowerLayer(rank, close);
 }
 
 let scrollLocks = 0;

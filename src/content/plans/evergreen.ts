@@ -26,7 +26,7 @@ export const evergreen: PlanRecord = {
   tools: [
     [
       "Grip Priority",
-      "Dead hangs, plate pinches, carries and grippers every week. Grip strength is one of the best markers of healthy ageing, and it is quick to train.",
+      "Dead hangs, plate pinches, carries and grippers every week. Grip strength is one of the best markers of healthy aging, and it is quick to train.",
     ],
     [
       "Bone Loading Ladder",
@@ -34,7 +34,7 @@ export const evergreen: PlanRecord = {
     ],
     [
       "Balance and Power Every Session",
-      "Single-leg balance progressions, tandem walks and floor get-ups, with medicine-ball slams and kettlebell swings for the fast muscle fibres.",
+      "Single-leg balance progressions, tandem walks and floor get-ups, with medicine-ball slams and kettlebell swings for the fast muscle fibers.",
     ],
   ],
   cardio: [

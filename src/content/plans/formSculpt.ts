@@ -308,7 +308,7 @@ export const formSculpt: PlanRecord = {
   science: [
     [
       "Mechanical Tension and Effective Reps",
-      "Muscle grows when its fibres produce high force under load. The reps closest to failure, when the bar " +
+      "Muscle grows when its fibers produce high force under load. The reps closest to failure, when the bar " +
         "slows despite full effort, recruit the largest motor units and carry the strongest growth signal; " +
         "they are often called effective reps. Each working set here ends within one to three reps of " +
         "failure, so every set holds several of them, whether the load is heavy or moderate.",
@@ -330,7 +330,7 @@ export const formSculpt: PlanRecord = {
     [
       "Growth at Long Muscle Lengths",
       "Muscles trained through their stretched position tend to grow more than muscles trained only in the " +
-        "shortened range. That is why the plan favours incline curls, overhead triceps extensions, deep split " +
+        "shortened range. That is why the plan favors incline curls, overhead triceps extensions, deep split " +
         "squats, Romanian deadlifts and cable flyes, and why the notes ask for a full stretch at the bottom. " +
         "Full range with control in the stretch is where the extra growth comes from.",
     ],

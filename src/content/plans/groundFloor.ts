@@ -167,7 +167,7 @@ export const groundFloor: PlanRecord = {
   tier: "foundation",
   how_to_read:
     "RPE 6, 7 and 8 mean 4, 3 and 2 reps left in reserve. Write down the weight you use on every exercise. Training twice a week, alternate Day A and Day B; three times a week, run A, B and C with a rest day between.",
-  nutrition: `Eat at least 30 g of protein at every meal, totalling your desired bodyweight in pounds as grams a day. Build meals mostly from whole foods on the Handbook's shopping list, drink 3 litres of water, and take creatine 3-5 g a day if you wish. ${CREATINE_CAUTION}`,
+  nutrition: `Eat at least 30 g of protein at every meal, totalling your desired bodyweight in pounds as grams a day. Build meals mostly from whole foods on the Handbook's shopping list, drink 3 liters of water, and take creatine 3-5 g a day if you wish. ${CREATINE_CAUTION}`,
   tools: [
     [
       "Two Versions, One Plan",

@@ -221,7 +221,7 @@ export const powerForge: PlanRecord = {
     "Eat protein every day in grams equal to your goal bodyweight in pounds, with at least 30 g at each " +
     "meal. Stay at maintenance or a small surplus of 200-300 kcal on training days, with most of the " +
     "carbohydrate around the session. Take 5 g of creatine daily, use electrolytes around training and " +
-    `drink 3-4 litres of water. ${CREATINE_CAUTION}`,
+    `drink 3-4 liters of water. ${CREATINE_CAUTION}`,
   tools: [
     [
       "Isometric Holds",

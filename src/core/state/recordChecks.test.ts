@@ -49,6 +49,8 @@ describe("which items are records of their kind", () => {
     ["a reading whose value is text", checkMetric, { ...metric, value: "180" }, false],
     ["a reading whose value is not finite", checkMetric, { ...metric, value: Number.NaN }, false],
     ["a reading with a numeric source", checkMetric, { ...metric, src: 3 }, false],
+    ["a reading logged for a check-in", checkMetric, { ...metric, checkin: "3-Month" }, true],
+    ["a reading whose check-in is not text", checkMetric, { ...metric, checkin: 3 }, false],
     ["a reading without a metric", checkMetric, { date: "2025-03-08", value: 1 }, false],
     ["a report", checkReport, { id: "r", values: {} }, true],
     ["a report without answers", checkReport, { id: "r" }, false],

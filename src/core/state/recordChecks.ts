@@ -105,10 +105,11 @@ export const checkSession: ItemCheck<SessionRecord> = (item) => {
   return narrowed(item, sessionFields);
 };
 
-/** A metric id, a day key and a finite value; a source tag, when there is one, is text. */
+/** A metric id, a day key and a finite value; a source tag and a check-in, when there are, are text. */
 export const checkMetric: ItemCheck<MetricEntry> = (item) => {
   if (!isRecord(item) || !isText(item.metricId) || !isDayKey(item.date)) return null;
   if (typeof item.value !== "number" || !Number.isFinite(item.value)) return null;
+  if (item.checkin !== undefined && !isText(item.checkin)) return null;
   return item.src === undefined || isText(item.src) ? (item as unknown as MetricEntry) : null;
 };
 

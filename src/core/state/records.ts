@@ -81,6 +81,8 @@ export interface MetricEntry {
   date: DayKey;
   value: number;
   src?: string;
+  /** The progress check-in the reading was logged for ("3-Month"), when the user chose one. */
+  checkin?: string;
 }
 
 export type AppointmentStatus = "requested" | "confirmed" | "cancelled";

@@ -1,5 +1,5 @@
-import type { Account } from "../core/backend/replies";
-import { cardLoginDomain, live } from "../core/platform/buildSettings";
+import type { Account } from "./backend/replies";
+import { cardLoginDomain, live } from "./platform/buildSettings";
 
 export type GateStep = "account" | "prefs";
 
@@ -46,4 +46,22 @@ export function accountGateStep(
   if (needs.password || (needs.email && !isSet(state.settings.linkSkippedAt))) return "account";
   if (env.live && !isSet(state.settings.prefsSeenAt)) return "prefs";
   return null;
+}
+
+/** What the gate's screen asks the user to do, in the order it shows it. */
+export type GateTask = "password" | "email" | "notifications";
+
+/** The tasks the gate's screen shows now; none when no gate stands. */
+export function gateTasks(
+  state: GateFacts,
+  env: GateEnvironment = { live, cardDomain: cardLoginDomain },
+): GateTask[] {
+  const step = accountGateStep(state, env);
+  if (step === "prefs") return ["notifications"];
+  if (step !== "account") return [];
+  const needs = accountNeeds(state.account, env.cardDomain);
+  const tasks: GateTask[] = [];
+  if (needs.password) tasks.push("password");
+  if (needs.email) tasks.push("email");
+  return tasks;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Account } from "../core/backend/replies";
-import type { GateFacts } from "./accountGateStep";
-import { accountGateStep, isCardLoginEmail } from "./accountGateStep";
+import type { GateFacts } from "./accountGate";
+import { accountGateStep, gateTasks, isCardLoginEmail } from "./accountGate";
+import type { Account } from "./backend/replies";
 
 const DOMAIN = "orvane.example";
 const account = (fields: Partial<Account> = {}): Account => ({ email: "jane@x.io", name: "Jane", ...fields });
@@ -80,5 +80,21 @@ describe("the account gate", () => {
     const offline = { ...env, live: false };
     expect(accountGateStep(facts({ settings: {} }), offline)).toBeNull();
     expect(accountGateStep(facts({ account: card(), settings: {} }), offline)).toBe("account");
+  });
+});
+
+describe("what the gate's screen asks for", () => {
+  it.each<[string, GateFacts, string[]]>([
+    ["nothing", facts(), []],
+    [
+      "a card login: its password and its e-mail",
+      facts({ account: card({ mustChangePassword: true }) }),
+      ["password", "email"],
+    ],
+    ["a password only", facts({ account: account({ mustChangePassword: true }) }), ["password"]],
+    ["a card login's e-mail only", facts({ account: card() }), ["email"]],
+    ["the notification preferences", facts({ settings: {} }), ["notifications"]],
+  ])("%s", (_case, state, tasks) => {
+    expect(gateTasks(state, env)).toEqual(tasks);
   });
 });
