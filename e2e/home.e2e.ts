@@ -106,25 +106,23 @@ test("a plan started again shows day 1 open on Today: the earlier run's week 1 d
   await app.open();
   await app.signInDemo();
   // The first run, in January, logged day 1 of week 1; the plan was started again today.
-  await page.evaluate(() => {
-    const settings = JSON.parse(localStorage.getItem("kx.settings") ?? "{}");
-    localStorage.setItem(
-      "kx.settings",
-      JSON.stringify({ ...settings, devicesPromptAt: new Date().toISOString() }),
-    );
-    localStorage.setItem("kx.activePlan", JSON.stringify("power_forge"));
-    localStorage.setItem("kx.progress", JSON.stringify({ power_forge: { startDate: "2026-03-11" } }));
-    const earlier = {
-      id: "first-run-day-1",
-      date: "2026-01-12T18:00:00.000Z",
-      planId: "power_forge",
-      label: "Day 1  |  Squat Heavy",
-      kind: "strength",
-      week: 1,
-      entries: [],
-      notes: "",
-    };
-    localStorage.setItem("kx.sessions", JSON.stringify([earlier]));
+  const settings = await storedValue<Record<string, unknown>>(page, "kx.settings", {});
+  await storeValues(page, {
+    "kx.settings": { ...settings, devicesPromptAt: new Date().toISOString() },
+    "kx.activePlan": "power_forge",
+    "kx.progress": { power_forge: { startDate: "2026-03-11" } },
+    "kx.sessions": [
+      {
+        id: "first-run-day-1",
+        date: "2026-01-12T18:00:00.000Z",
+        planId: "power_forge",
+        label: "Day 1  |  Squat Heavy",
+        kind: "strength",
+        week: 1,
+        entries: [],
+        notes: "",
+      },
+    ],
   });
   await page.reload();
   const session = page.getByTestId("card-today-session");
