@@ -1,13 +1,13 @@
 /** The Notification Center's state and actions; the screen only lays them out. */
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ChannelId, NoticeKind, NotifyPrefs } from "../core/backend/notifyPrefs";
+import { deviceTimeZone } from "../core/platform/dates";
 import { hasPushSubscription, registerWebPush, unregisterWebPush } from "../core/platform/pushSubscription";
 import type { PushSupport } from "../core/platform/pushSupport";
 import {
   acceptAllPatch,
   chipPatch,
   consentPatch,
-  deviceTimeZone,
   finishPatch,
   isCompleteTime,
   noticePatch,
@@ -186,7 +186,10 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
   );
 
   const acceptAll = async () => {
-    const first = await save((prefs) => acceptAllPatch(prefs, visibleOf(prefs), deviceTimeZone()), "accept");
+    const first = await save(
+      (prefs) => acceptAllPatch(prefs, visibleOf(prefs), deviceTimeZone() ?? "UTC"),
+      "accept",
+    );
     if (!first) return;
     let done = true;
     if (!first.channels.push && support.supported) {
@@ -280,7 +283,7 @@ export function useNotificationCenter(services: NotificationServices, app: Notif
   };
 
   const finish = async () => {
-    await save((prefs) => finishPatch(prefs, visibleOf(prefs), deviceTimeZone()), "defaults");
+    await save((prefs) => finishPatch(prefs, visibleOf(prefs), deviceTimeZone() ?? "UTC"), "defaults");
     app.finish();
   };
 

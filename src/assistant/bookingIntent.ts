@@ -13,7 +13,7 @@ import { capitalize, dayLabel, isQuestion } from "./assistText";
 import { parseRelativeDate } from "./parseDate";
 import { parseTimeOfDay } from "./parseTime";
 import { navChip, testIdSpot } from "./replyParts";
-import { appointmentWhen, nextAppointment } from "./statusIntent";
+import { appointmentWhen, nextAppointmentAt } from "./statusIntent";
 
 const BOOK_VERB = /\b(?:book|schedule|request|set up|setup|arrange|reserve)\b/;
 const MEETING_WORD =
@@ -73,7 +73,7 @@ function notesOf(rest: string): string {
  */
 function appointmentChangeReply(normalised: string, ctx: AssistContext): AssistReply {
   const cancelling = /\bcancel\b/.test(normalised);
-  const next = nextAppointment(ctx.appointments, ctx.now);
+  const next = nextAppointmentAt(ctx.appointments, ctx.now);
   if (!next) {
     return {
       intent: "appointment",

@@ -4,7 +4,7 @@ import type { AssistContext } from "./assistRecords";
 import { testContext } from "./assistTestContext";
 import { checklistForDay } from "./checklistDay";
 import { interpretMessage } from "./interpretMessage";
-import { nextAppointment, statusIntent } from "./statusIntent";
+import { nextAppointmentAt, statusIntent } from "./statusIntent";
 
 // Tuesday 4 March 2025, 10:00 local, in week 2 of Power Forge.
 const powerForgeWeek2 = (fields: Partial<AssistContext> = {}) =>
@@ -134,7 +134,7 @@ describe("the next appointment", () => {
     expect(ask(appointments).say).toBe(
       "Next: **Video call** tomorrow at 5:00 pm — requested, waiting for Ellis to confirm.",
     );
-    expect(nextAppointment(appointments.slice(0, 2), NOW)).toBeUndefined();
+    expect(nextAppointmentAt(appointments.slice(0, 2), NOW)).toBeUndefined();
   });
 
   it("with nothing booked points at the booking button", () => {

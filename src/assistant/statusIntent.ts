@@ -5,6 +5,7 @@
  */
 
 import { planWeekOn, trainedOnDay } from "../content/planWeeks";
+import { nextAppointment } from "../core/appointments";
 import { ownValue, textList } from "../core/narrow";
 import { planCardOf } from "../core/planCards";
 import { dateKey, toTime } from "../core/platform/dates";
@@ -17,7 +18,6 @@ import { plannedSession } from "./plannedSession";
 import { planRoute } from "./planRoute";
 import { navChip } from "./replyParts";
 
-const HOUR_MS = 3_600_000;
 const WEEK_MS = 604_800_000;
 
 const asking = ["show", "tell", "list", "give"] as const;
@@ -80,21 +80,13 @@ function todayReply(ctx: AssistContext): AssistReply {
   };
 }
 
-/** The earliest appointment still ahead, or begun within the hour; starts compare as times, since their zone forms may differ. */
-export function nextAppointment(
+/** The next appointment with the moment it starts, for a reply that says when. */
+export function nextAppointmentAt(
   appointments: readonly Appointment[],
   now: Date,
 ): { appointment: Appointment; at: Date } | undefined {
-  const from = now.getTime() - HOUR_MS;
-  let next: { appointment: Appointment; at: number } | undefined;
-  for (const appointment of appointments) {
-    if (appointment.status === "cancelled") continue;
-    const at = Date.parse(appointment.start);
-    // An unreadable start (NaN) fails both tests and never counts.
-    if (!(at > from)) continue;
-    if (!next || at < next.at) next = { appointment, at };
-  }
-  return next && { appointment: next.appointment, at: new Date(next.at) };
+  const appointment = nextAppointment(appointments, now.getTime());
+  return appointment && { appointment, at: new Date(Date.parse(appointment.start)) };
 }
 
 /** "**Weekly check-in** on tomorrow at 5:00 pm", in the user's own time. */
@@ -107,7 +99,7 @@ export function appointmentWhen(
 }
 
 function appointmentReply(ctx: AssistContext): AssistReply {
-  const next = nextAppointment(ctx.appointments, ctx.now);
+  const next = nextAppointmentAt(ctx.appointments, ctx.now);
   if (!next) {
     return {
       intent: "status-appt",

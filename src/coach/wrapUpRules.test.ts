@@ -3,10 +3,10 @@ import { wrapupTemplate } from "../core/backend/wrapupTemplate";
 import {
   fiveChecks,
   fiveSliders,
-  historyLine,
   historyRows,
   initialWrapUpForm,
   type WrapUpAction,
+  wrapUpHistoryLine,
   wrapUpReducer,
 } from "./wrapUpRules";
 
@@ -65,7 +65,7 @@ describe("a day of the history", () => {
     [[], [7, "x", null, 8], "0/5 done · avg 7.5/10"], // not numbers: left out of the mean
     [undefined, ["a"], "0/5 done · avg —/10"],
   ])("checks %j, sliders %j → %s", (checks, sliders, line) => {
-    expect(historyLine({ checks, sliders })).toBe(line);
+    expect(wrapUpHistoryLine({ checks, sliders })).toBe(line);
   });
 
   it("lists the first seven days other than today, in the order received", () => {

@@ -2,6 +2,7 @@
 
 import type { WrapUpDay, WrapUpReply, WrapUpTemplate } from "../core/backend/wrapupTemplate";
 import { wrapupTemplate } from "../core/backend/wrapupTemplate";
+import { clipText } from "../core/clipText";
 import { isRecord } from "../core/narrow";
 import { formatDate, isDayKey } from "../core/platform/dates";
 
@@ -63,8 +64,6 @@ export function fiveSliders(value: unknown): number[] {
   });
 }
 
-export const clipNote = (text: string): string => text.slice(0, NOTE_MAX_CHARS);
-
 /** The coach marks a client's own list with `custom`; the app's built-in template has no mark. */
 export const isCustomTemplate = (template: WrapUpTemplate): boolean =>
   isRecord(template) && (template as unknown as Record<string, unknown>).custom === true;
@@ -102,7 +101,7 @@ export function wrapUpReducer(form: WrapUpForm, action: WrapUpAction): WrapUpFor
     case "note":
       return {
         ...form,
-        note: clipNote(action.text),
+        note: clipText(action.text, NOTE_MAX_CHARS),
         touched: mark ? { ...form.touched, note: true } : form.touched,
       };
     case "loaded": {
@@ -116,7 +115,7 @@ export function wrapUpReducer(form: WrapUpForm, action: WrapUpAction): WrapUpFor
         ...next,
         checks: keepTouched(form.checks, fiveChecks(answers.checks), touched.checks),
         sliders: keepTouched(form.sliders, fiveSliders(answers.sliders), touched.sliders),
-        note: touched.note ? form.note : clipNote(answers.note),
+        note: touched.note ? form.note : clipText(answers.note, NOTE_MAX_CHARS),
         savedAt: readableMoment(answers.at),
       };
     }
@@ -136,7 +135,7 @@ export interface HistoryRow {
 }
 
 /** One earlier day: its ticked checks of five and the mean of the slider values that are numbers. */
-export function historyLine(entry: Pick<WrapUpDay, "checks" | "sliders">): string {
+export function wrapUpHistoryLine(entry: Pick<WrapUpDay, "checks" | "sliders">): string {
   const done = tickedCount(fiveChecks(entry.checks));
   const values = (Array.isArray(entry.sliders) ? entry.sliders.slice(0, WRAPUP_SIZE) : []).filter(
     (n): n is number => typeof n === "number" && Number.isFinite(n),
@@ -151,7 +150,7 @@ export function historyRows(history: readonly WrapUpDay[], today: string): Histo
   return history
     .filter((entry) => entry.date !== today && isDayKey(entry.date))
     .slice(0, HISTORY_DAYS)
-    .map((entry) => ({ date: entry.date, day: formatDate(entry.date), line: historyLine(entry) }));
+    .map((entry) => ({ date: entry.date, day: formatDate(entry.date), line: wrapUpHistoryLine(entry) }));
 }
 
 /** "Monday, Mar 10": the day key read at local noon. */

@@ -1,4 +1,6 @@
-/** Appointment kinds, bookable times and the window in which a video room can be joined. */
+/** Appointment kinds, bookable times, the next appointment and the window in which a video room can be joined. */
+
+import type { Appointment } from "./state/records";
 
 export interface AppointmentType {
   id: string;
@@ -63,4 +65,23 @@ export function countdownText(spanMs: number): string {
     return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
   }
   return `${Math.floor(hours / 24)} days`;
+}
+
+/** An appointment that began less than this long ago still counts as the next one. */
+const NEXT_GRACE_MS = 3_600_000;
+
+/** The first appointment by start that is not cancelled and began less than an hour ago, or later. */
+export function nextAppointment(appointments: readonly Appointment[], now: number): Appointment | undefined {
+  let next: Appointment | undefined;
+  let nextStart = Number.POSITIVE_INFINITY;
+  for (const appointment of appointments) {
+    if (appointment.status === "cancelled") continue;
+    const start = Date.parse(appointment.start);
+    // An unreadable start is never next: NaN fails both comparisons.
+    if (start > now - NEXT_GRACE_MS && start < nextStart) {
+      next = appointment;
+      nextStart = start;
+    }
+  }
+  return next;
 }

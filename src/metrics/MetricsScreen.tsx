@@ -20,7 +20,7 @@ import {
   openedForm,
   savedForm,
 } from "./metricForm";
-import { entriesByMetric, entriesOf, shownMetric } from "./metricSeries";
+import { entriesByMetric, metricEntries, shownMetric } from "./metricSeries";
 import { metricsSummary, seededNote } from "./metricSummary";
 import { StackCard } from "./StackCard";
 import "./metrics.css";
@@ -53,7 +53,7 @@ export function MetricsScreen() {
     setLogFor(id);
   };
   const openRow = (id: string): void => {
-    if (entriesOf(byMetric, id).length > 0) setHistoryFor(id);
+    if (metricEntries(byMetric, id).length > 0) setHistoryFor(id);
     else openLog(id);
   };
 
@@ -133,7 +133,7 @@ export function MetricsScreen() {
             <MetricRow
               key={metric.id}
               metric={metric}
-              entries={entriesOf(byMetric, metric.id)}
+              entries={metricEntries(byMetric, metric.id)}
               unit={unit}
               onOpen={() => openRow(metric.id)}
               onAdd={() => openLog(metric.id)}
@@ -145,7 +145,7 @@ export function MetricsScreen() {
       {historyMetric && (
         <MetricHistorySheet
           metric={historyMetric}
-          entries={entriesOf(byMetric, historyMetric.id)}
+          entries={metricEntries(byMetric, historyMetric.id)}
           unit={unit}
           onDelete={(entry) => removeMetric({ metricId: entry.metricId, date: entry.date })}
           onAdd={() => openLog(historyMetric.id)}

@@ -8,7 +8,7 @@ import { afterAll, bench, describe } from "vitest";
 import { metricCatalog } from "../core/metricCatalog";
 import { dateKey } from "../core/platform/dates";
 import type { MetricEntry, SessionRecord } from "../core/state/records";
-import { entriesByMetric, entriesOf, metricRowLine } from "./metricSeries";
+import { entriesByMetric, metricEntries, metricRowLine } from "./metricSeries";
 import { metricsSummary } from "./metricSummary";
 
 const READINGS = 20_000;
@@ -65,7 +65,7 @@ describe("Metrics screen data", () => {
       goals: [],
       now,
     });
-    rows = metricCatalog.map((metric) => metricRowLine(metric, entriesOf(byMetric, metric.id))).length;
+    rows = metricCatalog.map((metric) => metricRowLine(metric, metricEntries(byMetric, metric.id))).length;
     samples.push(performance.now() - start);
     if (summary === "") throw new Error("no summary");
   });

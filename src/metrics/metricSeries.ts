@@ -32,7 +32,7 @@ export function entriesByMetric(metrics: readonly MetricEntry[]): EntriesByMetri
   return byMetric;
 }
 
-export function entriesOf(byMetric: EntriesByMetric, metricId: string): readonly MetricEntry[] {
+export function metricEntries(byMetric: EntriesByMetric, metricId: string): readonly MetricEntry[] {
   return byMetric.get(metricId) ?? NO_ENTRIES;
 }
 

@@ -8,7 +8,7 @@ import { shownNumber } from "../core/numberText";
 import { planCardOf } from "../core/planCards";
 import type { AssessmentSummary, SessionRecord } from "../core/state/records";
 import { poundsIn, type WeightUnit } from "../core/units";
-import { type EntriesByMetric, entriesOf } from "./metricSeries";
+import { type EntriesByMetric, metricEntries } from "./metricSeries";
 
 export const WEEK_MS = 7 * 24 * 3_600_000;
 const MAX_CHANGES = 4;
@@ -71,7 +71,7 @@ function focusSentence(assessment: AssessmentSummary | undefined, activePlan: st
 }
 
 function changePhrase(row: ChangeRow, byMetric: EntriesByMetric, unit: WeightUnit): string | null {
-  const entries = entriesOf(byMetric, row.id);
+  const entries = metricEntries(byMetric, row.id);
   const first = entries[0];
   const last = entries.at(-1);
   if (!first || !last || first.date === last.date) return null;

@@ -3,6 +3,7 @@ import { Link } from "wouter";
 
 import { todayChecklist } from "../content/todayChecklist";
 import { cardioOfDay, missedSession, todaySession, weekBehind } from "../content/todaySession";
+import { nextAppointment } from "../core/appointments";
 import { greetingName } from "../core/greetingName";
 import { ownValue } from "../core/narrow";
 import { dateKey, formatDate } from "../core/platform/dates";
@@ -24,10 +25,9 @@ import { assessmentView } from "./assessmentView";
 import { CoachCard, ReportDueCard } from "./CoachCards";
 import {
   greeting,
-  historyLine,
+  historyCardLine,
   isReportDue,
   joinAddress,
-  nextAppointment,
   planView,
   recentSessionCount,
   recentSessionsLine,
@@ -145,7 +145,7 @@ export function HomeScreen() {
         </span>
         <span className="home-row__text">
           <strong>History</strong>
-          <span className="small muted">{historyLine(app.sessions.length)}</span>
+          <span className="small muted">{historyCardLine(app.sessions.length)}</span>
         </span>
         <Icon name="chev" size={18} />
       </Link>

@@ -1,11 +1,11 @@
 import { useRef, useState } from "react";
 import { formatCount } from "../content/score";
 import { ApiClient } from "../core/backend/api";
+import { clipText } from "../core/clipText";
 import type { Reward } from "../core/scoreTables";
 import { useApp } from "../core/state/AppStateProvider";
 import { Sheet } from "../ui/Sheet";
 import {
-  clipNote,
   REDEEM_DONE_TEXT,
   REDEEM_NOTE_MAX_CHARS,
   redeemExtra,
@@ -88,7 +88,7 @@ export function RedeemSheet({ reward, balance, live, onClose }: RedeemSheetProps
             maxLength={REDEEM_NOTE_MAX_CHARS}
             value={note}
             data-testid="input-redeem-note"
-            onChange={(event) => setNote(clipNote(event.target.value))}
+            onChange={(event) => setNote(clipText(event.target.value, REDEEM_NOTE_MAX_CHARS))}
           />
           {!live && <p className="small muted redeem-sheet__signin">{SIGN_IN_TEXT}</p>}
           {error !== "" && (

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { nextAppointment } from "../core/appointments";
 import type { Appointment, WeeklyReport } from "../core/state/records";
 import {
   checklistLine,
   greeting,
-  historyLine,
+  historyCardLine,
   isReportDue,
   joinAddress,
   macrosLine,
   metricsLine,
   missedSessionText,
-  nextAppointment,
   plannedSessionLine,
   planView,
   recentSessionCount,
@@ -220,6 +220,6 @@ describe("the day's lines", () => {
     [12, "12 entries logged", "12 saved sessions · every set, by day"],
   ])("%s records", (count, metrics, history) => {
     expect(metricsLine(count)).toBe(metrics);
-    expect(historyLine(count)).toBe(history);
+    expect(historyCardLine(count)).toBe(history);
   });
 });

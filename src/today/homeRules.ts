@@ -13,8 +13,6 @@ import type { Appointment, MacroDay, PlanProgress, WeeklyReport } from "../core/
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
-/** An appointment stays the next one until this long after it began. */
-const NEXT_GRACE_MS = HOUR_MS;
 /** Closer than this, the weekly report is due before the consult. */
 const REPORT_BEFORE_MS = 36 * HOUR_MS;
 /** A report submitted more recently than this closes out the week. */
@@ -36,22 +34,6 @@ export function greetingWord(now: Date): GreetingWord {
 
 export function greeting(now: Date, firstName: string): string {
   return `Good ${greetingWord(now)}${firstName ? `, ${firstName}` : ""}.`;
-}
-
-/** The first appointment by start that is not cancelled and began less than an hour ago, or later. */
-export function nextAppointment(appointments: readonly Appointment[], now: number): Appointment | undefined {
-  let next: Appointment | undefined;
-  let nextStart = Number.POSITIVE_INFINITY;
-  for (const appointment of appointments) {
-    if (appointment.status === "cancelled") continue;
-    const start = Date.parse(appointment.start);
-    // An unreadable start is never next: NaN fails both comparisons.
-    if (start > now - NEXT_GRACE_MS && start < nextStart) {
-      next = appointment;
-      nextStart = start;
-    }
-  }
-  return next;
 }
 
 /** Sunday, or a consult within 36 hours; unless the newest report went in less than 5 days ago. */
@@ -169,7 +151,7 @@ export function metricsLine(count: number): string {
   return count === 0 ? "Log your Day 1 baseline" : `${count} entries logged`;
 }
 
-export function historyLine(count: number): string {
+export function historyCardLine(count: number): string {
   return count === 0
     ? "Every saved session, by day"
     : `${plural(count, "saved session")} · every set, by day`;

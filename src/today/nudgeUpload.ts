@@ -4,6 +4,7 @@
  */
 
 import { ApiClient } from "../core/backend/api";
+import { deviceTimeZone } from "../core/platform/dates";
 import { pruneUsageEvents, removeUsageEvents, type UsageEvent, usageEvents } from "../core/platform/usageLog";
 
 /** The newest entries of the log that one upload carries. */
@@ -19,15 +20,6 @@ export interface UploadMoment {
   /** A session token is held. */
   token: boolean;
   smartOn: boolean;
-}
-
-/** The device's IANA time zone, or none when the browser does not say. */
-export function deviceTimeZone(): string | undefined {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

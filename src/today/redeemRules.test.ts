@@ -1,19 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { ApiError } from "../core/backend/apiRequest";
-import { clipNote, redeemExtra, redeemFailureText, redemptionsOf } from "./redeemRules";
-
-describe("clipNote", () => {
-  it("keeps a note of 400 characters and cuts a longer one to 400", () => {
-    expect(clipNote("a".repeat(400))).toHaveLength(400);
-    expect(clipNote("a".repeat(450))).toBe("a".repeat(400));
-  });
-
-  it("never leaves half of a paired character at the cut", () => {
-    const note = `${"a".repeat(399)}💪 tail`;
-    expect(clipNote(note)).toBe("a".repeat(399));
-  });
-});
+import { redeemExtra, redeemFailureText, redemptionsOf } from "./redeemRules";
 
 describe("redeemExtra", () => {
   it.each([

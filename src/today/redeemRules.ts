@@ -1,3 +1,4 @@
+import { clipText } from "../core/clipText";
 import { failureText } from "../core/failureText";
 /** The redeem request's note, the reply's redemption list and the words of a failure. */
 
@@ -8,17 +9,9 @@ export const REDEEM_NOTE_MAX_CHARS = 400;
 export const REDEEM_DONE_TEXT = "Request sent. Ellis confirms it and you will see the booking under Coach.";
 export const REDEEM_FAILED_TEXT = "That did not go through. Try again in a moment.";
 
-/** The note cut to its limit, never between the two halves of an emoji or other paired character. */
-export function clipNote(text: string): string {
-  if (text.length <= REDEEM_NOTE_MAX_CHARS) return text;
-  const cut = text.slice(0, REDEEM_NOTE_MAX_CHARS);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
-}
-
 /** The request's extra fields: the trimmed note, left out when there is none. */
 export function redeemExtra(note: string): { note?: string } {
-  const trimmed = clipNote(note).trim();
+  const trimmed = clipText(note, REDEEM_NOTE_MAX_CHARS).trim();
   return trimmed === "" ? {} : { note: trimmed };
 }
 

@@ -1,4 +1,5 @@
 import {
+  bareSiteDomain,
   type CardStep,
   hexMesh,
   type ShareCardData,
@@ -6,7 +7,6 @@ import {
   shareCardLayout,
   shareFileName,
   shareText,
-  siteDomain,
   wrapLines,
 } from "./shareCard";
 import type { SessionSummary } from "./workoutFinish";
@@ -163,9 +163,9 @@ describe("the card's data and share text", () => {
 
   it("names the file by the day and the footer by the bare domain", () => {
     expect(shareFileName("2026-12-19")).toBe("orvane-2026-12-19.png");
-    expect(siteDomain("https://www.orvane.example")).toBe("orvane.example");
-    expect(siteDomain("https://coach.orvane.example")).toBe("coach.orvane.example");
-    expect(siteDomain("")).toBe("");
+    expect(bareSiteDomain("https://www.orvane.example")).toBe("orvane.example");
+    expect(bareSiteDomain("https://coach.orvane.example")).toBe("coach.orvane.example");
+    expect(bareSiteDomain("")).toBe("");
   });
 });
 

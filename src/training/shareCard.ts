@@ -67,7 +67,7 @@ export function shareFileName(day: string): string {
 }
 
 /** The site's domain written bare: no scheme, no "www.". */
-export function siteDomain(base: string): string {
+export function bareSiteDomain(base: string): string {
   try {
     return new URL(base).hostname.replace(/^www\./i, "");
   } catch {

@@ -2,12 +2,12 @@
 
 import { siteBase } from "../core/platform/buildSettings";
 import {
+  bareSiteDomain,
   CARD_HEIGHT,
   CARD_WIDTH,
   hexMesh,
   type ShareCardData,
   shareCardLayout,
-  siteDomain,
 } from "./shareCard";
 
 /** The loaded picture, or null when it does not load; never fails. */
@@ -89,7 +89,7 @@ export async function drawShareCard(data: ShareCardData, iconSrc: string): Promi
       ctx.font = font;
       return ctx.measureText(text).width;
     },
-    siteDomain(siteBase),
+    bareSiteDomain(siteBase),
   );
   ctx.textBaseline = "middle";
   for (const step of layout.steps) {

@@ -96,3 +96,12 @@ export function formatDate(
 export function formatTime(value: string | number | Date): string {
   return formatDate(value, CLOCK);
 }
+
+/** The device's IANA time zone, or none when the browser does not say. */
+export function deviceTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
+}
