@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { helpTopics } from "../src/assistant/helpTopics";
-import type { SpotTarget } from "../src/core/spotTarget";
+import { helpTopics } from "../src/assistant/replies/helpTopics";
+import type { SpotTarget } from "../src/core/navigation/spotTarget";
 import { BACKEND, uniqueEmail } from "./pages/syncDevice";
 
 test.use({ viewport: { width: 390, height: 844 } });

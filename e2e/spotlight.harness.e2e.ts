@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import type { SpotTarget } from "../src/core/spotTarget";
+import type { SpotTarget } from "../src/core/navigation/spotTarget";
 
 const shotDir = process.env.ORV_SHOT_DIR;
 const HARNESS = "/e2e/harness/index.html?h=spotlight";

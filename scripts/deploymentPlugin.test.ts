@@ -144,14 +144,14 @@ describe("a signed-in start", () => {
       ["assets/react-2.js", "assets/plans-5.js"],
       false,
       {
-        moduleIds: ["/repo/src/today/HomeScreen.tsx"],
+        moduleIds: ["/repo/src/today/home/HomeScreen.tsx"],
       },
     ),
     "assets/ExerciseInfo-4.js": chunk("assets/ExerciseInfo-4.js", "", ["assets/Sheet-7.js"], false, {
-      moduleIds: ["/repo/src/ui/ExerciseInfo.tsx", "/repo/src/content/exercises/a-c.ts"],
+      moduleIds: ["/repo/src/ui/sheets/ExerciseInfo.tsx", "/repo/src/content/exercises/a-c.ts"],
     }),
     "assets/plans-5.js": chunk("assets/plans-5.js", "", [], false, {
-      moduleIds: ["/repo/src/content/plans/evergreen.ts", "/repo/src/content/planAccessors.ts"],
+      moduleIds: ["/repo/src/content/plans/evergreen.ts", "/repo/src/content/planning/planAccessors.ts"],
     }),
     "assets/Login-6.js": chunk("assets/Login-6.js", "", [], false, {
       moduleIds: ["/repo/src/signin/LoginScreen.tsx"],

@@ -107,8 +107,7 @@ export function missingFiles(paths: readonly string[], base: string, outDir: str
  */
 const SIGNED_IN_START = [
   /[\\/]src[\\/]content[\\/]plans[\\/]/,
-  /[\\/]src[\\/]content[\\/]sprintPlan\.ts$/,
-  /[\\/]src[\\/]today[\\/]HomeScreen\.tsx$/,
+  /[\\/]src[\\/]today[\\/]home[\\/]HomeScreen\.tsx$/,
 ];
 
 /**

@@ -6,7 +6,7 @@
 
 import { afterAll, bench, describe } from "vitest";
 import type { HealthConnectRecord } from "../src/core/platform/healthConnect";
-import { aggregateHealthRecords } from "../src/metrics/healthConnectRecords";
+import { aggregateHealthRecords } from "../src/metrics/devices/healthConnectRecords";
 
 const RECORDS = 5_000;
 const DAYS = 30;

@@ -5,12 +5,12 @@
  */
 
 import { bench, describe } from "vitest";
-import { blockDays, findPlan } from "../src/content/planAccessors";
-import type { PlanDay } from "../src/content/planTypes";
+import { blockDays, findPlan } from "../src/content/planning/planAccessors";
+import type { PlanDay } from "../src/content/planning/planTypes";
 import { dateKey } from "../src/core/platform/dates";
 import type { SessionEntry, SessionRecord } from "../src/core/state/records";
-import { prescribeLoad } from "../src/training/engine";
-import { exerciseHistory } from "../src/training/exerciseHistory";
+import { prescribeLoad } from "../src/training/engine/engine";
+import { exerciseHistory } from "../src/training/engine/exerciseHistory";
 
 const SESSIONS = 2_000;
 const LIFT_MAX = 315;

@@ -1074,7 +1074,7 @@ const server = await createServer({
   appType: "custom",
   server: { middlewareMode: true, hmr: false },
 });
-const { exerciseLibrary } = await server.ssrLoadModule("/src/content/exerciseLibrary.ts");
+const { exerciseLibrary } = await server.ssrLoadModule("/src/content/exercises/exerciseLibrary.ts");
 await server.close();
 
 const keys = Object.keys(exerciseLibrary);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from "node:fs";
 import sharp from "sharp";
-import { exerciseImageUrl, exerciseKeys } from "../src/content/exerciseLibrary";
+import { exerciseImageUrl, exerciseKeys } from "../src/content/exercises/exerciseLibrary";
 
 const dir = new URL("../public/ex/", import.meta.url);
 const files = readdirSync(dir).sort();

@@ -4,9 +4,9 @@
  * (it runs on every pause in typing), an answer under one frame (16 ms).
  */
 import { afterAll, bench, describe } from "vitest";
-import type { HandbookBlock, HandbookContent, HandbookSection } from "../src/core/handbookAccess";
-import { answerHandbookQuestion, searchHandbook } from "../src/core/handbookSearch";
-import { blockIndex, countOccurrences, markTerms, tokenizeQuery } from "../src/core/handbookText";
+import type { HandbookBlock, HandbookContent, HandbookSection } from "../src/core/handbook/handbookAccess";
+import { answerHandbookQuestion, searchHandbook } from "../src/core/handbook/handbookSearch";
+import { blockIndex, countOccurrences, markTerms, tokenizeQuery } from "../src/core/handbook/handbookText";
 
 const CHAPTERS = 27;
 const BLOCKS_PER_CHAPTER = 40;

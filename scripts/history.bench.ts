@@ -5,7 +5,7 @@
  */
 
 import { bench, describe } from "vitest";
-import { historyIndex } from "../src/training/historyCalendar";
+import { historyIndex } from "../src/training/history/historyCalendar";
 import { large } from "./largeState";
 
 const samples: number[] = [];

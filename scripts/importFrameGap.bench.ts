@@ -17,7 +17,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 
-import { zipArchive } from "../src/metrics/zipTestArchive";
+import { zipArchive } from "../src/metrics/testing/zipTestArchive";
 import { generatedExport } from "./generatedExport";
 
 const MB = 1024 * 1024;

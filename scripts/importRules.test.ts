@@ -6,6 +6,7 @@ import {
   layerFault,
   layerFaults,
   readSources,
+  sharedExportNames,
 } from "./importRules";
 
 const projectRoot = resolve(import.meta.dirname, "..");
@@ -20,19 +21,27 @@ describe("the project's imports", () => {
   it("never run round a circle", () => {
     expect(importCycles(graph).map((group) => group.join(" <-> "))).toEqual([]);
   });
+
+  it("give each exported function name to one product module", () => {
+    expect(sharedExportNames(readSources(projectRoot, ["src"]))).toEqual([]);
+  });
 });
 
 describe("layer rules", () => {
   it.each<[string, string, string | null]>([
-    ["src/ui/Sheet.tsx", "src/core/narrow.ts", null],
-    ["src/training/PlansScreen.tsx", "src/content/planCatalog.ts", null],
-    ["src/training/PlansScreen.tsx", "src/training/engine.ts", null],
-    ["src/Routes.tsx", "src/training/PlansScreen.tsx", null],
+    ["src/ui/sheets/Sheet.tsx", "src/core/narrow.ts", null],
+    ["src/training/plans/PlansScreen.tsx", "src/content/planning/planCatalog.ts", null],
+    ["src/training/plans/PlansScreen.tsx", "src/training/engine/engine.ts", null],
+    ["src/Routes.tsx", "src/training/plans/PlansScreen.tsx", null],
     ["e2e/harness/sync.harness.tsx", "src/core/state/AppStateProvider.tsx", null],
-    ["src/core/state/state.ts", "src/protocols/HandbookScreen.tsx", "core lies below feature"],
-    ["src/content/todaySession.ts", "src/ui/Sheet.tsx", "content lies below ui"],
-    ["src/ui/Sheet.tsx", "src/Routes.tsx", "ui lies below shell"],
-    ["src/today/HomeScreen.tsx", "src/training/engine.ts", "a feature never imports another feature"],
+    ["src/core/state/state.ts", "src/protocols/handbook/HandbookScreen.tsx", "core lies below feature"],
+    ["src/content/today/todaySession.ts", "src/ui/sheets/Sheet.tsx", "content lies below ui"],
+    ["src/ui/sheets/Sheet.tsx", "src/Routes.tsx", "ui lies below shell"],
+    [
+      "src/today/home/HomeScreen.tsx",
+      "src/training/engine/engine.ts",
+      "a feature never imports another feature",
+    ],
     ["src/core/platform/dates.ts", "e2e/backend/server.ts", "the app never imports the test tools"],
     ["src/core/backend/apiClient.test.ts", "e2e/backend/server.ts", null],
     [
@@ -41,6 +50,15 @@ describe("layer rules", () => {
       "the boot script and the offline worker stand apart from the app",
     ],
     ["src/Stray.tsx", "src/core/narrow.ts", "the file lies in no layer"],
+    [
+      "src/metrics/devices/DevicesCard.tsx",
+      "src/metrics/testing/healthConnectFake.ts",
+      "only tests import the test support",
+    ],
+    ["src/metrics/devices/DevicesCard.test.tsx", "src/metrics/testing/healthConnectFake.ts", null],
+    ["src/metrics/testing/devicesTestApp.tsx", "src/metrics/testing/healthConnectFake.ts", null],
+    ["e2e/harness/devices.harness.tsx", "src/metrics/testing/healthConnectFake.ts", null],
+    ["src/core/testing/pushTestPlatform.ts", "e2e/backend/server.ts", null],
   ])("%s → %s: %s", (from, to, fault) => {
     expect(layerFault(from, to)).toBe(fault);
   });
@@ -48,14 +66,44 @@ describe("layer rules", () => {
   it("names the file and the import that break a rule", () => {
     const graph = importGraph(
       new Map([
-        ["src/core/handbookAccess.ts", 'import("../protocols/HandbookScreen");'],
-        ["src/protocols/HandbookScreen.tsx", 'import { x } from "../core/handbookAccess";'],
+        ["src/core/handbook/handbookAccess.ts", 'import("../../protocols/handbook/HandbookScreen");'],
+        [
+          "src/protocols/handbook/HandbookScreen.tsx",
+          'import { x } from "../../core/handbook/handbookAccess";',
+        ],
       ]),
     );
     expect(layerFaults(graph)).toEqual([
-      "src/core/handbookAccess.ts imports src/protocols/HandbookScreen.tsx: core lies below feature",
+      "src/core/handbook/handbookAccess.ts imports src/protocols/handbook/HandbookScreen.tsx: core lies below feature",
     ]);
-    expect(importCycles(graph)).toEqual([["src/core/handbookAccess.ts", "src/protocols/HandbookScreen.tsx"]]);
+    expect(importCycles(graph)).toEqual([
+      ["src/core/handbook/handbookAccess.ts", "src/protocols/handbook/HandbookScreen.tsx"],
+    ]);
+  });
+
+  it("names the product module that imports test support", () => {
+    const graph = importGraph(
+      new Map([
+        ["src/today/home/HomeScreen.tsx", 'import { renderWithApp } from "../testing/nudgeTestApp";'],
+        ["src/today/testing/nudgeTestApp.tsx", "export const renderWithApp = () => null;"],
+      ]),
+    );
+    expect(layerFaults(graph)).toEqual([
+      "src/today/home/HomeScreen.tsx imports src/today/testing/nudgeTestApp.tsx: only tests import the test support",
+    ]);
+  });
+
+  it("finds a function name exported by two product modules, and leaves tests and test support alone", () => {
+    const sources = new Map([
+      ["src/coach/wrapUp/wrapUpRules.ts", "export const clipNote = (text: string): string => text;"],
+      ["src/today/score/redeemRules.ts", "export function clipNote(text: string): string {}"],
+      ["src/metrics/testing/a.ts", "export function storageGet() {}"],
+      ["src/core/state/storage.ts", "export async function storageGet(key: string) {}"],
+      ["src/core/state/storage.test.ts", "export function clipNote() {}"],
+    ]);
+    expect(sharedExportNames(sources)).toEqual([
+      "clipNote: src/coach/wrapUp/wrapUpRules.ts, src/today/score/redeemRules.ts",
+    ]);
   });
 
   it("finds a circle through three files and leaves a chain alone", () => {

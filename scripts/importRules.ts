@@ -52,7 +52,10 @@ export function placeOf(path: string): Place {
   return { kind: "unknown" };
 }
 
-const isTestFile = (path: string): boolean => /\.test\.tsx?$/.test(path);
+const isTestFile = (path: string): boolean => /\.(test|bench)\.tsx?$/.test(path);
+
+/** Test support: fakes, test apps and case tables, kept in a `testing/` folder of their layer. */
+export const isTestSupport = (path: string): boolean => /^src\/(?:[^/]+\/)*testing\//.test(path);
 
 /** Why `from` may not import `to`, or null when the layers allow it. */
 export function layerFault(from: string, to: string): string | null {
@@ -60,10 +63,15 @@ export function layerFault(from: string, to: string): string | null {
   const b = placeOf(to);
   if (a.kind === "unknown") return "the file lies in no layer";
   if (b.kind === "tools") {
-    return a.kind === "tools" || isTestFile(from) ? null : "the app never imports the test tools";
+    return a.kind === "tools" || isTestFile(from) || isTestSupport(from)
+      ? null
+      : "the app never imports the test tools";
   }
   if (b.kind === "unknown") return "the imported file lies in no layer";
   if (a.kind === "tools") return null;
+  if (isTestSupport(to) && !isTestSupport(from) && !isTestFile(from)) {
+    return "only tests import the test support";
+  }
   if (a.kind === "apart" || b.kind === "apart") {
     return a.kind === "apart" && b.kind === "apart" && a.folder === b.folder
       ? null
@@ -162,6 +170,30 @@ export function importCycles(graph: ImportGraph): string[][] {
   };
   for (const node of [...graph.keys()].sort()) if (!index.has(node)) visit(node);
   return groups;
+}
+
+const exportedFunction =
+  /^export\s+(?:async\s+)?function\s*\*?\s*(\w+)|^export\s+const\s+(\w+)\s*(?::[^=\n]+)?=\s*(?:async\s+)?(?:<[^>\n]*>\s*)?\([^)]*\)\s*(?::[^=\n]+)?=>/gm;
+
+/** The names of the functions a source text exports. */
+export function exportedFunctions(text: string): string[] {
+  return [...text.matchAll(exportedFunction)].map((match) => match[1] ?? match[2] ?? "");
+}
+
+/**
+ * Every function name that two product modules both export, with the modules: one meaning has one
+ * function, and two meanings need two names, or a reader imports the wrong one.
+ */
+export function sharedExportNames(sources: ReadonlyMap<string, string>): string[] {
+  const owners = new Map<string, string[]>();
+  for (const [path, text] of sources) {
+    if (!path.startsWith("src/") || isTestFile(path) || isTestSupport(path)) continue;
+    for (const name of exportedFunctions(text)) owners.set(name, [...(owners.get(name) ?? []), path]);
+  }
+  return [...owners]
+    .filter(([, paths]) => paths.length > 1)
+    .map(([name, paths]) => `${name}: ${paths.sort().join(", ")}`)
+    .sort();
 }
 
 /** The project's own source files (app, browser tests, scripts), read from disk. */

@@ -12,9 +12,9 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { afterAll, bench, describe } from "vitest";
 
-import { parseAppleHealthExport, scanRecordTags } from "../src/metrics/healthExport";
-import { importMetricsCsv } from "../src/metrics/importCsv";
-import { fileOf, zipArchive } from "../src/metrics/zipTestArchive";
+import { parseAppleHealthExport, scanRecordTags } from "../src/metrics/imports/healthExport";
+import { importMetricsCsv } from "../src/metrics/imports/importCsv";
+import { fileOf, zipArchive } from "../src/metrics/testing/zipTestArchive";
 import { generatedExport } from "./generatedExport";
 
 const MB = 1024 * 1024;

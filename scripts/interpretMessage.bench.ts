@@ -5,9 +5,8 @@
  */
 
 import { afterAll, bench, describe } from "vitest";
-
-import { homeContext, interpretUtterances } from "../src/assistant/interpretCases";
-import { interpretMessage } from "../src/assistant/interpretMessage";
+import { interpretMessage } from "../src/assistant/dispatch/interpretMessage";
+import { homeContext, interpretUtterances } from "../src/assistant/testing/interpretCases";
 
 const PASTE_CHARS = 2_000;
 const pasteSentences = [

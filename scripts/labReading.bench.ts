@@ -5,8 +5,8 @@
 
 import { afterAll, bench, describe } from "vitest";
 
-import { labAnalyteCatalog } from "../src/metrics/labCatalog";
-import { extractLabResults } from "../src/metrics/labReading";
+import { labAnalyteCatalog } from "../src/metrics/labs/labCatalog";
+import { extractLabResults } from "../src/metrics/labs/labReading";
 
 const PAGES = 12;
 const LINES_PER_PAGE = 50;

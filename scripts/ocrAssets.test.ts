@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 
-import { ocrFiles } from "../src/metrics/ocrFiles";
+import { ocrFiles } from "../src/metrics/ocr/ocrFiles";
 import { copyOcrAssets, ocrAssets } from "./ocrAssets";
 
 const root = resolve(import.meta.dirname, "..");

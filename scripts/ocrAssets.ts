@@ -10,7 +10,7 @@ import { dirname, join, resolve } from "node:path";
 import { gunzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
-import { ocrFiles } from "../src/metrics/ocrFiles.ts";
+import { ocrFiles } from "../src/metrics/ocr/ocrFiles.ts";
 
 export interface OcrAsset {
   /** Absolute source path. */

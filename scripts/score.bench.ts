@@ -7,7 +7,7 @@
 
 import { bench, describe } from "vitest";
 
-import { computeScore, type ScoreInput } from "../src/content/score";
+import { computeScore, type ScoreInput } from "../src/content/score/score";
 import { addDaysKey } from "../src/core/platform/calendar";
 import { dateKey } from "../src/core/platform/dates";
 import type { SessionEntry, SessionRecord } from "../src/core/state/records";

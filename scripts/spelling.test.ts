@@ -12,14 +12,18 @@ const projectRoot = resolve(import.meta.dirname, "..");
  */
 const kept: readonly { file: string; word: string; why: string }[] = [
   { file: "src/content/plans/powerForge.ts", word: "emphasised", why: "the blocks' emphasis, a fixed text" },
-  { file: "src/metrics/importSummary.ts", word: "recognise", why: "a fixed message" },
-  { file: "src/metrics/labScan.ts", word: "recognised", why: "a fixed message" },
-  { file: "src/training/SprintWindowTab.tsx", word: "coloured", why: "a fixed line" },
-  { file: "src/assistant/macroIntent.ts", word: "litres", why: "a unit the user may type" },
-  { file: "src/metrics/labCatalog.ts", word: "haemoglobin", why: "a lab name as reports print it" },
-  { file: "src/core/protocolCatalog.ts", word: "mould", why: "a search phrase the user may type" },
-  { file: "src/metrics/supplementCategories.ts", word: "fibre", why: "a product name on a label" },
-  { file: "src/assistant/interpretCases.ts", word: "recognised", why: "the name of a group of test cases" },
+  { file: "src/metrics/imports/importSummary.ts", word: "recognise", why: "a fixed message" },
+  { file: "src/metrics/labs/labScan.ts", word: "recognised", why: "a fixed message" },
+  { file: "src/training/sprint/SprintWindowTab.tsx", word: "coloured", why: "a fixed line" },
+  { file: "src/assistant/intents/macroIntent.ts", word: "litres", why: "a unit the user may type" },
+  { file: "src/metrics/labs/labCatalog.ts", word: "haemoglobin", why: "a lab name as reports print it" },
+  { file: "src/core/protocols/protocolCatalog.ts", word: "mould", why: "a search phrase the user may type" },
+  { file: "src/metrics/stack/supplementCategories.ts", word: "fibre", why: "a product name on a label" },
+  {
+    file: "src/assistant/testing/interpretCases.ts",
+    word: "recognised",
+    why: "the name of a group of test cases",
+  },
   { file: "src/ui/Picture.tsx", word: "colour", why: "a style property's name" },
 ];
 

@@ -9,8 +9,8 @@
 
 import { bench, describe } from "vitest";
 
-import { todayChecklist } from "../src/content/todayChecklist";
-import { readRecoveryWithSettings } from "../src/core/recovery";
+import { todayChecklist } from "../src/content/today/todayChecklist";
+import { readRecoveryWithSettings } from "../src/core/protocols/recovery";
 import * as metricOps from "../src/core/state/metricOperations";
 import * as ops from "../src/core/state/operations";
 import type { Account } from "../src/core/state/records";

@@ -7,8 +7,8 @@
 import { afterAll, bench, describe } from "vitest";
 
 import type { StackItem } from "../src/core/state/records";
-import { compileStack } from "../src/metrics/stackCompiler";
-import { parseSupplementFacts } from "../src/metrics/supplementFacts";
+import { compileStack } from "../src/metrics/stack/stackCompiler";
+import { parseSupplementFacts } from "../src/metrics/stack/supplementFacts";
 
 const PANEL_LINES = 60;
 const STACK_ITEMS = 40;

@@ -9,7 +9,7 @@ import { createElement } from "react";
 import { bench, describe } from "vitest";
 
 import { type AppContextValue, AppStateContext } from "../src/core/state/AppStateProvider";
-import { WorkoutLoggerScreen } from "../src/training/WorkoutLoggerScreen";
+import { WorkoutLoggerScreen } from "../src/training/logger/WorkoutLoggerScreen";
 import { large } from "./largeState";
 
 const noop = () => undefined;

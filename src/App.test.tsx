@@ -7,7 +7,7 @@ import { ErrorBoundary } from "./ui/ErrorBoundary";
 
 const failing = vi.hoisted(() => ({ on: true }));
 
-vi.mock("./today/HomeScreen", () => ({
+vi.mock("./today/home/HomeScreen", () => ({
   HomeScreen: function HomeScreen() {
     if (failing.on) throw new Error("home broke");
     return <main data-testid="screen-home">home</main>;

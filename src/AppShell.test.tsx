@@ -16,30 +16,30 @@ interface FakeApp {
 const fake = vi.hoisted(() => ({ app: null as FakeApp | null, geofenceCalls: 0 }));
 
 vi.mock("./core/state/AppStateProvider", () => ({ useApp: () => fake.app }));
-vi.mock("./account/useGymGeofenceSync", () => ({
+vi.mock("./account/gym/useGymGeofenceSync", () => ({
   useGymGeofenceSync: () => {
     fake.geofenceCalls += 1;
   },
 }));
 vi.mock("./signin/LoginScreen", () => ({ LoginScreen: () => <main data-testid="screen-login" /> }));
-vi.mock("./account/GateScreen", () => ({
+vi.mock("./account/gate/GateScreen", () => ({
   GateScreen: ({ step }: { step: string }) => <main data-testid={`gate-${step}`} />,
 }));
-vi.mock("./assistant/AssistantPanel", () => ({
+vi.mock("./assistant/panel/AssistantPanel", () => ({
   AssistantPanel: ({ gated = false }: { gated?: boolean }) => (
     <div data-testid={gated ? "assistant-gated" : "assistant"} />
   ),
 }));
 vi.mock("./Routes", () => ({ Routes: () => <main data-testid="routes" /> }));
-vi.mock("./ui/ExerciseInfo", () => ({
+vi.mock("./ui/sheets/ExerciseInfo", () => ({
   ExerciseInfoProvider: ({ children }: { children: ReactNode }) => <>{children}</>,
 }));
-vi.mock("./protocols/SheetHost", () => ({
+vi.mock("./protocols/sheets/SheetHost", () => ({
   SheetHost: ({ children }: { children: ReactNode }) => <>{children}</>,
 }));
-vi.mock("./account/GymArrivalPrompt", () => ({ GymArrivalPrompt: () => <div data-testid="gym" /> }));
-vi.mock("./metrics/DevicesHost", () => ({ DevicesHost: () => <div data-testid="devices" /> }));
-vi.mock("./today/NudgeController", () => ({ NudgeController: () => <div data-testid="nudges" /> }));
+vi.mock("./account/gym/GymArrivalPrompt", () => ({ GymArrivalPrompt: () => <div data-testid="gym" /> }));
+vi.mock("./metrics/devices/DevicesHost", () => ({ DevicesHost: () => <div data-testid="devices" /> }));
+vi.mock("./today/nudges/NudgeController", () => ({ NudgeController: () => <div data-testid="nudges" /> }));
 
 const signedIn = { email: "jane@x.io", token: "t" };
 const states: [string, FakeApp, string, boolean][] = [

@@ -1,25 +1,25 @@
 import { lazy, useEffect } from "react";
-import { GateScreen } from "./account/GateScreen";
-import { GymArrivalPrompt } from "./account/GymArrivalPrompt";
-import { useGymGeofenceSync } from "./account/useGymGeofenceSync";
-import { AssistantPanel } from "./assistant/AssistantPanel";
-import { accountGateStep } from "./core/accountGate";
+import { GateScreen } from "./account/gate/GateScreen";
+import { GymArrivalPrompt } from "./account/gym/GymArrivalPrompt";
+import { useGymGeofenceSync } from "./account/gym/useGymGeofenceSync";
+import { AssistantPanel } from "./assistant/panel/AssistantPanel";
+import { accountGateStep } from "./core/account/accountGate";
 import { useApp } from "./core/state/AppStateProvider";
-import { DevicesHost } from "./metrics/DevicesHost";
-import { SheetHost } from "./protocols/SheetHost";
+import { DevicesHost } from "./metrics/devices/DevicesHost";
+import { SheetHost } from "./protocols/sheets/SheetHost";
 import { Routes } from "./Routes";
 import { LoginScreen } from "./signin/LoginScreen";
 import { TabBar } from "./TabBar";
-import { NudgeController } from "./today/NudgeController";
-import { ExerciseInfoHost, type ShownExerciseProps } from "./ui/ExerciseInfoHost";
-import { ProgressRing } from "./ui/ProgressRing";
-import { SheetSuspense } from "./ui/SheetSuspense";
+import { NudgeController } from "./today/nudges/NudgeController";
+import { ProgressRing } from "./ui/rings/ProgressRing";
+import { ExerciseInfoHost, type ShownExerciseProps } from "./ui/sheets/ExerciseInfoHost";
+import { SheetSuspense } from "./ui/sheets/SheetSuspense";
 import { Toast } from "./ui/Toast";
 import { ViewportWatcher } from "./ui/ViewportWatcher";
 
 // The exercise library comes with the sheet, not with the first load: a signed-out visitor never needs it.
 const ShownExerciseSheet = lazy(() =>
-  import("./ui/ExerciseInfo").then((m) => ({ default: m.ShownExerciseSheet })),
+  import("./ui/sheets/ExerciseInfo").then((m) => ({ default: m.ShownExerciseSheet })),
 );
 
 /**
@@ -27,8 +27,8 @@ const ShownExerciseSheet = lazy(() =>
  * not among them: it comes with the first sheet or screen that shows an exercise.
  */
 function fetchTrainingContent(): void {
-  import("./content/planAccessors").catch(() => undefined);
-  import("./content/sprintPlan").catch(() => undefined);
+  import("./content/planning/planAccessors").catch(() => undefined);
+  import("./content/plans/sprintPlan").catch(() => undefined);
 }
 
 function ExerciseSheet(props: ShownExerciseProps) {

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { HandbookRoute } from "./Routes";
 
-vi.mock("./protocols/HandbookScreen", () => ({
+vi.mock("./protocols/handbook/HandbookScreen", () => ({
   HandbookScreen: ({ sectionNum }: { sectionNum?: number }) => <p>chapter {String(sectionNum)}</p>,
 }));
 

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense } from "react";
 import { Route, Switch, useLocation } from "wouter";
-import { handbookSectionNum } from "./core/handbookAccess";
-import { ProgressRing } from "./ui/ProgressRing";
+import { handbookSectionNum } from "./core/handbook/handbookAccess";
+import { ProgressRing } from "./ui/rings/ProgressRing";
 
 /** A route segment as a number by the ordinary conversion: "x" gives not-a-number. */
 const num = (segment: string | undefined): number => Number(segment);
@@ -12,46 +12,56 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 const NotificationCenter = lazyScreen(() =>
-  import("./account/NotificationCenter").then((m) => m.NotificationCenter),
+  import("./account/notifications/NotificationCenter").then((m) => m.NotificationCenter),
 );
-const ProfileScreen = lazyScreen(() => import("./account/ProfileScreen").then((m) => m.ProfileScreen));
-const SettingsScreen = lazyScreen(() => import("./account/SettingsScreen").then((m) => m.SettingsScreen));
-const AssessmentScreen = lazyScreen(() => import("./coach/AssessmentScreen").then((m) => m.AssessmentScreen));
+const ProfileScreen = lazyScreen(() =>
+  import("./account/profile/ProfileScreen").then((m) => m.ProfileScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import("./account/settings/SettingsScreen").then((m) => m.SettingsScreen),
+);
+const AssessmentScreen = lazyScreen(() =>
+  import("./coach/assessment/AssessmentScreen").then((m) => m.AssessmentScreen),
+);
 const CoachScreen = lazyScreen(() => import("./coach/CoachScreen").then((m) => m.CoachScreen));
 const CommunityScreen = lazyScreen(() => import("./coach/CommunityScreen").then((m) => m.CommunityScreen));
-const WrapUpScreen = lazyScreen(() => import("./coach/WrapUpScreen").then((m) => m.WrapUpScreen));
-const MacrosScreen = lazyScreen(() => import("./metrics/MacrosScreen").then((m) => m.MacrosScreen));
-const MetricsScreen = lazyScreen(() => import("./metrics/MetricsScreen").then((m) => m.MetricsScreen));
+const WrapUpScreen = lazyScreen(() => import("./coach/wrapUp/WrapUpScreen").then((m) => m.WrapUpScreen));
+const MacrosScreen = lazyScreen(() => import("./metrics/food/MacrosScreen").then((m) => m.MacrosScreen));
+const MetricsScreen = lazyScreen(() => import("./metrics/screen/MetricsScreen").then((m) => m.MetricsScreen));
 const ChecklistScreen = lazyScreen(() =>
-  import("./protocols/ChecklistScreen").then((m) => m.ChecklistScreen),
+  import("./protocols/checklist/ChecklistScreen").then((m) => m.ChecklistScreen),
 );
 const ProtocolsScreen = lazyScreen(() =>
-  import("./protocols/ProtocolsScreen").then((m) => m.ProtocolsScreen),
+  import("./protocols/library/ProtocolsScreen").then((m) => m.ProtocolsScreen),
 );
 const WeeklyReportScreen = lazyScreen(() =>
-  import("./protocols/WeeklyReportScreen").then((m) => m.WeeklyReportScreen),
+  import("./protocols/report/WeeklyReportScreen").then((m) => m.WeeklyReportScreen),
 );
-const HomeScreen = lazyScreen(() => import("./today/HomeScreen").then((m) => m.HomeScreen));
-const ScoreScreen = lazyScreen(() => import("./today/ScoreScreen").then((m) => m.ScoreScreen));
-const TodayRedirect = lazyScreen(() => import("./today/TodayRedirect").then((m) => m.TodayRedirect));
+const HomeScreen = lazyScreen(() => import("./today/home/HomeScreen").then((m) => m.HomeScreen));
+const ScoreScreen = lazyScreen(() => import("./today/score/ScoreScreen").then((m) => m.ScoreScreen));
+const TodayRedirect = lazyScreen(() => import("./today/home/TodayRedirect").then((m) => m.TodayRedirect));
 const CardioLoggerScreen = lazyScreen(() =>
-  import("./training/CardioLoggerScreen").then((m) => m.CardioLoggerScreen),
+  import("./training/cardio/CardioLoggerScreen").then((m) => m.CardioLoggerScreen),
 );
-const HistoryScreen = lazyScreen(() => import("./training/HistoryScreen").then((m) => m.HistoryScreen));
+const HistoryScreen = lazyScreen(() =>
+  import("./training/history/HistoryScreen").then((m) => m.HistoryScreen),
+);
 const PlanDetailScreen = lazyScreen(() =>
-  import("./training/PlanDetailScreen").then((m) => m.PlanDetailScreen),
+  import("./training/plans/PlanDetailScreen").then((m) => m.PlanDetailScreen),
 );
-const PlansScreen = lazyScreen(() => import("./training/PlansScreen").then((m) => m.PlansScreen));
+const PlansScreen = lazyScreen(() => import("./training/plans/PlansScreen").then((m) => m.PlansScreen));
 const SprintPlanScreen = lazyScreen(() =>
-  import("./training/SprintPlanScreen").then((m) => m.SprintPlanScreen),
+  import("./training/sprint/SprintPlanScreen").then((m) => m.SprintPlanScreen),
 );
 const SprintSessionScreen = lazyScreen(() =>
-  import("./training/SprintSessionScreen").then((m) => m.SprintSessionScreen),
+  import("./training/sprint/SprintSessionScreen").then((m) => m.SprintSessionScreen),
 );
 const WorkoutLoggerScreen = lazyScreen(() =>
-  import("./training/WorkoutLoggerScreen").then((m) => m.WorkoutLoggerScreen),
+  import("./training/logger/WorkoutLoggerScreen").then((m) => m.WorkoutLoggerScreen),
 );
-const HandbookScreen = lazyScreen(() => import("./protocols/HandbookScreen").then((m) => m.HandbookScreen));
+const HandbookScreen = lazyScreen(() =>
+  import("./protocols/handbook/HandbookScreen").then((m) => m.HandbookScreen),
+);
 
 function ScreenLoading() {
   return (

@@ -4,12 +4,12 @@
  * rules from its saved copy), rules, events, devices (in ./devices), assessment, Handbook (in ./handbook) and
  * protocol links. Small in-memory stand-ins, per account.
  */
-import { computeScore, type ScoreInput, type ScoreSummary } from "../../src/content/score";
+import { computeScore, type ScoreInput, type ScoreSummary } from "../../src/content/score/score";
 import { defaultNotifyPrefs } from "../../src/core/backend/notifyPrefs";
 import { wrapupTemplate } from "../../src/core/backend/wrapupTemplate";
-import { rewardCatalog } from "../../src/core/scoreTables";
 import { initialState } from "../../src/core/state/state";
-import { anonymousHandle } from "../../src/today/scoreBoard";
+import { rewardCatalog } from "../../src/core/tables/scoreTables";
+import { anonymousHandle } from "../../src/today/score/scoreBoard";
 import { devicesEndpoint } from "./devices";
 import { registerHandbookEndpoints } from "./handbook";
 import {

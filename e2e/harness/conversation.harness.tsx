@@ -2,12 +2,12 @@ import { type FormEvent, useState } from "react";
 import { Router } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
 import "../../src/ui/base.css";
-import { useAssistantConversation } from "../../src/assistant/useAssistantConversation";
+import { useAssistantConversation } from "../../src/assistant/dispatch/useAssistantConversation";
 import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
-import { SheetHost } from "../../src/protocols/SheetHost";
+import { SheetHost } from "../../src/protocols/sheets/SheetHost";
 import { Routes } from "../../src/Routes";
 import { TabBar } from "../../src/TabBar";
-import { ExerciseInfoProvider } from "../../src/ui/ExerciseInfo";
+import { ExerciseInfoProvider } from "../../src/ui/sheets/ExerciseInfo";
 
 /** The app's screens with a bare chat over the assistant's conversation, standing in for its panel. */
 export function Harness() {

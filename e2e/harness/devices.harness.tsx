@@ -3,12 +3,12 @@ import "../../src/ui/base.css";
 
 import { setHealthConnectForTests } from "../../src/core/platform/healthConnect";
 import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
-import { DevicesSheet } from "../../src/metrics/DevicesSheet";
-import { deviceCatalog } from "../../src/metrics/deviceCatalog";
-import { loadDeviceStore, persistedSubset, useDeviceStore } from "../../src/metrics/deviceStore";
-import { deviceTileState } from "../../src/metrics/deviceTiles";
-import { connectHealthConnect } from "../../src/metrics/healthConnect";
-import { createHealthConnectFake, type HealthConnectFake } from "../../src/metrics/healthConnectFake";
+import { DevicesSheet } from "../../src/metrics/devices/DevicesSheet";
+import { deviceCatalog } from "../../src/metrics/devices/deviceCatalog";
+import { loadDeviceStore, persistedSubset, useDeviceStore } from "../../src/metrics/devices/deviceStore";
+import { deviceTileState } from "../../src/metrics/devices/deviceTiles";
+import { connectHealthConnect } from "../../src/metrics/devices/healthConnect";
+import { createHealthConnectFake, type HealthConnectFake } from "../../src/metrics/testing/healthConnectFake";
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import "../../src/ui/base.css";
-import type { CueTier } from "../../src/content/exerciseRecord";
-import { ExerciseInfoProvider, ExerciseName } from "../../src/ui/ExerciseInfo";
-import { Sheet } from "../../src/ui/Sheet";
+import type { CueTier } from "../../src/content/exercises/exerciseRecord";
+import { ExerciseInfoProvider, ExerciseName } from "../../src/ui/sheets/ExerciseInfo";
+import { Sheet } from "../../src/ui/sheets/Sheet";
 
 // The app's page lies beside the "ex" folder; this page sits deeper, so relative picture paths
 // resolve from the site root as they do in the app.

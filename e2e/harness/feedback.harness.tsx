@@ -2,9 +2,9 @@ import { useState } from "react";
 import { Link, Router, useLocation } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
 import "../../src/ui/base.css";
-import { pageName } from "../../src/core/pageName";
+import { pageName } from "../../src/core/navigation/pageName";
 import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
-import { BetaFeedbackButton } from "../../src/ui/BetaFeedbackButton";
+import { BetaFeedbackButton } from "../../src/ui/sheets/BetaFeedbackButton";
 
 /** The beta feedback button where the assistant's dock will hold it, over a hash-routed screen. */
 export function Harness() {

@@ -2,14 +2,14 @@ import { useState } from "react";
 import { Router, useLocation } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
 import "../../src/ui/base.css";
-import { findGoal, type GoalDefinition, goalCatalog } from "../../src/content/goalCatalog";
-import { formatCount } from "../../src/content/score";
-import { useScore } from "../../src/content/useScore";
+import { findGoal, type GoalDefinition, goalCatalog } from "../../src/content/score/goalCatalog";
+import { formatCount } from "../../src/content/score/score";
+import { useScore } from "../../src/content/score/useScore";
 import { ApiClient } from "../../src/core/backend/api";
-import { rewardCatalog } from "../../src/core/scoreTables";
 import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
-import { GoalSheet } from "../../src/today/GoalSheet";
-import { RedeemSheet } from "../../src/today/RedeemSheet";
+import { rewardCatalog } from "../../src/core/tables/scoreTables";
+import { GoalSheet } from "../../src/today/score/GoalSheet";
+import { RedeemSheet } from "../../src/today/score/RedeemSheet";
 
 /** The goal sheet of any catalog goal and the redeem sheet of the first reward, as the score screen opens them. */
 export function Harness() {

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import "../../src/ui/base.css";
-import { LazyGymMap } from "../../src/account/LazyGymMap";
-import type { GymStatus } from "../../src/core/gymAlert";
+import { LazyGymMap } from "../../src/account/gym/LazyGymMap";
+import type { GymStatus } from "../../src/core/account/gymAlert";
 import { readGymStatus } from "../../src/core/platform/gymGeofence";
-import { GymStatusNote } from "../../src/ui/GymStatusNote";
-import { TestRow, type TestState } from "../../src/ui/TestRow";
+import { GymStatusNote } from "../../src/ui/cards/GymStatusNote";
+import { TestRow, type TestState } from "../../src/ui/cards/TestRow";
 
 const states: readonly TestState[] = ["idle", "working", "ok", "warn", "fail"];
 

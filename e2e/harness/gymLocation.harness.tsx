@@ -1,8 +1,8 @@
 import { type FormEvent, useState } from "react";
 import "../../src/ui/base.css";
-import type { PlaceSearch } from "../../src/account/gymPlaces";
-import { searchPlaces } from "../../src/account/gymPlaces";
-import { getDevicePosition, type PositionResult } from "../../src/account/gymPosition";
+import type { PlaceSearch } from "../../src/account/gym/gymPlaces";
+import { searchPlaces } from "../../src/account/gym/gymPlaces";
+import { getDevicePosition, type PositionResult } from "../../src/account/gym/gymPosition";
 import { gymGeofenceHandle } from "../../src/core/platform/gymGeofence";
 
 /** The one-shot position fix and the place search, as a plain browser runs them. */

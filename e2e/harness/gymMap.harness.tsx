@@ -1,9 +1,9 @@
 import { useState } from "react";
 import "../../src/ui/base.css";
-import { GymAlertCard } from "../../src/account/GymAlertCard";
-import type { GymPick } from "../../src/account/GymMap";
-import { fakeGymGeofence, grantedGymStatus } from "../../src/account/gymGeofenceFake";
-import { LazyGymMap } from "../../src/account/LazyGymMap";
+import { GymAlertCard } from "../../src/account/gym/GymAlertCard";
+import type { GymPick } from "../../src/account/gym/GymMap";
+import { LazyGymMap } from "../../src/account/gym/LazyGymMap";
+import { fakeGymGeofence, grantedGymStatus } from "../../src/account/testing/gymGeofenceFake";
 import { setGymGeofenceForTests } from "../../src/core/platform/gymGeofence";
 import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
 

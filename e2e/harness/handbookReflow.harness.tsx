@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { reflowTables } from "../../src/protocols/handbookReflow";
+import { reflowTables } from "../../src/protocols/handbook/handbookReflow";
 
 /** Runs the table reflow on markup of the test's own, outside the page, and shows what came out. */
 export function Harness() {

@@ -1,6 +1,6 @@
 import { type ChangeEvent, useState } from "react";
 
-import { importMetricsFile } from "../../src/metrics/importMetricsFile";
+import { importMetricsFile } from "../../src/metrics/imports/importMetricsFile";
 
 /** A file input wired straight to the import dispatch, showing the summary or the failure. */
 export function Harness() {

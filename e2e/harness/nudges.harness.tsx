@@ -1,10 +1,10 @@
 import { Router, useLocation } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
 import "../../src/ui/base.css";
-import { todaySession, weekBehind } from "../../src/content/todaySession";
+import { todaySession, weekBehind } from "../../src/content/today/todaySession";
 import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
-import { KeepWeekCard, ReminderTimeCard } from "../../src/today/NudgeCards";
-import { NudgeController } from "../../src/today/NudgeController";
+import { KeepWeekCard, ReminderTimeCard } from "../../src/today/nudges/NudgeCards";
+import { NudgeController } from "../../src/today/nudges/NudgeController";
 
 /** The nudge controller with the two nudge cards, given today's session and backlog as the home screen gives them. */
 export function Harness() {

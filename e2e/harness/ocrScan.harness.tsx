@@ -1,8 +1,8 @@
 import { useState } from "react";
 
 import { todayKey } from "../../src/core/platform/dates";
-import { ocrBase } from "../../src/metrics/ocrBase";
-import type { ScanProgress } from "../../src/metrics/ocrScan";
+import { ocrBase } from "../../src/metrics/ocr/ocrBase";
+import type { ScanProgress } from "../../src/metrics/ocr/ocrScan";
 
 /** What the harness shows of a scan's result. */
 export interface Shown {
@@ -26,7 +26,7 @@ export function Harness() {
     setProgress([]);
     try {
       // The pipeline is its own chunk, fetched when a scan starts, as the Lab Scan sheet loads it.
-      const { scanDocuments } = await import("../../src/metrics/ocrScan");
+      const { scanDocuments } = await import("../../src/metrics/ocr/ocrScan");
       const scanned = await scanDocuments(files, {
         base: ocrBase,
         gzip: false,

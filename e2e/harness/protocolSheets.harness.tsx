@@ -2,9 +2,9 @@ import { Link, Router, useLocation } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
 import "../../src/ui/base.css";
 import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
-import { ProtocolFinder } from "../../src/protocols/ProtocolFinder";
-import { SheetHost } from "../../src/protocols/SheetHost";
-import { useSheetHost } from "../../src/ui/sheetHost";
+import { ProtocolFinder } from "../../src/protocols/library/ProtocolFinder";
+import { SheetHost } from "../../src/protocols/sheets/SheetHost";
+import { useSheetHost } from "../../src/ui/sheets/sheetHost";
 
 /** The app-wide sheet host over a hash-routed screen whose buttons open what other screens open. */
 export function Harness() {

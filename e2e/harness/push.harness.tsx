@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import { Router } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
-import { NotificationCenter } from "../../src/account/NotificationCenter";
-import { browserNotificationServices } from "../../src/account/notificationServices";
+import { NotificationCenter } from "../../src/account/notifications/NotificationCenter";
+import { browserNotificationServices } from "../../src/account/notifications/notificationServices";
 import {
   browserPushPlatform,
   listenPushResubscribe,

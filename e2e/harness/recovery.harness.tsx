@@ -7,8 +7,8 @@ import { todayKey } from "../../src/core/platform/dates";
 import { type AppContextValue, AppStateContext } from "../../src/core/state/AppStateProvider";
 import type { MetricEntry, Settings } from "../../src/core/state/records";
 import { initialState } from "../../src/core/state/state";
-import { PlateCalculatorSheet } from "../../src/training/PlateCalculatorSheet";
-import { RecoveryCard } from "../../src/ui/RecoveryCard";
+import { PlateCalculatorSheet } from "../../src/training/logger/PlateCalculatorSheet";
+import { RecoveryCard } from "../../src/ui/cards/RecoveryCard";
 
 const today = todayKey();
 const daysAgo = (n: number) => addDaysKey(today, -n);

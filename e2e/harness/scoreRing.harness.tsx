@@ -3,11 +3,11 @@ import { Router } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
 import "../../src/ui/base.css";
 import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
-import { SheetHost } from "../../src/protocols/SheetHost";
+import { SheetHost } from "../../src/protocols/sheets/SheetHost";
 import { Routes } from "../../src/Routes";
 import { TabBar } from "../../src/TabBar";
-import { ExerciseInfoProvider } from "../../src/ui/ExerciseInfo";
-import { ScoreRing } from "../../src/ui/ScoreRing";
+import { ScoreRing } from "../../src/ui/rings/ScoreRing";
+import { ExerciseInfoProvider } from "../../src/ui/sheets/ExerciseInfo";
 
 /** The app's routes and tab bar with the progress ring where the assistant's dock will hold it. */
 export function Harness() {

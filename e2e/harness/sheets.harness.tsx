@@ -2,11 +2,11 @@ import { useState } from "react";
 import { Link, Router, useLocation } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
 import "../../src/ui/base.css";
-import { EmptyState } from "../../src/ui/EmptyState";
+import { EmptyState } from "../../src/ui/cards/EmptyState";
 import { ExternalLink } from "../../src/ui/ExternalLink";
 import { Icon } from "../../src/ui/Icon";
 import { ScaleInput } from "../../src/ui/ScaleInput";
-import { Sheet } from "../../src/ui/Sheet";
+import { Sheet } from "../../src/ui/sheets/Sheet";
 import { Toggle } from "../../src/ui/Toggle";
 import { TopBar } from "../../src/ui/TopBar";
 

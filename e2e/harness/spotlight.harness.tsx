@@ -2,12 +2,12 @@ import { type CSSProperties, useState } from "react";
 import { Route, Router, Switch } from "wouter";
 import { useHashLocation } from "wouter/use-hash-location";
 import "../../src/ui/base.css";
-import { spotlight } from "../../src/core/spotlight";
+import { spotlight } from "../../src/core/navigation/spotlight";
 import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
-import { SheetHost } from "../../src/protocols/SheetHost";
+import { SheetHost } from "../../src/protocols/sheets/SheetHost";
 import { Routes } from "../../src/Routes";
 import { TabBar } from "../../src/TabBar";
-import { ExerciseInfoProvider } from "../../src/ui/ExerciseInfo";
+import { ExerciseInfoProvider } from "../../src/ui/sheets/ExerciseInfo";
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 import "../../src/ui/base.css";
-import { VideoTestCard } from "../../src/coach/VideoTestCard";
+import { VideoTestCard } from "../../src/coach/video/VideoTestCard";
 
 /** The video test's card with the browser's own camera, microphone and network behind it. */
 export function Harness() {

@@ -1,11 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
+import { openVideoRoom } from "../core/account/videoRoom";
 import { ApiClient } from "../core/backend/api";
-import { intentListeners, pendingIntents, postIntent } from "../core/intents";
+import { intentListeners, pendingIntents, postIntent } from "../core/navigation/intents";
 import { COACH_REPLY_MS } from "../core/state/AppStateProvider";
 import type { Appointment, CoachMessage, Notice } from "../core/state/records";
-import { openVideoRoom } from "../core/videoRoom";
 import { CoachScreen } from "./CoachScreen";
-import { fakeClock, realClock, renderScreen, until } from "./screenTestApp";
+import { fakeClock, realClock, renderScreen, until } from "./testing/screenTestApp";
 
 const pullMerge = vi.hoisted(() => vi.fn(async () => 0));
 vi.mock("../core/sync/useSync", async (importOriginal) => {
@@ -18,9 +18,9 @@ vi.mock("../core/sync/useSync", async (importOriginal) => {
     },
   };
 });
-vi.mock("../core/videoRoom", () => ({ openVideoRoom: vi.fn(async () => undefined) }));
+vi.mock("../core/account/videoRoom", () => ({ openVideoRoom: vi.fn(async () => undefined) }));
 // The video test asks for the camera; only whether it opens matters here.
-vi.mock("./VideoTestSheet", () => ({ VideoTestSheet: () => <div data-testid="sheet-video-test" /> }));
+vi.mock("./video/VideoTestSheet", () => ({ VideoTestSheet: () => <div data-testid="sheet-video-test" /> }));
 
 // Monday 10 March 2025, 12:00 in New York (EDT since the day before).
 const NOON = new Date(2025, 2, 10, 12).getTime();

@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Link } from "wouter";
-import { useIntent } from "../core/intents";
+import { useIntent } from "../core/navigation/intents";
 import { coachContact } from "../core/platform/buildSettings";
 import { useApp } from "../core/state/AppStateProvider";
 import { Icon } from "../ui/Icon";
 import { TopBar } from "../ui/TopBar";
-import { AppointmentsTab } from "./AppointmentsTab";
-import { BookingSheet } from "./BookingSheet";
-import { type BookingForm, defaultBookingForm, formFromDraft } from "./booking";
-import { badgeText, coachThread, seenStamp, unreadCount } from "./coachThread";
-import { InboxTab } from "./InboxTab";
-import { MessagesTab } from "./MessagesTab";
-import { unreadNotices } from "./notices";
+import { AppointmentsTab } from "./appointments/AppointmentsTab";
+import { BookingSheet } from "./appointments/BookingSheet";
+import { type BookingForm, defaultBookingForm, formFromDraft } from "./appointments/booking";
+import { badgeText, coachThread, seenStamp, unreadCount } from "./messages/coachThread";
+import { InboxTab } from "./messages/InboxTab";
+import { MessagesTab } from "./messages/MessagesTab";
+import { unreadNotices } from "./messages/notices";
 import { useClock } from "./useClock";
-import { VideoTestSheet } from "./VideoTestSheet";
+import { VideoTestSheet } from "./video/VideoTestSheet";
 import "./coach.css";
 
 type CoachTab = "appointments" | "messages" | "inbox";

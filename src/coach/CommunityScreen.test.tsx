@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import { COACH_REPLY_MS } from "../core/state/AppStateProvider";
 import type { CoachMessage } from "../core/state/records";
 import { CommunityScreen } from "./CommunityScreen";
-import { fakeClock, realClock, renderScreen, until } from "./screenTestApp";
+import { fakeClock, realClock, renderScreen, until } from "./testing/screenTestApp";
 
 // Monday 10 March 2025, 9:00 in New York.
 const NINE = new Date(2025, 2, 10, 9).getTime();

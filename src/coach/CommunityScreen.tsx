@@ -1,10 +1,10 @@
 import { useMemo } from "react";
 import { useApp } from "../core/state/AppStateProvider";
-import { EmptyState } from "../ui/EmptyState";
+import { EmptyState } from "../ui/cards/EmptyState";
 import { TopBar } from "../ui/TopBar";
-import { COMMUNITY_TOPIC, type CommunityRow, communityRows } from "./coachThread";
-import { dueText, sentText } from "./coachTimes";
-import { Composer, Thread, type ThreadItem } from "./Thread";
+import { dueText, sentText } from "./appointments/coachTimes";
+import { COMMUNITY_TOPIC, type CommunityRow, communityRows } from "./messages/coachThread";
+import { Composer, Thread, type ThreadItem } from "./messages/Thread";
 import "./coach.css";
 
 export const COMMUNITY_EMPTY_TEXT =

@@ -6,9 +6,9 @@
 
 import { afterAll, bench, describe } from "vitest";
 import type { Appointment, CoachMessage, Notice } from "../core/state/records";
-import { appointmentCardView, splitAppointments } from "./appointmentCards";
-import { coachThread, communityRows, seenStamp, unreadCount } from "./coachThread";
-import { newestFirst, unreadNotices } from "./notices";
+import { appointmentCardView, splitAppointments } from "./appointments/appointmentCards";
+import { coachThread, communityRows, seenStamp, unreadCount } from "./messages/coachThread";
+import { newestFirst, unreadNotices } from "./messages/notices";
 
 const MESSAGES = 2_000;
 const NOTICES = 200;

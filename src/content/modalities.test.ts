@@ -1,6 +1,6 @@
 import { siteBase } from "../core/platform/buildSettings";
 import { gearIds, gearOf, modalityContent, modalityOf } from "./modalities";
-import { planCatalog } from "./planCatalog";
+import { planCatalog } from "./planning/planCatalog";
 
 const { order, modalities, gear, go } = modalityContent;
 

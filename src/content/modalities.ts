@@ -5,7 +5,7 @@
 
 import { ownValue } from "../core/narrow";
 import { siteBase } from "../core/platform/buildSettings";
-import { type ModalityKey, modalityKeys } from "./planTypes";
+import { type ModalityKey, modalityKeys } from "./planning/planTypes";
 
 export const gearIds = [
   "smartcuffs",

@@ -1,9 +1,10 @@
-import { exerciseByKey } from "./exerciseLibrary";
+import { exerciseByKey } from "./exercises/exerciseLibrary";
 import { modalityCatalog } from "./modalities";
-import { planCatalog } from "./planCatalog";
+import { planCatalog } from "./planning/planCatalog";
+import { cardioKinds, recoveryItems } from "./planning/planTables";
+import type { PlanRecord, PlanRow } from "./planning/planTypes";
 import { powerForge } from "./plans/powerForge";
-import { cardioKinds, recoveryItems } from "./planTables";
-import type { PlanRecord, PlanRow } from "./planTypes";
+import { sprintPlan } from "./plans/sprintPlan";
 import {
   CREATINE_CAUTION,
   HEAT_COLD_CAUTION,
@@ -11,7 +12,6 @@ import {
   SAUNA_COLD_NOTE,
   WEEK_12_PINS,
 } from "./safetyNotes";
-import { sprintPlan } from "./sprintPlan";
 
 const rowsOf = (plan: PlanRecord): PlanRow[] =>
   plan.blocks.flatMap((b) =>

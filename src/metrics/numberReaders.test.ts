@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { cellNumber } from "./importCsv";
-import { extractLabResults } from "./labReading";
-import { readSupplementFacts } from "./supplementFacts";
+import { cellNumber } from "./imports/importCsv";
+import { extractLabResults } from "./labs/labReading";
+import { readSupplementFacts } from "./stack/supplementFacts";
 
 // The same texts through each reader of Metrics, read as a person means them or marked for checking.
 // The assistant's reading of typed numbers has its own table beside its parser.

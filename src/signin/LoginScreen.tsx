@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useReducer } from "react";
 import { ApiClient } from "../core/backend/api";
 import { coachContact } from "../core/platform/buildSettings";
-import { LogoRow } from "../ui/LogoRow";
+import { LogoRow } from "../ui/cards/LogoRow";
 import { CodeForm } from "./CodeForm";
 import { initialLoginState, loginReducer } from "./loginState";
 import { ResetForm } from "./ResetForm";

@@ -1,5 +1,5 @@
 /** The login screen's checks, notes and failure texts, apart from the screen that shows them. */
-import { codeDigits, MIN_PASSWORD_CHARS } from "../core/accountForms";
+import { codeDigits, MIN_PASSWORD_CHARS } from "../core/account/accountForms";
 import { errorStatus } from "../core/backend/apiRequest";
 import { emailPattern, loginErrorText, usernamePattern } from "../core/sync/signIn";
 

@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { EmptyState } from "./EmptyState";
+import { EmptyState } from "./cards/EmptyState";
 import { ExternalLink } from "./ExternalLink";
 
 describe("ExternalLink", () => {

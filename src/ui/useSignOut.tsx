@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useState } from "react";
 import { useApp } from "../core/state/AppStateProvider";
 import type { SignOutOptions } from "../core/sync/accountSteps";
-import { UnsentSignOutSheet } from "./UnsentSignOutSheet";
+import { UnsentSignOutSheet } from "./sheets/UnsentSignOutSheet";
 
 export interface SignOutFlow {
   /** Signs out, or opens the sheet that asks when some changes never reached the account. */

@@ -1,4 +1,4 @@
-import type { ExerciseRecord } from "../exerciseRecord";
+import type { ExerciseRecord } from "./exerciseRecord";
 import { swap } from "./swap";
 
 export const exercisesAToC = {

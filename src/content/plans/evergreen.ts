@@ -1,7 +1,7 @@
-import { allWeeks, thenWeek4 } from "../planBuilder";
-import { row } from "../planRows";
-import { cardioItem, loadRule, loadTable, recoveryList, tempoRule } from "../planTables";
-import type { PlanRecord, WeekGoals } from "../planTypes";
+import { allWeeks, thenWeek4 } from "../planning/planBuilder";
+import { row } from "../planning/planRows";
+import { cardioItem, loadRule, loadTable, recoveryList, tempoRule } from "../planning/planTables";
+import type { PlanRecord, WeekGoals } from "../planning/planTypes";
 import { CREATINE_CAUTION } from "../safetyNotes";
 import { foundationFaq } from "./groundFloor";
 

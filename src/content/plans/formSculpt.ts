@@ -1,6 +1,6 @@
-import { allWeeks, block, day, weeks } from "../planBuilder";
-import { cardioItem, loadRule, loadTable, recoveryList, tempoRule } from "../planTables";
-import type { PlanRecord } from "../planTypes";
+import { allWeeks, block, day, weeks } from "../planning/planBuilder";
+import { cardioItem, loadRule, loadTable, recoveryList, tempoRule } from "../planning/planTables";
+import type { PlanRecord } from "../planning/planTypes";
 import { CREATINE_CAUTION } from "../safetyNotes";
 
 const dropSet = "DS on last set.";

@@ -1,6 +1,6 @@
-import { row } from "../planRows";
-import { cardioItem, loadRule, loadTable, recoveryList, tempoRule } from "../planTables";
-import type { PlanBlock, PlanRecord, PlanVersion, TextPair, WeekGoals } from "../planTypes";
+import { row } from "../planning/planRows";
+import { cardioItem, loadRule, loadTable, recoveryList, tempoRule } from "../planning/planTables";
+import type { PlanBlock, PlanRecord, PlanVersion, TextPair, WeekGoals } from "../planning/planTypes";
 import { CREATINE_CAUTION } from "../safetyNotes";
 
 /** The twelve questions newer lifters ask; Evergreen shares them. */

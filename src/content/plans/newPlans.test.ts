@@ -1,11 +1,11 @@
-import { exerciseKeys } from "../exerciseLibrary";
-import { planCatalog } from "../planCatalog";
-import { catalogProblems } from "../planCheck";
-import type { PlanBlock, PlanRecord, PlanRow } from "../planTypes";
-import { sprintPlan } from "../sprintPlan";
+import { exerciseKeys } from "../exercises/exerciseLibrary";
+import { planCatalog } from "../planning/planCatalog";
+import { catalogProblems } from "../planning/planCheck";
+import type { PlanBlock, PlanRecord, PlanRow } from "../planning/planTypes";
 import { evergreen } from "./evergreen";
 import { fieldEdge } from "./fieldEdge";
 import { groundFloor } from "./groundFloor";
+import { sprintPlan } from "./sprintPlan";
 
 const blockRows = (block: PlanBlock): PlanRow[] =>
   (block.days ?? block.versions.flatMap((v) => v.days)).flatMap((d) => d.rows);

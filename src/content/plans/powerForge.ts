@@ -1,6 +1,6 @@
-import { allWeeks, block, day, thenWeek4, weeks } from "../planBuilder";
-import { cardioItem, loadRule, loadTable, recoveryList, tempoRule } from "../planTables";
-import type { PlanRecord } from "../planTypes";
+import { allWeeks, block, day, thenWeek4, weeks } from "../planning/planBuilder";
+import { cardioItem, loadRule, loadTable, recoveryList, tempoRule } from "../planning/planTables";
+import type { PlanRecord } from "../planning/planTypes";
 import { CREATINE_CAUTION, MAX_TEST_SAFETY, WEEK_12_PINS } from "../safetyNotes";
 
 const build = block({

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { GymStatus } from "../gymAlert";
+import type { GymStatus } from "../account/gymAlert";
 import {
   browserLocationPermission,
   type GymGeofencePlugin,

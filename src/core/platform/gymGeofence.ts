@@ -4,8 +4,8 @@ import {
   type PluginListenerHandle,
   registerPlugin,
 } from "@capacitor/core";
-import type { GymStatus } from "../gymAlert";
-import type { GeoPoint, PositionFix } from "../gymLocation";
+import type { GymStatus } from "../account/gymAlert";
+import type { GeoPoint, PositionFix } from "../account/gymLocation";
 import { platform } from "./buildSettings";
 import { onAndroid } from "./shell";
 

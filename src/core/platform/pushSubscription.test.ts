@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../backend/api";
 import { ApiError } from "../backend/apiRequest";
+import { type FakePushOptions, fakePushPlatform, fakeSubscription } from "../testing/pushTestPlatform";
 import {
   base64UrlBytes,
   hasPushSubscription,
@@ -9,7 +10,6 @@ import {
   unregisterWebPush,
 } from "./pushSubscription";
 import { pushSupport } from "./pushSupport";
-import { type FakePushOptions, fakePushPlatform, fakeSubscription } from "./pushTestPlatform";
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -11,13 +11,13 @@ import {
 import { ApiClient } from "../backend/api";
 import type { Account } from "../backend/replies";
 import { newId } from "../newId";
-import { planCardOf } from "../planCards";
 import { coachContact } from "../platform/buildSettings";
 import { logEvent } from "../platform/usageLog";
 import { hasToken } from "../sync/accountSteps";
 import { useAnalyticsConsent } from "../sync/useAnalyticsConsent";
 import { useReminderSync } from "../sync/useReminderSync";
 import { type SyncOperations, useSync } from "../sync/useSync";
+import { planCardOf } from "../tables/planCards";
 import * as metricOps from "./metricOperations";
 import * as ops from "./operations";
 import type {

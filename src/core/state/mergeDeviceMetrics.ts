@@ -1,6 +1,6 @@
-import { type ImportRange, importRanges, metricKey } from "../healthImport";
 import { isRecord } from "../narrow";
 import { type DayKey, isDayKey, todayKey } from "../platform/dates";
+import { type ImportRange, importRanges, metricKey } from "../tables/healthImport";
 import type { MetricEntry } from "./records";
 import { listOrder, withSortedAdded } from "./sortedLists";
 

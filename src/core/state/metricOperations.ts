@@ -1,9 +1,9 @@
 /** The transitions of body readings: typed entries, device imports and assessment seeds. */
 
-import { metricKey } from "../healthImport";
-import { metricById } from "../metricCatalog";
 import { isRecord } from "../narrow";
 import { type DayKey, isDayKey, todayKey } from "../platform/dates";
+import { metricKey } from "../tables/healthImport";
+import { metricById } from "../tables/metricCatalog";
 import { mergeDeviceMetrics, metricsByDate } from "./mergeDeviceMetrics";
 import type { AssessmentIntake, AssessmentSummary, DeviceSettings, MetricEntry } from "./records";
 import { isSorted, rangeOf, spliceSorted, stableSort, withSortedAdded } from "./sortedLists";

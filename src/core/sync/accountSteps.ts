@@ -6,7 +6,7 @@
 import { ApiClient } from "../backend/api";
 import { demoAccount } from "../backend/demo";
 import type { Account, AuthSession, SyncReply } from "../backend/replies";
-import { forgetHandbookAccess } from "../handbookAccess";
+import { forgetHandbookAccess } from "../handbook/handbookAccess";
 import { textOrNull } from "../narrow";
 import { identifyAccount, resetAnalytics } from "../platform/analytics";
 import { cancelLocalReminders } from "../platform/reminders";

@@ -5,7 +5,6 @@
  */
 
 import type { SyncReply } from "../backend/replies";
-import { metricKey } from "../healthImport";
 import { isRecord, listOf, recordsOf } from "../narrow";
 import { checkAppointment, checkMessage, checkNotice, keptRecords } from "../state/recordChecks";
 import type { Appointment } from "../state/records";
@@ -18,6 +17,7 @@ import {
   syncProjection,
   withDefaultSettings,
 } from "../state/state";
+import { metricKey } from "../tables/healthImport";
 
 export const MAX_NOTICES = 200;
 export const COACH_NAME = "Ellis";

@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react";
 import { useEffect } from "react";
 import { ApiError, authToken, setAuthToken } from "../backend/apiRequest";
 import type { SyncReply } from "../backend/replies";
-import { forgetHandbookAccess } from "../handbookAccess";
+import { forgetHandbookAccess } from "../handbook/handbookAccess";
 import {
   identifyAccount,
   resetAnalytics,
@@ -90,7 +90,7 @@ vi.mock("../platform/reminders", () => ({
   scheduleLocalReminders: vi.fn(async () => undefined),
   cancelLocalReminders: vi.fn(async () => undefined),
 }));
-vi.mock("../handbookAccess", () => ({ forgetHandbookAccess: vi.fn() }));
+vi.mock("../handbook/handbookAccess", () => ({ forgetHandbookAccess: vi.fn() }));
 vi.mock("./signIn", () => ({ dropHandoffToken: vi.fn() }));
 
 let app: AppContextValue;
