@@ -132,6 +132,35 @@ function Stacked() {
   );
 }
 
+/** Three sheets; the top one can close the middle one, its opener's sheet. */
+function ThreeStacked() {
+  const [middle, setMiddle] = useState(false);
+  const [upper, setUpper] = useState(false);
+  return (
+    <>
+      <Sheet onClose={() => undefined} title="Plan">
+        <button type="button" onClick={() => setMiddle(true)}>
+          Open the protocol
+        </button>
+      </Sheet>
+      {middle && (
+        <Sheet onClose={() => setMiddle(false)} title="Protocol">
+          <button type="button" onClick={() => setUpper(true)}>
+            Read on the site
+          </button>
+        </Sheet>
+      )}
+      {upper && (
+        <Sheet onClose={() => setUpper(false)} title="Site page">
+          <button type="button" onClick={() => setMiddle(false)}>
+            Close the protocol
+          </button>
+        </Sheet>
+      )}
+    </>
+  );
+}
+
 describe("Escape over stacked sheets", () => {
   // The sheets of earlier tests move the focus one task after they close; let that pass first.
   beforeEach(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -161,6 +190,20 @@ describe("Escape over stacked sheets", () => {
     fireEvent.click(screen.getByRole("button", { name: "Hide the opener" }));
     fireEvent.keyDown(window, { key: "Escape" });
     await waitFor(() => expect(screen.getByRole("dialog", { name: "Protocol" })).toHaveFocus());
+  });
+
+  it("gives the focus as the sheet closed last decides, when two close before either moved it", async () => {
+    render(<ThreeStacked />);
+    for (const name of ["Open the protocol", "Read on the site"]) {
+      const opener = screen.getByRole("button", { name });
+      opener.focus();
+      fireEvent.click(opener);
+    }
+    const close = screen.getByRole("button", { name: "Close the protocol" });
+    close.focus();
+    fireEvent.click(close);
+    fireEvent.keyDown(window, { key: "Escape" });
+    await waitFor(() => expect(screen.getByRole("dialog", { name: "Plan" })).toHaveFocus());
   });
 
   it("leaves the sheets open for an Escape that a field already handled", () => {

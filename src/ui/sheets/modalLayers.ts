@@ -17,6 +17,8 @@ export const RANK_ABOVE_SHEETS = 1_000;
 let layers: readonly Layer[] = [];
 let layerIdCounter = 0;
 let escapeInstalled = false;
+/** The focus move of the layer closed last; an earlier one still waiting gives way to it. */
+let pendingFocus: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 function notify(): void {
@@ -112,7 +114,8 @@ export function useLowerLayer(rank = 0, close?: () => void): boolean {
     const opener = document.activeElement;
     return () => {
       // After the layer below has drawn itself without `inert`, or its controls cannot take the focus.
-      setTimeout(() => focusAfterClose(opener), 0);
+      clearTimeout(pendingFocus);
+      pendingFocus = setTimeout(() => focusAfterClose(opener), 0);
     };
   }, []);
   const top = useSyncExternalStore(subscribe, currentTop, currentTop);
