@@ -62,21 +62,27 @@ export function SoonBody({
   );
 }
 
+function ConnectButton({ device, actions, busy, finishing }: BodyProps & { finishing: boolean }) {
+  return (
+    <button
+      type="button"
+      className="btn btn--primary btn--block"
+      data-testid="button-device-connect"
+      disabled={busy}
+      onClick={actions.connect}
+    >
+      {connectLabel(device, busy, finishing)}
+    </button>
+  );
+}
+
 export function CloudReadyBody({ device, actions, busy, finishing }: BodyProps & { finishing: boolean }) {
   return (
     <>
       <p className="device-consent small" data-testid="device-consent">
         {cloudConsent(device.name)}
       </p>
-      <button
-        type="button"
-        className="btn btn--primary btn--block"
-        data-testid="button-device-connect"
-        disabled={busy}
-        onClick={actions.connect}
-      >
-        {connectLabel(device, busy, finishing)}
-      </button>
+      <ConnectButton device={device} actions={actions} busy={busy} finishing={finishing} />
       <p className="small muted device-fine">
         You sign in on {device.name}’s own page. Orvane never sees your {device.name} password.
       </p>
@@ -151,15 +157,7 @@ export function BridgeReadyBody({
       <p className="device-consent small" data-testid="device-consent">
         {BRIDGE_CONSENT}
       </p>
-      <button
-        type="button"
-        className="btn btn--primary btn--block"
-        data-testid="button-device-connect"
-        disabled={busy}
-        onClick={actions.connect}
-      >
-        {connectLabel(device, busy, false)}
-      </button>
+      <ConnectButton device={device} actions={actions} busy={busy} finishing={false} />
       {actions.denied && <DeniedHelp />}
     </>
   );

@@ -1,5 +1,6 @@
 import { ProgressRing } from "../../ui/rings/ProgressRing";
 import type { ScanProgress } from "../ocr/ocrScan";
+import { ScanProgressBar } from "../ocr/ScanProgressBar";
 import { progressPercent, progressText } from "./labScan";
 
 export interface LabScanProgressProps {
@@ -17,16 +18,7 @@ export function LabScanProgress({ progress, onCancel }: LabScanProgressProps) {
         <span className="lab-progress__ring" aria-hidden="true">
           <ProgressRing size={44} />
         </span>
-        <div
-          className="lab-progress__bar"
-          role="progressbar"
-          aria-label="Scan progress"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={percent}
-        >
-          <span className="lab-progress__fill" style={{ width: `${percent}%` }} />
-        </div>
+        <ScanProgressBar percent={percent} />
         <p className="lab-progress__label">{progressText(progress)}</p>
         <p className="small muted">
           The first scan takes a little longer while the scanner loads. Keep this screen open.

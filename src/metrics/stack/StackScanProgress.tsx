@@ -1,4 +1,5 @@
 import type { ScanProgress } from "../ocr/ocrScan";
+import { ScanProgressBar } from "../ocr/ScanProgressBar";
 import { stackScanPercent } from "./stackText";
 
 /** How far the label scan has come; it cannot be stopped. */
@@ -8,16 +9,7 @@ export function StackScanProgress({ progress }: { progress: ScanProgress }) {
     <section className="card stack-progress" role="status" aria-live="polite" data-testid="stack-progress">
       <h3 className="stack-progress__head">Reading the label</h3>
       <p className="small">{progress.label}</p>
-      <div
-        className="lab-progress__bar"
-        role="progressbar"
-        aria-label="Scan progress"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-      >
-        <span className="lab-progress__fill" style={{ width: `${percent}%` }} />
-      </div>
+      <ScanProgressBar percent={percent} />
       <p className="small muted">Read on this phone. The picture is not uploaded or kept.</p>
     </section>
   );

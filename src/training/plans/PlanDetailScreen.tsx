@@ -6,6 +6,7 @@ import { ownValue } from "../../core/narrow";
 import { useApp } from "../../core/state/AppStateProvider";
 import { type PlanCard, planCardOf } from "../../core/tables/planCards";
 import { TopBar } from "../../ui/TopBar";
+import { ActivePlanCard } from "./ActivePlanCard";
 import { ClearanceNote } from "./ClearanceNote";
 import { PlanCardioTab } from "./PlanCardioTab";
 import { PlanProgramTab } from "./PlanProgramTab";
@@ -66,24 +67,11 @@ function PlanDetail({ plan, card }: { plan: PlanRecord; card: PlanCard }) {
         />
       </header>
 
-      {active ? (
-        <section className="card card--accent active-card">
-          <div>
-            <p className="eyebrow">Active plan</p>
-            <p className="active-card__line">{activePlanLine(week, slot.block, currentBlock?.name ?? "")}</p>
-          </div>
-          <span className="chip chip--on">On</span>
-        </section>
-      ) : (
-        <button
-          type="button"
-          className="btn btn--primary btn--block activate-btn"
-          data-testid="button-activate"
-          onClick={activate}
-        >
-          Make this my active plan
-        </button>
-      )}
+      <ActivePlanCard
+        active={active}
+        line={activePlanLine(week, slot.block, currentBlock?.name ?? "")}
+        onActivate={activate}
+      />
 
       <ClearanceNote />
 

@@ -5,6 +5,7 @@ import { ownValue } from "../../core/narrow";
 import { useApp } from "../../core/state/AppStateProvider";
 import { planCardOf } from "../../core/tables/planCards";
 import { TopBar } from "../../ui/TopBar";
+import { ActivePlanCard } from "../plans/ActivePlanCard";
 import { PlanTabs } from "../plans/PlanTabs";
 import { PlanTileFace, planTileStyle } from "../plans/PlanTile";
 import { SprintHitTab } from "./SprintHitTab";
@@ -56,24 +57,7 @@ export function SprintPlanScreen() {
         />
       </header>
 
-      {activePlan === sprintPlan.id ? (
-        <section className="card card--accent active-card">
-          <div>
-            <p className="eyebrow">Active plan</p>
-            <p className="active-card__line">{cycleLine(week)}</p>
-          </div>
-          <span className="chip chip--on">On</span>
-        </section>
-      ) : (
-        <button
-          type="button"
-          className="btn btn--primary btn--block activate-btn"
-          data-testid="button-activate"
-          onClick={activate}
-        >
-          Make this my active plan
-        </button>
-      )}
+      <ActivePlanCard active={activePlan === sprintPlan.id} line={cycleLine(week)} onActivate={activate} />
 
       <PlanTabs
         label="SPRINT sections"
