@@ -3,7 +3,7 @@ import { type RefObject, useEffect, useRef, useState } from "react";
 import { inAndroidShell } from "../../core/platform/healthConnect";
 import { useApp } from "../../core/state/AppStateProvider";
 import { Icon } from "../../ui/Icon";
-import { Sheet } from "../../ui/sheets/Sheet";
+import { Sheet, SheetCloseButton } from "../../ui/sheets/Sheet";
 import { FileImportCard } from "../imports/FileImportCard";
 import { DeviceDetail } from "./DeviceDetail";
 import { DeviceTile } from "./DeviceTile";
@@ -155,15 +155,7 @@ export function DevicesSheet({ firstRun, startId, onClose, onSeen }: DevicesShee
                 <Icon name="back" size={18} />
                 All devices
               </button>
-              <button
-                type="button"
-                className="icon-btn sheet__close"
-                aria-label="Close"
-                data-testid="button-close-sheet"
-                onClick={onClose}
-              >
-                <Icon name="close" />
-              </button>
+              <SheetCloseButton onClose={onClose} />
             </div>
             <DeviceDetail key={device.id} device={device} onOpenDevice={open} />
           </>

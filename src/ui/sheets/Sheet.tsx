@@ -32,6 +32,21 @@ function stopInside(event: MouseEvent): void {
  * The app's one modal panel; the owner closes it by no longer rendering it. The dialog is named by its
  * title; a sheet without one names its panel itself (the devices sheet does).
  */
+/** A sheet's × button; a sheet that draws its own head (the devices sheet's detail) uses it too. */
+export function SheetCloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button
+      type="button"
+      className="icon-btn sheet__close"
+      aria-label="Close"
+      data-testid="button-close-sheet"
+      onClick={onClose}
+    >
+      <Icon name="close" />
+    </button>
+  );
+}
+
 export function Sheet({ onClose, children, title, sub, full = false, testId, order }: SheetProps) {
   const lower = useModalDismiss(onClose, order ?? 0);
   const titleId = useId();
@@ -47,15 +62,7 @@ export function Sheet({ onClose, children, title, sub, full = false, testId, ord
         )}
         {sub != null && <div className="sheet__sub small muted">{sub}</div>}
       </div>
-      <button
-        type="button"
-        className="icon-btn sheet__close"
-        aria-label="Close"
-        data-testid="button-close-sheet"
-        onClick={onClose}
-      >
-        <Icon name="close" />
-      </button>
+      <SheetCloseButton onClose={onClose} />
     </div>
   ) : null;
 
