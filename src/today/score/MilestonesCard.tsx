@@ -31,7 +31,7 @@ export function MilestonesCard({ score }: { score: ScoreSummary }) {
       </ul>
       <button
         type="button"
-        className="score-link milestones__more"
+        className="score-link link-button milestones__more"
         aria-expanded={expanded}
         data-testid="button-milestones-more"
         onClick={() => setExpanded((open) => !open)}
