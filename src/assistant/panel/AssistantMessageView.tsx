@@ -110,7 +110,11 @@ export function AssistantMessageView({ entry, actions }: { entry: ChatEntry; act
                 placeholder={FORM_PLACEHOLDER}
                 onDone={() => actions.markFormDone(entry.id)}
               />
-              <button type="button" className="assist-link link-button" onClick={() => actions.cancelForm(entry.id)}>
+              <button
+                type="button"
+                className="assist-link link-button"
+                onClick={() => actions.cancelForm(entry.id)}
+              >
                 Cancel — do not send
               </button>
             </div>

@@ -71,7 +71,9 @@ export function MacrosScreen() {
             type="button"
             role="tab"
             aria-selected={tab === entry.value}
-            className={tab === entry.value ? "macro-tab pill-tabs__tab pill-tabs__tab--on" : "macro-tab pill-tabs__tab"}
+            className={
+              tab === entry.value ? "macro-tab pill-tabs__tab pill-tabs__tab--on" : "macro-tab pill-tabs__tab"
+            }
             data-testid={entry.testId}
             onClick={() => setTab(entry.value)}
           >

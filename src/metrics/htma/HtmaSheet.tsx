@@ -134,7 +134,11 @@ export function HtmaSheet({ texts, toxic, onTexts, onToxic, onClose }: HtmaSheet
               Hair shows exposure over the last few months, not body burden. I would confirm with blood or
               urine testing before any detox work. Do that testing with your doctor, and never start chelation
               without medical care.{" "}
-              <button type="button" className="stack-link link-button" onClick={() => protocol("environment-detox")}>
+              <button
+                type="button"
+                className="stack-link link-button"
+                onClick={() => protocol("environment-detox")}
+              >
                 Environment and detox protocol →
               </button>
             </p>

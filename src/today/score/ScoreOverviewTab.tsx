@@ -15,7 +15,12 @@ export function ScoreOverviewTab({ score, onExplore }: { score: ScoreSummary; on
         <section className="score-goals">
           <div className="score-section-head">
             <h2>Your goals</h2>
-            <button type="button" className="score-link link-button" data-testid="button-add-goal" onClick={onExplore}>
+            <button
+              type="button"
+              className="score-link link-button"
+              data-testid="button-add-goal"
+              onClick={onExplore}
+            >
               Add a goal
             </button>
           </div>

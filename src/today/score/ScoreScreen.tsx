@@ -40,7 +40,9 @@ export function ScoreScreen() {
             type="button"
             role="tab"
             aria-selected={tab === entry.id}
-            className={tab === entry.id ? "score-tab pill-tabs__tab pill-tabs__tab--on" : "score-tab pill-tabs__tab"}
+            className={
+              tab === entry.id ? "score-tab pill-tabs__tab pill-tabs__tab--on" : "score-tab pill-tabs__tab"
+            }
             data-testid={`score-tab-${entry.id}`}
             onClick={() => setTab(entry.id)}
           >
