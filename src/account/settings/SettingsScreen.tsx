@@ -65,7 +65,7 @@ export function SettingsContent({ env }: SettingsContentProps) {
 
       {isBeta && (
         <section className="card" data-testid="card-beta-feedback">
-          <div className="settings-card__head">
+          <div className="settings-card__head card-section-head">
             <h2>Beta feedback</h2>
             <span className="chip settings-chip--warn">Beta</span>
           </div>

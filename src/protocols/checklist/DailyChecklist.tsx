@@ -217,7 +217,7 @@ export function DailyChecklist() {
       </section>
 
       <section className="card check-steps" data-testid="card-checklist-left">
-        <div className="check-steps__bar">
+        <div className="card-section-head">
           <p className="check-steps__hint">
             {customizing ? "Your routine, your order." : "Tap the circle for the why and the how."}
           </p>

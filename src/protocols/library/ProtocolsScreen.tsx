@@ -46,7 +46,7 @@ function PlanSections({ plan }: { plan: PlanRecord }) {
       <h2 className="proto-section-title">Recovery protocol</h2>
       {plan.recovery.map((item) => (
         <section key={item.key} className="card proto-recovery">
-          <div className="proto-recovery__head">
+          <div className="proto-recovery__head card-section-head">
             <b>{item.name}</b>
             <span className="chip">{item.freq}</span>
           </div>

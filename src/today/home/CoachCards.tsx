@@ -33,7 +33,7 @@ export interface CoachCardProps {
 export function CoachCard({ next, joinUrl }: CoachCardProps) {
   return (
     <section className="card home-coach" data-testid="card-coach">
-      <div className="home-card-head">
+      <div className="home-card-head card-section-head">
         <h2 className="home-card-head__title">Coach</h2>
         <Link href="/coach" className="home-link">
           Open

@@ -13,7 +13,7 @@ export function ScoreOverviewTab({ score, onExplore }: { score: ScoreSummary; on
     <div className="score-panel" role="tabpanel" aria-label="Overview">
       {score.goals.length > 0 ? (
         <section className="score-goals">
-          <div className="score-section-head">
+          <div className="score-section-head card-section-head">
             <h2>Your goals</h2>
             <button
               type="button"
