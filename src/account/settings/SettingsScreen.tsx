@@ -35,7 +35,7 @@ function LinkCard({ href, icon, title, line, testId }: LinkCardProps) {
   return (
     <Link href={href} className="card settings-link" data-testid={testId}>
       <Icon name={icon} />
-      <span className="settings-link__text">
+      <span className="row-text">
         <strong>{title}</strong>
         <span className="small muted">{line}</span>
       </span>

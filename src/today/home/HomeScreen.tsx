@@ -143,7 +143,7 @@ export function HomeScreen() {
         <span className="icon-disc" aria-hidden="true">
           <Icon name="timer" />
         </span>
-        <span className="home-row__text">
+        <span className="row-text">
           <strong>History</strong>
           <span className="small muted">{historyCardLine(app.sessions.length)}</span>
         </span>

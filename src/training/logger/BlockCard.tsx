@@ -44,7 +44,7 @@ export function BlockCard({
         data-testid={`button-block-${index}`}
         onClick={onToggle}
       >
-        <span className="block-card__titles">
+        <span className="block-card__titles row-text">
           <span className="eyebrow">
             Block {index + 1} · {blockWeeksLabel(block)}
           </span>
