@@ -169,7 +169,7 @@ export function CoachScreen() {
         </button>
       )}
 
-      <div className="coach-tabs" role="tablist" aria-label="Coach">
+      <div className="pill-tabs" role="tablist" aria-label="Coach">
         {tabs.map((entry) => (
           <button
             key={entry.id}
@@ -178,8 +178,8 @@ export function CoachScreen() {
             aria-selected={tab === entry.id}
             aria-label={entry.aria}
             className={[
-              "coach-tab",
-              tab === entry.id ? "coach-tab--on" : "",
+              "coach-tab pill-tabs__tab",
+              tab === entry.id ? "pill-tabs__tab--on" : "",
               entry.unread ? "coach-tab--unread" : "",
             ]
               .filter(Boolean)

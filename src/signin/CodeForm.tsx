@@ -52,11 +52,20 @@ export function CodeForm({
         {entering ? "Sign in" : "E-mail me a code"}
       </Submit>
       <div className="login__links">
-        <button type="button" className="login__link" onClick={() => dispatch({ type: "back-to-sign-in" })}>
+        <button
+          type="button"
+          className="login__link link-button"
+          onClick={() => dispatch({ type: "back-to-sign-in" })}
+        >
           {state.fromSignup ? "Back to sign in" : "Use my password instead"}
         </button>
         {entering && (
-          <button type="button" className="login__link" disabled={state.busy} onClick={() => onResend()}>
+          <button
+            type="button"
+            className="login__link link-button"
+            disabled={state.busy}
+            onClick={() => onResend()}
+          >
             Send a new code
           </button>
         )}

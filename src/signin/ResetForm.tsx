@@ -55,11 +55,20 @@ export function ResetForm({
         {entering ? "Set password & sign in" : "E-mail me a code"}
       </Submit>
       <div className="login__links">
-        <button type="button" className="login__link" onClick={() => dispatch({ type: "back-to-sign-in" })}>
+        <button
+          type="button"
+          className="login__link link-button"
+          onClick={() => dispatch({ type: "back-to-sign-in" })}
+        >
           Back to sign in
         </button>
         {entering && (
-          <button type="button" className="login__link" disabled={state.busy} onClick={() => onRequestCode()}>
+          <button
+            type="button"
+            className="login__link link-button"
+            disabled={state.busy}
+            onClick={() => onRequestCode()}
+          >
             Send a new code
           </button>
         )}

@@ -105,7 +105,7 @@ export function SignInForm({
         <div className="login__links">
           <button
             type="button"
-            className="login__link"
+            className="login__link link-button"
             data-testid="button-forgot"
             onClick={() => dispatch({ type: "open-reset" })}
           >

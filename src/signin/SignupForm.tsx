@@ -55,7 +55,7 @@ export function SignupForm({
       <div className="login__links">
         <button
           type="button"
-          className="login__link"
+          className="login__link link-button"
           data-testid="button-have-account"
           onClick={() => dispatch({ type: "back-to-sign-in" })}
         >

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 export function FormErrorLine({ error }: { error: string | null }) {
   if (!error) return null;
   return (
-    <p className="gate-error" role="alert">
+    <p className="form-error" role="alert">
       {error}
     </p>
   );

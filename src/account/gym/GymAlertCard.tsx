@@ -71,7 +71,7 @@ export function GymAlertCard() {
 
   return (
     <section className="card gym-card" data-testid="card-gym" aria-labelledby="gym-card-title">
-      <div className="gym-card__head">
+      <div className="gym-card__head card-section-head">
         <h2 id="gym-card-title">Gym arrival alert</h2>
         <span className={`chip gym-card__chip gym-card__chip--${chip.tone}`} data-testid="chip-gym">
           {chip.text}

@@ -202,7 +202,7 @@ export default function GymMap({ initial, canLocate, onCancel, onConfirm }: GymM
         </div>
         <button
           type="button"
-          className="gym-map__locate"
+          className="gym-map__locate link-button"
           data-testid="button-gym-locate"
           disabled={busy !== null}
           onClick={() => void locate()}

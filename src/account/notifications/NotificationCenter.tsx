@@ -94,7 +94,7 @@ export function NotificationCenter({
       <NotificationChannels model={model} prefs={prefs} />
 
       <section className="card nc-card" aria-labelledby="nc-locked">
-        <div className="nc-card__head">
+        <div className="nc-card__head card-section-head">
           <h2 id="nc-locked">Always on — by e-mail</h2>
           <span className="chip">Locked</span>
         </div>

@@ -15,7 +15,7 @@ export function NotificationChannels({
   const busy = model.busy !== null;
   return (
     <section className="card nc-card" aria-labelledby="nc-channels">
-      <div className="nc-card__head">
+      <div className="nc-card__head card-section-head">
         <h2 id="nc-channels">Channels</h2>
         {model.busy === "push" && <span className="chip">Connecting…</span>}
       </div>

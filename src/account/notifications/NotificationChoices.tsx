@@ -160,7 +160,7 @@ export function NotificationChoices({
 }) {
   return (
     <section className="card nc-card" aria-labelledby="nc-choice">
-      <div className="nc-card__head">
+      <div className="nc-card__head card-section-head">
         <h2 id="nc-choice">Your choice</h2>
         <span className="chip">
           {onCount(prefs, model.visible)}/{model.visible.length} on

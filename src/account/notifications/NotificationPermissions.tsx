@@ -19,7 +19,7 @@ export function NotificationPermissions({ model }: { model: NotificationCenterMo
   ];
   return (
     <section className="card nc-card" aria-labelledby="nc-perms">
-      <div className="nc-card__head">
+      <div className="nc-card__head card-section-head">
         <h2 id="nc-perms">App permissions</h2>
       </div>
       <ul className="nc-rows">

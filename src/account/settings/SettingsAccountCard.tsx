@@ -32,7 +32,7 @@ export function SettingsAccountCard({ live }: SettingsAccountCardProps) {
 
   return (
     <section className="card" data-testid="card-account">
-      <div className="settings-card__head">
+      <div className="settings-card__head card-section-head">
         <h2>Account</h2>
         <span className={chip.warn ? "chip settings-chip--warn" : "chip"} data-testid="chip-account">
           {chip.text}

@@ -35,7 +35,7 @@ function LinkCard({ href, icon, title, line, testId }: LinkCardProps) {
   return (
     <Link href={href} className="card settings-link" data-testid={testId}>
       <Icon name={icon} />
-      <span className="settings-link__text">
+      <span className="row-text">
         <strong>{title}</strong>
         <span className="small muted">{line}</span>
       </span>
@@ -65,7 +65,7 @@ export function SettingsContent({ env }: SettingsContentProps) {
 
       {isBeta && (
         <section className="card" data-testid="card-beta-feedback">
-          <div className="settings-card__head">
+          <div className="settings-card__head card-section-head">
             <h2>Beta feedback</h2>
             <span className="chip settings-chip--warn">Beta</span>
           </div>

@@ -89,7 +89,7 @@ export function AssistantMessageView({ entry, actions }: { entry: ChatEntry; act
             <QuoteText html={passage.html} />
             <button
               type="button"
-              className="assist-link assist-quote__open"
+              className="assist-link link-button assist-quote__open"
               onClick={() => actions.openPassage(passage, entry.terms ?? [])}
             >
               {passageLabel(passage)}
@@ -110,7 +110,11 @@ export function AssistantMessageView({ entry, actions }: { entry: ChatEntry; act
                 placeholder={FORM_PLACEHOLDER}
                 onDone={() => actions.markFormDone(entry.id)}
               />
-              <button type="button" className="assist-link" onClick={() => actions.cancelForm(entry.id)}>
+              <button
+                type="button"
+                className="assist-link link-button"
+                onClick={() => actions.cancelForm(entry.id)}
+              >
                 Cancel — do not send
               </button>
             </div>
@@ -122,7 +126,7 @@ export function AssistantMessageView({ entry, actions }: { entry: ChatEntry; act
               <button
                 key={chip.label}
                 type="button"
-                className="assist-follow"
+                className="assist-follow link-button"
                 disabled={busy}
                 onClick={() => void actions.runChip(entry.id, chip)}
               >

@@ -148,7 +148,7 @@ export function DevicesSheet({ firstRun, startId, onClose, onSeen }: DevicesShee
             <div className="devices-head">
               <button
                 type="button"
-                className="devices-back"
+                className="devices-back link-button"
                 data-testid="button-devices-back"
                 onClick={() => show(null)}
               >

@@ -64,14 +64,16 @@ export function MacrosScreen() {
         onWaterRemove={() => changeWater(log, -WATER_STEP_L)}
       />
 
-      <div className="macro-tabs" role="tablist" aria-label="Log by">
+      <div className="pill-tabs" role="tablist" aria-label="Log by">
         {tabs.map((entry) => (
           <button
             key={entry.value}
             type="button"
             role="tab"
             aria-selected={tab === entry.value}
-            className={tab === entry.value ? "macro-tab macro-tab--on" : "macro-tab"}
+            className={
+              tab === entry.value ? "macro-tab pill-tabs__tab pill-tabs__tab--on" : "macro-tab pill-tabs__tab"
+            }
             data-testid={entry.testId}
             onClick={() => setTab(entry.value)}
           >

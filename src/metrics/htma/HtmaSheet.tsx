@@ -103,7 +103,7 @@ export function HtmaSheet({ texts, toxic, onTexts, onToxic, onClose }: HtmaSheet
                 {ratio.caution !== undefined && ` ${ratio.caution}`}
               </p>
               {link !== undefined && (
-                <button type="button" className="stack-link" onClick={() => protocol(link)}>
+                <button type="button" className="stack-link link-button" onClick={() => protocol(link)}>
                   See the protocol I would look at →
                 </button>
               )}
@@ -134,7 +134,11 @@ export function HtmaSheet({ texts, toxic, onTexts, onToxic, onClose }: HtmaSheet
               Hair shows exposure over the last few months, not body burden. I would confirm with blood or
               urine testing before any detox work. Do that testing with your doctor, and never start chelation
               without medical care.{" "}
-              <button type="button" className="stack-link" onClick={() => protocol("environment-detox")}>
+              <button
+                type="button"
+                className="stack-link link-button"
+                onClick={() => protocol("environment-detox")}
+              >
                 Environment and detox protocol →
               </button>
             </p>

@@ -151,7 +151,7 @@ function LabScanRow({ row, pages, replaces, onTick, onType }: LabScanRowProps) {
       >
         {row.on && <Icon name="check" size={16} />}
       </button>
-      <div className="lab-row__body">
+      <div className="lab-row__body row-text">
         <div className="lab-row__head">
           <span className="lab-row__name">{name}</span>
           {find?.confidence === "check" && (

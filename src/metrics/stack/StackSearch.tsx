@@ -39,7 +39,7 @@ export function StackSearch({ query, onQuery, onPick, onTyped, onCancel }: Stack
         </ul>
       )}
       {typed.length >= 2 && (
-        <button type="button" className="stack-link" onClick={onTyped}>
+        <button type="button" className="stack-link link-button" onClick={onTyped}>
           Not on the list: add “{typed}” as typed
         </button>
       )}

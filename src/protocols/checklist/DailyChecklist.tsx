@@ -217,7 +217,7 @@ export function DailyChecklist() {
       </section>
 
       <section className="card check-steps" data-testid="card-checklist-left">
-        <div className="check-steps__bar">
+        <div className="card-section-head">
           <p className="check-steps__hint">
             {customizing ? "Your routine, your order." : "Tap the circle for the why and the how."}
           </p>
@@ -334,7 +334,7 @@ export function DailyChecklist() {
                   <button
                     key={step.id}
                     type="button"
-                    className="check-link"
+                    className="check-link link-button"
                     data-testid={`button-restore-${step.id}`}
                     onClick={() => apply(restoreStep(routine, step.id))}
                   >
@@ -346,7 +346,7 @@ export function DailyChecklist() {
             {hasArrangement(routine) && (
               <button
                 type="button"
-                className="check-link check-arrange__reset"
+                className="check-link link-button check-arrange__reset"
                 data-testid="button-reset-routine"
                 onClick={() => apply(resetRoutine())}
               >

@@ -160,7 +160,7 @@ function HandbookAnswer({
           </blockquote>
           <button
             type="button"
-            className="hb-quote__open"
+            className="hb-quote__open link-button"
             data-testid={`hb-answer-open-${passage.block.id}`}
             onClick={() => onOpen(passage, answer.terms)}
           >

@@ -25,7 +25,7 @@ export function HandbookContents({
               data-testid={`hb-chapter-${section.num}`}
             >
               <span className="hb-chapter__num">{twoDigits(section.num)}</span>
-              <span className="hb-chapter__text">
+              <span className="row-text">
                 <span className="hb-chapter__title">{section.title}</span>
                 <span className="hb-chapter__line">{chapterLine(section)}</span>
               </span>

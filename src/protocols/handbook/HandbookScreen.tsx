@@ -193,13 +193,13 @@ function HandbookMain({ content, session }: { content: HandbookContent; session:
           </Link>
         )}
       </section>
-      <div className="hb-tabs" role="tablist" aria-label="Handbook">
+      <div className="hb-tabs pill-tabs" role="tablist" aria-label="Handbook">
         {TABS.map(({ tab: value, label }) => (
           <button
             key={value}
             type="button"
             role="tab"
-            className={tab === value ? "hb-tab hb-tab--on" : "hb-tab"}
+            className={tab === value ? "hb-tab pill-tabs__tab pill-tabs__tab--on" : "hb-tab pill-tabs__tab"}
             aria-selected={tab === value}
             data-testid={`hb-view-${value}`}
             onClick={() => setTab(value)}

@@ -34,7 +34,7 @@ function PlanSections({ plan }: { plan: PlanRecord }) {
           className="card proto-cardio"
           data-testid={`link-cardio-${item.key}`}
         >
-          <span className="proto-cardio__text">
+          <span className="row-text">
             <b>{item.name}</b>
             <span className="small muted">
               {item.freq} · {item.dur}
@@ -46,7 +46,7 @@ function PlanSections({ plan }: { plan: PlanRecord }) {
       <h2 className="proto-section-title">Recovery protocol</h2>
       {plan.recovery.map((item) => (
         <section key={item.key} className="card proto-recovery">
-          <div className="proto-recovery__head">
+          <div className="proto-recovery__head card-section-head">
             <b>{item.name}</b>
             <span className="chip">{item.freq}</span>
           </div>
@@ -75,7 +75,7 @@ export function ProtocolsScreen() {
         <span className="proto-report__icon">
           <Icon name="checklist" />
         </span>
-        <span className="proto-report__text">
+        <span className="row-text">
           <b>Weekly progress report</b>
           <span className="small muted">{reportCardLine(reports)}</span>
         </span>

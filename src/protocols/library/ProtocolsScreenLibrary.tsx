@@ -52,7 +52,7 @@ export function ProtocolLibrary({ services }: { services: readonly string[] }) {
           const href = openableHref(edition.url);
           return (
             <div key={edition.id} className="proto-library__row" data-testid={`row-protocol-${edition.id}`}>
-              <div className="proto-library__text">
+              <div className="row-text">
                 <b>{edition.title}</b>
                 <span className="small muted">{editionLine(edition)}</span>
               </div>

@@ -70,7 +70,7 @@ export function AssessmentStartCard() {
 export function AssessmentDoneCard({ assessment }: { assessment: AssessmentView }) {
   return (
     <section className="card home-assess" data-testid="card-assessment">
-      <div className="home-card-head">
+      <div className="home-card-head card-section-head">
         <h2 className="home-card-head__title">Interactive Assessment</h2>
         <span className="chip home-chip--good">
           <Icon name="check" size={14} /> Complete
@@ -99,7 +99,7 @@ export function AssessmentFiguresCard({ assessment }: { assessment: AssessmentVi
     : [];
   return (
     <section className="card home-assess">
-      <div className="home-card-head">
+      <div className="home-card-head card-section-head">
         <h2 className="home-card-head__title">From your assessment</h2>
         <Link href="/profile" className="home-link">
           Profile

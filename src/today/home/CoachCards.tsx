@@ -10,7 +10,7 @@ export function ReportDueCard({ beforeConsult }: { beforeConsult: boolean }) {
       <span className="icon-disc" aria-hidden="true">
         <Icon name="doc" />
       </span>
-      <span className="home-row__text">
+      <span className="row-text">
         <span className="home-row__title">
           <span className="chip home-chip--due">Due</span>
           <strong>Weekly progress report</strong>
@@ -33,7 +33,7 @@ export interface CoachCardProps {
 export function CoachCard({ next, joinUrl }: CoachCardProps) {
   return (
     <section className="card home-coach" data-testid="card-coach">
-      <div className="home-card-head">
+      <div className="home-card-head card-section-head">
         <h2 className="home-card-head__title">Coach</h2>
         <Link href="/coach" className="home-link">
           Open
@@ -44,7 +44,7 @@ export function CoachCard({ next, joinUrl }: CoachCardProps) {
           <span className="icon-disc" aria-hidden="true">
             <Icon name="video" />
           </span>
-          <span className="home-row__text">
+          <span className="row-text">
             <strong>{next.title}</strong>
             <span className="small muted">
               {formatDate(next.start)} · {formatTime(next.start)}
@@ -68,7 +68,7 @@ export function CoachCard({ next, joinUrl }: CoachCardProps) {
           <span className="icon-disc" aria-hidden="true">
             <Icon name="cal" />
           </span>
-          <span className="home-row__text">
+          <span className="row-text">
             <strong>No consult scheduled</strong>
             <span className="small muted">Weekly check-ins and 1-hour consults book in the Coach tab.</span>
           </span>

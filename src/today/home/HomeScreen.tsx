@@ -143,7 +143,7 @@ export function HomeScreen() {
         <span className="icon-disc" aria-hidden="true">
           <Icon name="timer" />
         </span>
-        <span className="home-row__text">
+        <span className="row-text">
           <strong>History</strong>
           <span className="small muted">{historyCardLine(app.sessions.length)}</span>
         </span>
@@ -156,7 +156,7 @@ export function HomeScreen() {
       )}
       {plan && (
         <section className="card home-block" data-testid="card-this-block">
-          <div className="home-card-head">
+          <div className="home-card-head card-section-head">
             <h2 className="home-card-head__title">This block</h2>
             <Link href={plan.fullPlanHref} className="home-link">
               Full plan

@@ -27,7 +27,7 @@ export function MissedSessionCard({ missed }: { missed: MissedSession }) {
 
   return (
     <section className="card home-missed" data-testid="card-missed-session">
-      <div className="home-card-head">
+      <div className="home-card-head card-section-head">
         <p className="eyebrow">Missed last week</p>
         <button type="button" className="home-link home-missed__why" onClick={() => setExplaining(true)}>
           Which should I pick?

@@ -11,7 +11,7 @@ export function TodaySessionCard({ planned, backlog }: { planned: PlannedSession
   if (planned.doneToday !== undefined) {
     return (
       <Link href="/history" className="card home-day home-day--done" data-testid="card-today-session">
-        <span className="home-day__text">
+        <span className="row-text">
           <span className="eyebrow">Today's session</span>
           <strong className="home-day__title">{planned.doneToday} complete</strong>
           <span className="small muted">Next up: {planned.title}. Recover, eat and sleep.</span>
@@ -24,7 +24,7 @@ export function TodaySessionCard({ planned, backlog }: { planned: PlannedSession
   }
   return (
     <Link href={planned.href} className="card home-day" data-testid="card-today-session">
-      <span className="home-day__text">
+      <span className="row-text">
         <span className="eyebrow">Today's session</span>
         <strong className="home-day__title">{planned.title}</strong>
         <span className="small muted">{plannedSessionLine(planned, backlog)}</span>
@@ -40,7 +40,7 @@ export function TodayCardioCard({ cardio }: { cardio: DayCardio }) {
   if (!cardio.intense) {
     return (
       <div className="card home-day home-day--off" aria-disabled="true" data-testid="card-today-cardio">
-        <span className="home-day__text">
+        <span className="row-text">
           <span className="eyebrow">Today's cardio</span>
           <strong className="home-day__title">{cardio.title}</strong>
           <span className="small muted">{cardio.sub}</span>
@@ -58,7 +58,7 @@ export function TodayCardioCard({ cardio }: { cardio: DayCardio }) {
       className={done ? "card home-day home-day--done" : "card home-day"}
       data-testid="card-today-cardio"
     >
-      <span className="home-day__text">
+      <span className="row-text">
         <span className="eyebrow">Today's cardio{cardio.optional ? " · optional" : ""}</span>
         <strong className="home-day__title">
           {cardio.title}

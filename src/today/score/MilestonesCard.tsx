@@ -18,7 +18,7 @@ export function MilestonesCard({ score }: { score: ScoreSummary }) {
 
   return (
     <section className="card milestones" data-testid="card-milestones">
-      <div className="score-card-head">
+      <div className="card-section-head">
         <h2>Milestones</h2>
         <span className="small muted">
           {done} of {list.length}
@@ -31,7 +31,7 @@ export function MilestonesCard({ score }: { score: ScoreSummary }) {
       </ul>
       <button
         type="button"
-        className="score-link milestones__more"
+        className="score-link link-button milestones__more"
         aria-expanded={expanded}
         data-testid="button-milestones-more"
         onClick={() => setExpanded((open) => !open)}

@@ -52,7 +52,7 @@ export function ScoreBoardTab({ board, live, score }: ScoreBoardTabProps) {
       </section>
 
       <section className="card" data-testid="card-board">
-        <div className="score-card-head">
+        <div className="card-section-head">
           <h2>Leaderboard</h2>
           <span className="small muted" data-testid="text-board-count">
             {memberCountText(board.reply, board.fetching)}

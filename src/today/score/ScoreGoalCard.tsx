@@ -33,7 +33,7 @@ export function StreakDots({ goal }: { goal: GoalProgress }) {
 export function ScoreGoalCard({ goal }: { goal: GoalProgress }) {
   return (
     <article className="card score-goal" data-testid={`score-goal-${goal.def.id}`}>
-      <div className="score-card-head">
+      <div className="card-section-head">
         <h3 className="score-goal__name">{goal.def.name}</h3>
         <span className={goal.streak > 0 ? "chip score-chip score-chip--on" : "chip score-chip"}>
           {goalStreakChip(goal)}

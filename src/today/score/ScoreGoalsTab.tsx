@@ -32,7 +32,7 @@ export function ScoreGoalsTab({ picks, onOpen }: ScoreGoalsTabProps) {
                 data-testid={`button-goal-${goal.id}`}
                 onClick={() => onOpen(goal)}
               >
-                <span className="score-card-head">
+                <span className="card-section-head">
                   <strong className="score-explore__name">{goal.name}</strong>
                   {active ? (
                     <span className="chip score-chip score-chip--on">

@@ -13,9 +13,14 @@ export function ScoreOverviewTab({ score, onExplore }: { score: ScoreSummary; on
     <div className="score-panel" role="tabpanel" aria-label="Overview">
       {score.goals.length > 0 ? (
         <section className="score-goals">
-          <div className="score-section-head">
+          <div className="score-section-head card-section-head">
             <h2>Your goals</h2>
-            <button type="button" className="score-link" data-testid="button-add-goal" onClick={onExplore}>
+            <button
+              type="button"
+              className="score-link link-button"
+              data-testid="button-add-goal"
+              onClick={onExplore}
+            >
               Add a goal
             </button>
           </div>

@@ -27,7 +27,7 @@ export function ScoreRewardsTab({ balance, redeemed, onRedeem }: ScoreRewardsTab
         const standing = rewardStanding(reward, balance);
         return (
           <article key={reward.id} className="card score-reward" data-testid={`reward-${reward.id}`}>
-            <div className="score-card-head">
+            <div className="card-section-head">
               <h2 className="score-reward__name">{reward.name}</h2>
               <span className="chip score-chip">{formatCount(reward.cost)} pts</span>
             </div>

@@ -33,14 +33,16 @@ export function ScoreScreen() {
       <TopBar title="Orvane Score" back="/" />
       <ScoreHero score={score} />
 
-      <div className="score-tabs" role="tablist" aria-label="Score">
+      <div className="score-tabs pill-tabs" role="tablist" aria-label="Score">
         {scoreTabs.map((entry) => (
           <button
             key={entry.id}
             type="button"
             role="tab"
             aria-selected={tab === entry.id}
-            className={tab === entry.id ? "score-tab score-tab--on" : "score-tab"}
+            className={
+              tab === entry.id ? "score-tab pill-tabs__tab pill-tabs__tab--on" : "score-tab pill-tabs__tab"
+            }
             data-testid={`score-tab-${entry.id}`}
             onClick={() => setTab(entry.id)}
           >

@@ -34,7 +34,7 @@ export const HistorySessionCard = memo(function HistorySessionCard({
         aria-controls={bodyId}
         onClick={() => setOpen((was) => !was)}
       >
-        <span className="history-card__titles">
+        <span className="row-text">
           <span className="history-card__title">{session.label}</span>
           <span className="history-card__line">{sessionHeadLine(session)}</span>
         </span>

@@ -44,7 +44,7 @@ export function BlockCard({
         data-testid={`button-block-${index}`}
         onClick={onToggle}
       >
-        <span className="block-card__titles">
+        <span className="block-card__titles row-text">
           <span className="eyebrow">
             Block {index + 1} · {blockWeeksLabel(block)}
           </span>
@@ -63,7 +63,7 @@ export function BlockCard({
           </p>
           {blockDays(block, version).map((day, k) => (
             <div key={day.name} className="plan-day">
-              <div className="plan-day__head">
+              <div className="plan-day__head card-section-head">
                 <h2>{day.name}</h2>
                 <button
                   type="button"

@@ -132,7 +132,7 @@ export function ShortVersion({ on, offered, count, onChange }: ShortVersionProps
   return (
     <button
       type="button"
-      className="link-btn short-link"
+      className="link-btn link-button short-link"
       data-testid="button-short-on"
       onClick={() => onChange(true)}
     >

@@ -11,7 +11,7 @@ export function PlanCardioTab({ plan }: { plan: PlanRecord }) {
     <>
       {plan.cardio.map((item) => (
         <section key={item.key} className="card">
-          <div className="card-head">
+          <div className="card-head card-section-head">
             <h2>{item.name}</h2>
             <span className="chip" data-testid={`chip-cardio-freq-${item.key}`}>
               {item.freq} · {item.dur}
@@ -39,7 +39,7 @@ export function PlanCardioTab({ plan }: { plan: PlanRecord }) {
       <h2 className="section-head">Recovery</h2>
       {plan.recovery.map((item) => (
         <section key={item.key} className="card">
-          <div className="card-head">
+          <div className="card-head card-section-head">
             <h3>{item.name}</h3>
             <span className="chip">{item.freq}</span>
           </div>

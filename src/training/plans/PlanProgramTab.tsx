@@ -45,7 +45,7 @@ export function PlanProgramTab({
       {plan.hit_variant && <HitVariantCard variant={plan.hit_variant} />}
       {plan.assessments.length > 0 && (
         <section className="card">
-          <div className="card-head">
+          <div className="card-head card-section-head">
             <h2>Assessments</h2>
             <Link href="/metrics" className="card-head__link">
               Log in Metrics

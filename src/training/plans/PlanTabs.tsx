@@ -16,7 +16,7 @@ interface PlanTabsProps<T extends string> {
 /** A row of tabs, one selected; pressing a tab hands its value back. */
 export function PlanTabs<T extends string>({ tabs, selected, onSelect, label }: PlanTabsProps<T>) {
   return (
-    <div className="plan-tabs" role="tablist" aria-label={label}>
+    <div className="plan-tabs pill-tabs" role="tablist" aria-label={label}>
       {tabs.map((tab) => {
         const on = tab.value === selected;
         return (
@@ -25,7 +25,7 @@ export function PlanTabs<T extends string>({ tabs, selected, onSelect, label }: 
             type="button"
             role="tab"
             aria-selected={on}
-            className={on ? "plan-tab plan-tab--on" : "plan-tab"}
+            className={on ? "plan-tab pill-tabs__tab pill-tabs__tab--on" : "plan-tab pill-tabs__tab"}
             data-testid={tab.testId}
             onClick={() => onSelect(tab.value)}
           >

@@ -9,7 +9,7 @@ export function HitVariantCard({ variant }: { variant: HitVariant }) {
   const { head, sub } = splitTitle(variant.title);
   return (
     <section className="card hit-card" data-testid="card-hit-variant">
-      <div className="card-head">
+      <div className="card-head card-section-head">
         <h2>{head}</h2>
         <span className="chip">Optional</span>
       </div>

@@ -41,7 +41,7 @@ export function SprintHitTab({ onModality }: { onModality: () => void }) {
       </p>
       {sprintPlan.hit_days.map((menu) => (
         <section key={menu.letter} className="card sprint-menu" data-testid={`card-hit-${menu.letter}`}>
-          <div className="card-head">
+          <div className="card-head card-section-head">
             <h3>HIT Day {menu.letter}</h3>
             <span className="chip">{menu.when}</span>
           </div>

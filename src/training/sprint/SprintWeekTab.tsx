@@ -106,7 +106,7 @@ function SprintDayCard({ day, weekN, index, done, onModality, onHitMenu }: Sprin
         <span className={chipClassName(kind.style)}>{kind.label}</span>
         {done && <span className="chip chip--on">Done</span>}
       </div>
-      <div className="card-head">
+      <div className="card-head card-section-head">
         <h2 className="sprint-day__name">{day.name}</h2>
         {day.minutes > 0 && <span className="sprint-minutes">{day.minutes} min</span>}
       </div>

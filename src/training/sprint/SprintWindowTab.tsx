@@ -14,7 +14,7 @@ export function SprintWindowTab() {
       <p className="small tab-intro">{sprintPlan.description}</p>
       {sprintPlan.window.map(([range, phase, text, color]) => (
         <section key={phase} className="card sprint-phase" style={{ borderLeftColor: `#${color}` }}>
-          <div className="card-head">
+          <div className="card-head card-section-head">
             <h2>{phase}</h2>
             <span className="chip">{range}</span>
           </div>
@@ -41,7 +41,7 @@ export function SprintWindowTab() {
       <h2 className="section-head">Habit stack</h2>
       {sprintPlan.habit_stack.map(([when, what, frequency, why]) => (
         <section key={when} className="card">
-          <div className="card-head">
+          <div className="card-head card-section-head">
             <h3>{when}</h3>
             <span className="chip">{frequency}</span>
           </div>

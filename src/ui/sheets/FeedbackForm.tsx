@@ -114,7 +114,7 @@ export function FeedbackForm({
         </div>
       </fieldset>
       {error !== "" && (
-        <p className="fb-form__error" role="alert">
+        <p className="form-error" role="alert">
           {error}
         </p>
       )}
