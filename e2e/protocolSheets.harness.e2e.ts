@@ -196,15 +196,17 @@ function siteFrame(page: Page, origin: string): Frame {
 
 /** Posts from the frame (or the app's own window) and waits until the app's window has handled it. */
 async function post(page: Page, from: Frame | "app", data: unknown): Promise<void> {
-  const handled = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        window.addEventListener("message", () => setTimeout(resolve, 0), { once: true }),
-      ),
-  );
+  // The listener is in place before the post: a frame of another origin runs in a process of its own,
+  // whose post can otherwise come first.
+  await page.evaluate(() => {
+    const held = window as unknown as { messageHandled?: Promise<void> };
+    held.messageHandled = new Promise<void>((resolve) =>
+      window.addEventListener("message", () => setTimeout(resolve, 0), { once: true }),
+    );
+  });
   if (from === "app") await page.evaluate((message) => window.postMessage(message, "*"), data);
   else await from.evaluate((message) => window.parent.postMessage(message, "*"), data);
-  await handled;
+  await page.evaluate(() => (window as unknown as { messageHandled?: Promise<void> }).messageHandled);
 }
 
 const frameShown = (page: Page) =>
