@@ -71,7 +71,7 @@ export function DeviceDetail({ device, onOpenDevice }: DeviceDetailProps) {
   return (
     <div className="device-detail" data-testid={`device-detail-${device.id}`} data-state={state}>
       <div className="device-detail__head">
-        <span className="device-detail__icon" data-look={state}>
+        <span className="device-detail__icon icon-disc icon-disc--square" data-look={state}>
           <DeviceIcon kind={device.kind} size={40} />
         </span>
         <div className="device-detail__titles">
