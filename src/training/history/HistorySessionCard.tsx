@@ -53,7 +53,7 @@ export const HistorySessionCard = memo(function HistorySessionCard({
                   {entry.goal ? ` · ${entry.goal}` : ""}
                 </span>
               </div>
-              <ol className="history-sets">
+              <ol className="history-sets bare-list">
                 {entry.sets.map((set, setIndex) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: sets are numbered by their place
                   <li key={setIndex} className="history-set">
