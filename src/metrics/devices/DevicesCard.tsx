@@ -23,7 +23,10 @@ export function DevicesCard() {
       data-testid="card-devices"
       onClick={() => openDevicesSheet()}
     >
-      <span className="devices-card__icon icon-disc icon-disc--square" data-look={listed.length > 0 ? "connected" : "ready"}>
+      <span
+        className="devices-card__icon icon-disc icon-disc--square"
+        data-look={listed.length > 0 ? "connected" : "ready"}
+      >
         <DeviceIcon kind="scale" />
       </span>
       <span className="devices-card__text row-text">

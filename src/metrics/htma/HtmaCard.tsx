@@ -16,7 +16,12 @@ export function HtmaCard() {
   const [toxic, setToxic] = useState<string[]>(() => record?.toxic ?? []);
   return (
     <>
-      <button type="button" className="card tap-card lab-card" data-testid="card-htma" onClick={() => setOpen(true)}>
+      <button
+        type="button"
+        className="card tap-card lab-card"
+        data-testid="card-htma"
+        onClick={() => setOpen(true)}
+      >
         {/* Its ratios against their ideal ranges; the flask is the Lab Scan's, beside it. */}
         <span className="lab-card__icon icon-disc icon-disc--square">
           <Icon name="target" />

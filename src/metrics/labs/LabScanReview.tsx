@@ -140,7 +140,10 @@ function LabScanRow({ row, pages, replaces, onTick, onType }: LabScanRowProps) {
   const unit = metricUnit(row.id);
   const { find } = row;
   return (
-    <li className={row.on ? "lab-row line-row" : "lab-row line-row lab-row--off"} data-testid={`lab-row-${row.id}`}>
+    <li
+      className={row.on ? "lab-row line-row" : "lab-row line-row lab-row--off"}
+      data-testid={`lab-row-${row.id}`}
+    >
       <button
         type="button"
         className="lab-row__tick"

@@ -12,7 +12,12 @@ export function StackCard() {
   const line = useMemo(() => stackCardLine(stack.length, compileStack(stack)), [stack]);
   return (
     <>
-      <button type="button" className="card tap-card lab-card" data-testid="card-stack" onClick={() => setOpen(true)}>
+      <button
+        type="button"
+        className="card tap-card lab-card"
+        data-testid="card-stack"
+        onClick={() => setOpen(true)}
+      >
         <span className="lab-card__icon icon-disc icon-disc--square">
           <Icon name="pill" />
         </span>
