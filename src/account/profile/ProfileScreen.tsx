@@ -168,7 +168,7 @@ export function ProfileContent({ client }: ProfileContentProps) {
 
       <section className="card profile-id" data-testid="card-identity">
         <div className="profile-id__top">
-          <span className="profile-avatar" aria-hidden="true">
+          <span className="avatar profile-avatar" aria-hidden="true">
             {profileInitials(displayName)}
           </span>
           <div className="profile-id__who">
