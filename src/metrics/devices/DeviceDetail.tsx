@@ -78,7 +78,7 @@ export function DeviceDetail({ device, onOpenDevice }: DeviceDetailProps) {
           <h3 className="device-detail__name">{device.name}</h3>
           <p className="small muted">{device.sub}</p>
         </div>
-        <span className="chip device-chip" data-look={state} data-testid="chip-device-state">
+        <span className="chip chip--small device-chip" data-look={state} data-testid="chip-device-state">
           {chip}
         </span>
       </div>

@@ -34,7 +34,11 @@ export function DevicesCard() {
         <span className="small muted">{devicesCardLine(listed)}</span>
       </span>
       {chip && (
-        <span className="chip devices-card__chip" data-look={chip.look} data-testid="chip-devices-count">
+        <span
+          className="chip chip--small devices-card__chip"
+          data-look={chip.look}
+          data-testid="chip-devices-count"
+        >
           {chip.text}
         </span>
       )}

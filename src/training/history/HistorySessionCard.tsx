@@ -38,7 +38,7 @@ export const HistorySessionCard = memo(function HistorySessionCard({
           <span className="history-card__title">{session.label}</span>
           <span className="history-card__line">{sessionHeadLine(session)}</span>
         </span>
-        <span className={`chip history-chip history-chip--${chip.tone}`}>{chip.text}</span>
+        <span className={`chip chip--small history-chip history-chip--${chip.tone}`}>{chip.text}</span>
       </button>
       {open && (
         <div className="history-card__body" id={bodyId}>
