@@ -132,7 +132,7 @@ export function CoachScreen() {
       <TopBar title="Coach" right={topRight} />
 
       <section className="card coach-card">
-        <span className="coach-card__avatar" aria-hidden="true">
+        <span className="avatar coach-card__avatar" aria-hidden="true">
           {initialsOf(coachContact.coach)}
         </span>
         <div className="coach-card__who">

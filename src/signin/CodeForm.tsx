@@ -20,13 +20,13 @@ export function CodeForm({
   const entering = state.mode === "code-enter";
   return (
     <form
-      className="login__form"
+      className="form-stack login__form"
       data-testid="form-code"
       noValidate
       onSubmit={entering ? onVerify : onRequestCode}
     >
       <h2>{entering ? "Enter your code" : "Sign in without a password"}</h2>
-      <p className="login__lead" role={entering ? "status" : undefined}>
+      <p className="form-lead login__lead" role={entering ? "status" : undefined}>
         {entering
           ? (state.note ?? "Check your e-mail for the code, or tap the link in it.")
           : "I will e-mail you a one-time code and a one-tap sign-in link. Nothing to remember."}

@@ -63,7 +63,7 @@ export function EmailField({
   readOnly?: boolean;
 }) {
   return (
-    <label className="login__field">
+    <label className="form-field login__field">
       <span>E-mail</span>
       <input
         data-testid="input-email"
@@ -99,11 +99,11 @@ export function CodeField({
   onChange: (value: string) => void;
 }) {
   return (
-    <label className="login__field">
+    <label className="form-field login__field">
       <span>{label}</span>
       <input
         data-testid={testId}
-        className="login__code"
+        className="code-input login__code"
         inputMode="numeric"
         autoComplete="one-time-code"
         pattern="[0-9]*"
@@ -139,7 +139,7 @@ export function PasswordField({
   onFlip: () => void;
 }) {
   return (
-    <label className="login__field">
+    <label className="form-field login__field">
       <span id={`${testId}-label`}>{label}</span>
       <span className="login__password">
         <input

@@ -51,13 +51,15 @@ export function LoginScreen() {
   return (
     <main className="login">
       <div className="login__bg" style={{ backgroundImage: `url("${backgroundUrl}")` }} aria-hidden="true" />
-      <div className="login__inner">
-        <header className="login__head">
+      <div className="entry-column">
+        <header className="entry-head">
           <LogoRow size={34} />
           <p className="eyebrow login__eyebrow">Orvane Athletics</p>
-          <h1 className="login__title">Your plans, protocols and coach, all in one place.</h1>
+          <h1 className="entry-head__title login__title">
+            Your plans, protocols and coach, all in one place.
+          </h1>
           {live && (
-            <p className="login__intro">
+            <p className="entry-head__intro">
               Free to start. Create an account to log your training, track your metrics and labs, run your
               daily checklist and see every Orvane plan. Anything already on your Orvane account opens here
               the moment you sign in.

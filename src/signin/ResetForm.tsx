@@ -16,9 +16,9 @@ export function ResetForm({
 }) {
   const entering = state.mode === "reset-code";
   return (
-    <form className="login__form" noValidate onSubmit={entering ? onConfirm : onRequestCode}>
+    <form className="form-stack login__form" noValidate onSubmit={entering ? onConfirm : onRequestCode}>
       <h2>{entering ? "Enter your code" : "Reset your password"}</h2>
-      <p className="login__lead" role={entering ? "status" : undefined}>
+      <p className="form-lead login__lead" role={entering ? "status" : undefined}>
         {entering
           ? (state.note ?? "Check your e-mail for the 6-digit code.")
           : "I will e-mail a one-time code to the address on your account."}

@@ -21,8 +21,8 @@ export function SignInForm({
   onSubmit: (event: FormEvent) => void;
 }) {
   return (
-    <form className="login__form" noValidate onSubmit={onSubmit}>
-      <label className="login__field">
+    <form className="form-stack login__form" noValidate onSubmit={onSubmit}>
+      <label className="form-field login__field">
         <span>{live ? "E-mail or username" : "E-mail"}</span>
         <input
           data-testid="input-email"
@@ -49,7 +49,7 @@ export function SignInForm({
           onFlip={() => dispatch({ type: "toggle-password" })}
         />
       ) : (
-        <label className="login__field">
+        <label className="form-field login__field">
           <span>First name (optional)</span>
           <input
             data-testid="input-name"

@@ -14,13 +14,13 @@ export function SignupForm({
   onSubmit: (event: FormEvent) => void;
 }) {
   return (
-    <form className="login__form" data-testid="form-signup" noValidate onSubmit={onSubmit}>
+    <form className="form-stack login__form" data-testid="form-signup" noValidate onSubmit={onSubmit}>
       <h2>Create a free account</h2>
-      <p className="login__lead">
+      <p className="form-lead login__lead">
         No password to think up and no card needed. I will e-mail you a one-time code to confirm the address
         is yours.
       </p>
-      <label className="login__field">
+      <label className="form-field login__field">
         <span>First name</span>
         <input
           data-testid="input-signup-name"

@@ -38,12 +38,12 @@ export function AccountGate({ client = ApiClient }: AccountGateProps) {
   };
 
   return (
-    <main className="gate__inner">
-      <header className="gate__head">
+    <main className="entry-column">
+      <header className="entry-head">
         <LogoRow />
         <p className="eyebrow">Step 1 of 2</p>
-        <h1 className="gate__title">Make this account yours.</h1>
-        <p className="gate__intro">{gateExplanation(needs.password, needs.email)}</p>
+        <h1 className="entry-head__title">Make this account yours.</h1>
+        <p className="entry-head__intro">{gateExplanation(needs.password, needs.email)}</p>
       </header>
       {needs.password && (
         <OwnPasswordStep done={passwordDone} onDone={() => setPasswordDone(true)} client={client} />

@@ -89,7 +89,7 @@ export function LinkEmailForm({ done, onDone, compact = false, client = ApiClien
 
   const addressPhase = (
     <>
-      <label className="gate-field">
+      <label className="form-field">
         <span>Your e-mail</span>
         <input
           data-testid="input-link-email"
@@ -118,14 +118,14 @@ export function LinkEmailForm({ done, onDone, compact = false, client = ApiClien
 
   const codePhase = (
     <>
-      <p className="gate-lead" role="status">
+      <p className="form-lead gate-lead" role="status">
         We sent a 6-digit code to <strong>{state.address.trim()}</strong>. It works for 15 minutes.
       </p>
-      <label className="gate-field">
+      <label className="form-field">
         <span>6-digit code</span>
         <input
           data-testid="input-link-code"
-          className="gate-code"
+          className="code-input"
           inputMode="numeric"
           autoComplete="one-time-code"
           // No maxLength: the browser would cut a pasted "12-34 56" before its blanks and dashes go.
@@ -171,7 +171,7 @@ export function LinkEmailForm({ done, onDone, compact = false, client = ApiClien
         </h2>
       )}
       <form
-        className="gate-form"
+        className="form-stack"
         aria-labelledby={compact ? undefined : "gate-email-title"}
         noValidate
         onSubmit={(event) => void (state.sent ? confirm(event) : requestCode(event))}

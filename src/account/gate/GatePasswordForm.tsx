@@ -42,7 +42,7 @@ function PasswordInput({
   completion: "current-password" | "new-password";
 }) {
   return (
-    <label className="gate-field">
+    <label className="form-field">
       <span>{label}</span>
       <input
         data-testid={testId}
@@ -110,7 +110,7 @@ export function PasswordChangeForm({
   ] as const;
 
   return (
-    <form className="gate-form" aria-labelledby={labelledBy} onSubmit={(event) => void submit(event)}>
+    <form className="form-stack" aria-labelledby={labelledBy} onSubmit={(event) => void submit(event)}>
       {fields.map(([testId, label, value, onChange, completion]) => (
         <PasswordInput
           key={testId}

@@ -73,7 +73,10 @@ export function GymAlertCard() {
     <section className="card gym-card" data-testid="card-gym" aria-labelledby="gym-card-title">
       <div className="gym-card__head card-section-head">
         <h2 id="gym-card-title">Gym arrival alert</h2>
-        <span className={`chip gym-card__chip gym-card__chip--${chip.tone}`} data-testid="chip-gym">
+        <span
+          className={`chip chip--small gym-card__chip gym-card__chip--${chip.tone}`}
+          data-testid="chip-gym"
+        >
           {chip.text}
         </span>
       </div>

@@ -149,7 +149,7 @@ export default function GymMap({ initial, canLocate, onCancel, onConfirm }: GymM
       </div>
 
       {results.length > 0 && (
-        <ul className="gym-map__results" data-testid="gym-results">
+        <ul className="gym-map__results bare-list" data-testid="gym-results">
           {results.map((place) => (
             <li key={`${place.lat},${place.lng},${place.label}`}>
               <button type="button" className="gym-map__result" onClick={() => pickPlace(place)}>

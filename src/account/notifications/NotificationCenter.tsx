@@ -102,9 +102,9 @@ export function NotificationCenter({
           These are service notices for your account, not marketing, so they can’t be unchecked.
           {lockedCardTail(app.account, cardLoginDomain)}
         </p>
-        <ul className="nc-rows">
+        <ul className="nc-rows bare-list">
           {prefs.locked.map((notice) => (
-            <li key={notice.id} className="nc-row">
+            <li key={notice.id} className="nc-row line-row">
               <CheckBox on locked label={notice.title} />
               <div className="nc-row__text">
                 <p className="nc-row__title">{notice.title}</p>

@@ -79,7 +79,7 @@ export function NotifyItemRow({ notice, model, prefs }: NotifyItemRowProps) {
   const timed = ownValue(timedNotices, notice.id);
   const boxId = `nc-notice-${notice.id}`;
   return (
-    <li className="nc-row">
+    <li className="nc-row line-row">
       <CheckBox
         id={boxId}
         on={on}
@@ -166,7 +166,7 @@ export function NotificationChoices({
           {onCount(prefs, model.visible)}/{model.visible.length} on
         </span>
       </div>
-      <ul className="nc-rows">
+      <ul className="nc-rows bare-list">
         {model.visible.map((notice) => (
           <NotifyItemRow key={notice.id} notice={notice} model={model} prefs={prefs} />
         ))}

@@ -22,9 +22,9 @@ export function NotificationPermissions({ model }: { model: NotificationCenterMo
       <div className="nc-card__head card-section-head">
         <h2 id="nc-perms">App permissions</h2>
       </div>
-      <ul className="nc-rows">
+      <ul className="nc-rows bare-list">
         {rows.map(([title, line, ticked]) => (
-          <li key={title} className="nc-row">
+          <li key={title} className="nc-row line-row">
             <CheckBox on={ticked} locked label={title} />
             <div className="nc-row__text">
               <p className="nc-row__title">{title}</p>

@@ -50,7 +50,7 @@ export function DisplayNameSheet({ current, close, saved, client = ApiClient }: 
       sub="How the app greets you and how Ellis sees you in reports."
       testId="sheet-display-name"
     >
-      <form className="gate-form" onSubmit={(event) => void submit(event)}>
+      <form className="form-stack" onSubmit={(event) => void submit(event)}>
         <input
           data-testid="input-display-name"
           aria-label="Display name"

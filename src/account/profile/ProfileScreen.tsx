@@ -168,7 +168,7 @@ export function ProfileContent({ client }: ProfileContentProps) {
 
       <section className="card profile-id" data-testid="card-identity">
         <div className="profile-id__top">
-          <span className="profile-avatar" aria-hidden="true">
+          <span className="avatar profile-avatar" aria-hidden="true">
             {profileInitials(displayName)}
           </span>
           <div className="profile-id__who">
@@ -198,7 +198,7 @@ export function ProfileContent({ client }: ProfileContentProps) {
             <p className="small">
               Starting numbers from your assessment, already in <Link href="/metrics">Metrics</Link>
             </p>
-            <ul className="profile-numbers__list">
+            <ul className="profile-numbers__list bare-list">
               {numbers.map((entry) => (
                 <li key={entry.id} className="chip">
                   {entry.name} · <strong>{entry.value}</strong>

@@ -59,8 +59,8 @@ export function UsernameSheet({
       sub="Sign in with it instead of typing your e-mail. Your e-mail keeps working too."
       testId="sheet-username"
     >
-      <form className="gate-form" onSubmit={(event) => void submit(event)}>
-        <label className="gate-field">
+      <form className="form-stack" onSubmit={(event) => void submit(event)}>
+        <label className="form-field">
           <span>Username</span>
           <input
             data-testid="input-username"

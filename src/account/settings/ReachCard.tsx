@@ -153,7 +153,7 @@ export function ReachCard({ client = ApiClient }: ReachCardProps) {
               </button>
             </div>
           </form>
-          <ul className="reach-rows">
+          <ul className="bare-list">
             <SwitchRow
               title="Push notifications"
               lines={["On this device, via the app."]}

@@ -94,7 +94,7 @@ function PastCard({ past }: { past: readonly Appointment[] }) {
   return (
     <section className="card appt-past" data-testid="card-past">
       <h2>Past</h2>
-      <ul>
+      <ul className="bare-list">
         {past.map((appointment) => (
           <li key={appointment.id} className="appt-past__row">
             <span>

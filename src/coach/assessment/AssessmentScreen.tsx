@@ -205,7 +205,7 @@ export function AssessmentScreen() {
               />
             </label>
             {attached.length > 0 && (
-              <ul className="assessment__files">
+              <ul className="bare-list">
                 {attached.map((file, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the same file may be attached twice
                   <li key={i} className="assessment__attached">

@@ -53,7 +53,7 @@ export function InboxTab() {
         {notices.length === 0 ? (
           <p className="small muted">{EMPTY_INBOX_TEXT}</p>
         ) : (
-          <ul className="inbox__list">
+          <ul className="bare-list">
             {newestFirst(notices).map((notice) => (
               <NoticeRow key={notice.id} notice={notice} />
             ))}

@@ -17,7 +17,7 @@ export function Thread({ items }: { items: readonly ThreadItem[] }) {
     if (element && items.length > 0) element.scrollTop = element.scrollHeight;
   }, [items]);
   return (
-    <ol className="thread" ref={list}>
+    <ol className="thread bare-list" ref={list}>
       {items.map((item) => (
         <li key={item.key} className={item.mine ? "bubble bubble--mine" : "bubble"}>
           <p className="bubble__text">{item.text}</p>

@@ -9,7 +9,7 @@ export function VideoTestCard() {
   return (
     <section className="card video-test-card" data-testid="card-video-test">
       <div className="video-test-card__head">
-        <span className="video-test-card__icon">
+        <span className="icon-disc icon-disc--square">
           <Icon name="video" />
         </span>
         <h2>Video sessions, built in</h2>

@@ -96,7 +96,7 @@ export function VideoTestSheet({ onClose, platform: given }: VideoTestSheetProps
 
       <section className="card video-test__how">
         <h3>How video sessions work</h3>
-        <ul>
+        <ul className="steps-list">
           {howItWorks.map((point) => (
             <li key={point} className="small">
               {point}

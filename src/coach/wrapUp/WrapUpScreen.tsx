@@ -94,7 +94,7 @@ export function WrapUpScreen() {
             {tickedCount(form.checks)}/{WRAPUP_SIZE}
           </span>
         </div>
-        <ul className="wrapup__items">
+        <ul className="bare-list">
           {items.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: an item is its place; its answer is checks[i]
             <li key={i} className="wrapup__item">
@@ -175,7 +175,7 @@ export function WrapUpScreen() {
       {lastDays.length > 0 && (
         <section className="card">
           <h2>Last days</h2>
-          <ul className="wrapup__history">
+          <ul className="bare-list">
             {lastDays.map((row, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a reply may list a day twice; the list is only redrawn whole
               <li key={i} className="wrapup__day">

@@ -71,14 +71,14 @@ export function DeviceDetail({ device, onOpenDevice }: DeviceDetailProps) {
   return (
     <div className="device-detail" data-testid={`device-detail-${device.id}`} data-state={state}>
       <div className="device-detail__head">
-        <span className="device-detail__icon" data-look={state}>
+        <span className="device-detail__icon icon-disc icon-disc--square" data-look={state}>
           <DeviceIcon kind={device.kind} size={40} />
         </span>
         <div className="device-detail__titles">
           <h3 className="device-detail__name">{device.name}</h3>
           <p className="small muted">{device.sub}</p>
         </div>
-        <span className="chip device-chip" data-look={state} data-testid="chip-device-state">
+        <span className="chip chip--small device-chip" data-look={state} data-testid="chip-device-state">
           {chip}
         </span>
       </div>

@@ -19,19 +19,26 @@ export function DevicesCard() {
   return (
     <button
       type="button"
-      className="card devices-card"
+      className="card tap-card devices-card"
       data-testid="card-devices"
       onClick={() => openDevicesSheet()}
     >
-      <span className="devices-card__icon" data-look={listed.length > 0 ? "connected" : "ready"}>
+      <span
+        className="devices-card__icon icon-disc icon-disc--square"
+        data-look={listed.length > 0 ? "connected" : "ready"}
+      >
         <DeviceIcon kind="scale" />
       </span>
-      <span className="devices-card__text">
+      <span className="devices-card__text row-text">
         <span className="devices-card__title">{DEVICES_TITLE}</span>
         <span className="small muted">{devicesCardLine(listed)}</span>
       </span>
       {chip && (
-        <span className="chip devices-card__chip" data-look={chip.look} data-testid="chip-devices-count">
+        <span
+          className="chip chip--small devices-card__chip"
+          data-look={chip.look}
+          data-testid="chip-devices-count"
+        >
           {chip.text}
         </span>
       )}

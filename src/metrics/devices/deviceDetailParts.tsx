@@ -27,7 +27,7 @@ export interface BodyProps {
 
 function Steps({ steps }: { steps: readonly string[] }) {
   return (
-    <ol className="device-steps small">
+    <ol className="steps-list small">
       {steps.map((step) => (
         <li key={step}>{step}</li>
       ))}

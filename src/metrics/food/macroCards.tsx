@@ -74,7 +74,7 @@ export function MacroEntriesCard({
         <h2>Logged today</h2>
         <span className="chip">{entries.length}</span>
       </div>
-      <ul className="macro-entries">
+      <ul className="bare-list">
         {entries.map((entry) => (
           <li key={entry.id} className="macro-entry">
             <div className="macro-entry__body">

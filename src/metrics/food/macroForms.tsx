@@ -30,7 +30,7 @@ export function FoodSearch({
         onChange={(event) => onQuery(event.target.value)}
       />
       {foods.length > 0 ? (
-        <ul className="macro-food-list">
+        <ul className="macro-food-list bare-list">
           {foods.map((food) => (
             <li key={food.name}>
               <button

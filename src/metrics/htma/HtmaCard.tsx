@@ -16,12 +16,17 @@ export function HtmaCard() {
   const [toxic, setToxic] = useState<string[]>(() => record?.toxic ?? []);
   return (
     <>
-      <button type="button" className="card lab-card" data-testid="card-htma" onClick={() => setOpen(true)}>
+      <button
+        type="button"
+        className="card tap-card lab-card"
+        data-testid="card-htma"
+        onClick={() => setOpen(true)}
+      >
         {/* Its ratios against their ideal ranges; the flask is the Lab Scan's, beside it. */}
-        <span className="lab-card__icon">
+        <span className="lab-card__icon icon-disc icon-disc--square">
           <Icon name="target" />
         </span>
-        <span className="lab-card__text">
+        <span className="lab-card__text row-text">
           <span className="lab-card__title">Hair mineral analysis (HTMA)</span>
           <span className="small muted">{htmaCardLine(record)}</span>
         </span>

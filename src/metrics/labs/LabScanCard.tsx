@@ -20,14 +20,14 @@ export function LabScanCard() {
     <>
       <button
         type="button"
-        className="card lab-card"
+        className="card tap-card lab-card"
         data-testid="card-labscan"
         onClick={() => setOpen(true)}
       >
-        <span className="lab-card__icon">
+        <span className="lab-card__icon icon-disc icon-disc--square">
           <Icon name="flask" />
         </span>
-        <span className="lab-card__text">
+        <span className="lab-card__text row-text">
           <span className="lab-card__title">Lab Scan</span>
           <span className="small muted">{line}</span>
         </span>

@@ -70,7 +70,7 @@ export function LabScanPick({ files, error, onAdd, onRemove, onScan }: LabScanPi
       {files.length > 0 && (
         <section className="lab-files" data-testid="lab-files">
           <h3 className="eyebrow">{filesHeading(files.length)}</h3>
-          <ul>
+          <ul className="bare-list">
             {files.map(({ key, file }, index) => (
               <li key={key} className="lab-file">
                 <Icon name={fileIcon(file)} size={20} />

@@ -83,7 +83,7 @@ export function LabScanReview({
         {dateNote(result)}
       </p>
 
-      {found.length > 0 && <ul className="lab-rows">{found.map(rowView)}</ul>}
+      {found.length > 0 && <ul className="bare-list">{found.map(rowView)}</ul>}
 
       <button
         type="button"
@@ -98,7 +98,7 @@ export function LabScanReview({
       {missingOpen && (
         <div className="lab-missing">
           <p className="small muted">Fill in any that are on your report; leave the rest empty.</p>
-          <ul className="lab-rows">{missing.map(rowView)}</ul>
+          <ul className="bare-list">{missing.map(rowView)}</ul>
         </div>
       )}
 
@@ -140,7 +140,10 @@ function LabScanRow({ row, pages, replaces, onTick, onType }: LabScanRowProps) {
   const unit = metricUnit(row.id);
   const { find } = row;
   return (
-    <li className={row.on ? "lab-row" : "lab-row lab-row--off"} data-testid={`lab-row-${row.id}`}>
+    <li
+      className={row.on ? "lab-row line-row" : "lab-row line-row lab-row--off"}
+      data-testid={`lab-row-${row.id}`}
+    >
       <button
         type="button"
         className="lab-row__tick"

@@ -128,7 +128,7 @@ export function MetricsScreen() {
       </div>
 
       <section className="card metric-list" aria-label={group}>
-        <ul>
+        <ul className="bare-list">
           {metricsInGroup(group).map((metric) => (
             <MetricRow
               key={metric.id}

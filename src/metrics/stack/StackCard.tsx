@@ -12,11 +12,16 @@ export function StackCard() {
   const line = useMemo(() => stackCardLine(stack.length, compileStack(stack)), [stack]);
   return (
     <>
-      <button type="button" className="card lab-card" data-testid="card-stack" onClick={() => setOpen(true)}>
-        <span className="lab-card__icon">
+      <button
+        type="button"
+        className="card tap-card lab-card"
+        data-testid="card-stack"
+        onClick={() => setOpen(true)}
+      >
+        <span className="lab-card__icon icon-disc icon-disc--square">
           <Icon name="pill" />
         </span>
-        <span className="lab-card__text">
+        <span className="lab-card__text row-text">
           <span className="lab-card__title">Scan and upload current supplements and medications</span>
           <span className="small muted">{line}</span>
         </span>

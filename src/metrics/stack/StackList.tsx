@@ -19,7 +19,7 @@ export function StackList({ stack, onEdit, onRemove }: StackListProps) {
         <h3 className="stack-list__head">
           {kind.heading} <span className="stack-count">{items.length}</span>
         </h3>
-        <ul>
+        <ul className="bare-list">
           {items.map((item) => {
             const line = itemLine(item);
             return (

@@ -27,7 +27,7 @@ export function StackSearch({ query, onQuery, onPick, onTyped, onCancel }: Stack
         onChange={(event) => onQuery(event.currentTarget.value)}
       />
       {hits.length > 0 && (
-        <ul className="stack-hits">
+        <ul className="stack-hits bare-list">
           {hits.map((name) => (
             <li key={name}>
               <button type="button" className="stack-hit" onClick={() => onPick(name)}>

@@ -201,7 +201,7 @@ export function DailyChecklist() {
           <p className="check-summary__reminder">Reminder every evening at 8:00 pm.</p>
         </div>
         {/* Shown, not read out: the status line says how today stands. */}
-        <ol className="check-week" aria-hidden="true">
+        <ol className="check-week bare-list" aria-hidden="true">
           {strip.map((day) => (
             <li key={day.key} className={`check-week__day${day.today ? " check-week__day--today" : ""}`}>
               <span
@@ -257,7 +257,7 @@ export function DailyChecklist() {
               >
                 <h3 className="eyebrow check-slot__title">{slot}</h3>
                 {steps.length > 0 ? (
-                  <ul className="check-slot__rows">
+                  <ul className="check-slot__rows bare-list">
                     {steps.map((item) => (
                       <ChecklistRow key={item.id} item={item} ticked={done.has(item.id)} actions={actions} />
                     ))}
@@ -371,7 +371,7 @@ export function DailyChecklist() {
           </button>
           {showDone && (
             <>
-              <ul className="check-slot__rows">
+              <ul className="check-slot__rows bare-list">
                 {status.done
                   .filter((item: ChecklistItem) => !settling.has(item.id))
                   .map((item: ChecklistItem) => (

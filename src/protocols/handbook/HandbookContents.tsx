@@ -14,7 +14,7 @@ export function HandbookContents({
   session: ReadingSession;
 }) {
   return (
-    <ol className="hb-chapters">
+    <ol className="hb-chapters bare-list">
       {content.sections.map((section) => {
         const [first] = section.infographics;
         return (

@@ -24,7 +24,7 @@ export function MilestonesCard({ score }: { score: ScoreSummary }) {
           {done} of {list.length}
         </span>
       </div>
-      <ul className="milestones__list">
+      <ul className="milestones__list bare-list">
         {shownMilestones(list, expanded).map((badge) => (
           <MilestoneBadge key={badge.id} badge={badge} />
         ))}

@@ -58,7 +58,7 @@ export function ScoreBoardTab({ board, live, score }: ScoreBoardTabProps) {
             {memberCountText(board.reply, board.fetching)}
           </span>
         </div>
-        <ol className="score-board">
+        <ol className="score-board bare-list">
           {rows.map((row) => (
             <li
               key={row.extra ? "me" : row.place}

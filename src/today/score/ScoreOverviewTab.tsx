@@ -53,7 +53,7 @@ export function ScoreOverviewTab({ score, onExplore }: { score: ScoreSummary; on
         {score.lines.length === 0 ? (
           <p className="small muted">{NO_LINES_TEXT}</p>
         ) : (
-          <ul className="score-rows">
+          <ul className="bare-list">
             {linesByPoints(score.lines).map((line) => (
               <li key={line.id} className="score-row">
                 <span className="score-row__main">
@@ -78,7 +78,7 @@ export function ScoreOverviewTab({ score, onExplore }: { score: ScoreSummary; on
 
       <section className="card" data-testid="card-score-levels">
         <h2 className="score-card-title">Levels</h2>
-        <ul className="score-rows">
+        <ul className="bare-list">
           {scoreLevels.map((level) => {
             const reached = score.points >= level.at;
             return (

@@ -66,7 +66,7 @@ export function ScoreRewardsTab({ balance, redeemed, onRedeem }: ScoreRewardsTab
       {rows.length > 0 && (
         <section className="card" data-testid="card-redeemed">
           <h2 className="score-card-title">Redeemed</h2>
-          <ul className="score-rows">
+          <ul className="bare-list">
             {rows.map((row) => (
               <li key={row.key} className="score-row">
                 <span className="score-row__main score-clip2">{row.title}</span>

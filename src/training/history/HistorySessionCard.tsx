@@ -38,7 +38,7 @@ export const HistorySessionCard = memo(function HistorySessionCard({
           <span className="history-card__title">{session.label}</span>
           <span className="history-card__line">{sessionHeadLine(session)}</span>
         </span>
-        <span className={`chip history-chip history-chip--${chip.tone}`}>{chip.text}</span>
+        <span className={`chip chip--small history-chip history-chip--${chip.tone}`}>{chip.text}</span>
       </button>
       {open && (
         <div className="history-card__body" id={bodyId}>
@@ -53,7 +53,7 @@ export const HistorySessionCard = memo(function HistorySessionCard({
                   {entry.goal ? ` · ${entry.goal}` : ""}
                 </span>
               </div>
-              <ol className="history-sets">
+              <ol className="history-sets bare-list">
                 {entry.sets.map((set, setIndex) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: sets are numbered by their place
                   <li key={setIndex} className="history-set">

@@ -75,7 +75,7 @@ export function BlockCard({
                   Start
                 </button>
               </div>
-              <ul className="plan-rows">
+              <ul className="bare-list">
                 {day.rows.map((row, r) => (
                   <PlanRowItem
                     // biome-ignore lint/suspicious/noArrayIndexKey: a day's rows never reorder, and an exercise may come twice

@@ -53,7 +53,7 @@ export const ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps)
           {record && <p className="small muted ex-card__muscles">{record.primary}</p>}
         </div>
         {optional && (
-          <span className="chip chip--optional" data-testid={`chip-optional-${index}`}>
+          <span className="chip chip--small" data-testid={`chip-optional-${index}`}>
             Optional today
           </span>
         )}

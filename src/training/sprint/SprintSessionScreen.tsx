@@ -177,7 +177,7 @@ export function SprintSessionScreen({ weekN, dayIdx }: SprintSessionScreenProps)
 
       <section className="card">
         <h2 className="card-title">Session card</h2>
-        <ul className="sprint-ticks">
+        <ul className="sprint-ticks bare-list">
           {day.items.map((item, index) => (
             <li key={item}>
               <button

@@ -19,7 +19,7 @@ export function TestRow({ icon, name, state, note }: TestRowProps) {
       data-testid={`test-row-${name.toLowerCase()}`}
       data-state={state}
     >
-      <span className="test-row__icon">
+      <span className="test-row__icon icon-disc icon-disc--square">
         <Icon name={icon} size={20} />
       </span>
       <div className="test-row__body">

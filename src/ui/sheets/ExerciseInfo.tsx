@@ -122,7 +122,7 @@ function ExerciseInfoSheet({ exKey, record, tier, onSwap, onClose }: SheetProps)
             Most to least similar. Same pattern, same muscles: swap when the equipment is taken or
             unavailable.
           </p>
-          <ul className="exi-alts">
+          <ul className="exi-alts bare-list">
             {record.alt.map((swap) => {
               const target = swap.key !== null && isExerciseKey(swap.key) ? swap.key : null;
               return (
