@@ -121,7 +121,11 @@ export function drawMetricChart(
   canvas?.setAttribute("aria-label", `${name} over time`);
 
   const stopTouch = followTouch(u);
-  const resize = new ResizeObserver(() => u.setSize(sizeOf(container)));
+  const resize = new ResizeObserver(() => {
+    const size = sizeOf(container);
+    // Its first report is the size the chart was just drawn at; uPlot would draw it all again.
+    if (size.width !== u.width || size.height !== u.height) u.setSize(size);
+  });
   resize.observe(container);
   return {
     destroy() {
