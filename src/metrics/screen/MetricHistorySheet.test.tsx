@@ -54,11 +54,11 @@ describe("a metric's history", () => {
     expect(first.length).toBeGreaterThan(10);
     expect(first.length).toBeLessThan(80);
     expect(first[0]).toHaveAttribute("data-testid", `row-entry-${newest}`);
-    expect(room().map((cell) => cell.style.height)).toEqual([`${(740 - first.length) * 45}px`]);
+    expect(room().map((cell) => cell.style.height)).toEqual([`${(740 - first.length) * 53}px`]);
 
-    // Scrolled down by 400 rows: the table's body now begins 18,000 px above the window's top.
+    // Scrolled down by 400 rows: the table's body now begins 21,200 px above the window's top.
     const body = document.querySelector("tbody") as HTMLElement;
-    vi.spyOn(body, "getBoundingClientRect").mockReturnValue({ top: -18_000 } as DOMRect);
+    vi.spyOn(body, "getBoundingClientRect").mockReturnValue({ top: -21_200 } as DOMRect);
     await act(async () => {
       window.dispatchEvent(new Event("scroll"));
       await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -22,8 +22,11 @@ export interface MetricHistorySheetProps {
   onClose: () => void;
 }
 
-/** A row's height before it is drawn: one line of text and the delete button. */
-const ROW_PX = 45;
+/**
+ * A row's height before it is drawn: the 44 px delete button, the cells' padding and the rule under
+ * them. A guess that is off draws the sheet twice as it opens, once more when the rows are measured.
+ */
+const ROW_PX = 53;
 const rowHeight = () => ROW_PX;
 /** Rows drawn past the sheet's edges: about ten each way, as a fling of the sheet reaches them. */
 const ROWS_MARGIN_PX = 10 * ROW_PX;
