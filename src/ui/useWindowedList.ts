@@ -50,6 +50,8 @@ export function useWindowedList(
   const [view, setView] = useState<View | null>(null);
   const [, setMeasured] = useState(0);
   const heights = useRef(new Map<string, number>());
+  // The height each drawn item was given at the last draw: a measurement that matches it changes nothing.
+  const drawnAt = useRef(new Map<string, number>());
   const list = useRef<HTMLElement | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
   const keyOf = useRef(new WeakMap<Element, string>());
@@ -98,9 +100,9 @@ export function useWindowedList(
       for (const entry of entries) {
         const key = keyOf.current.get(entry.target);
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
-        if (key === undefined || height === heights.current.get(key)) continue;
+        if (key === undefined) continue;
         heights.current.set(key, height);
-        changed = true;
+        if (height !== drawnAt.current.get(key)) changed = true;
       }
       if (changed) setMeasured((n) => n + 1);
     });
@@ -136,5 +138,11 @@ export function useWindowedList(
   const sizes = keys.map((key, i) => heights.current.get(key) ?? estimate(i));
   // Before the list's place is known its room stands empty: its height is there, nothing in it.
   const drawn = view ? listWindow(sizes, view.top, view.bottom, margin) : listWindow(sizes, 0, 0, -1);
+  const given = new Map<string, number>();
+  for (let i = drawn.start; i < drawn.end; i += 1) given.set(keys[i] ?? "", sizes[i] ?? 0);
+  // After the draw is committed and before its items are measured, which follows layout.
+  useLayoutEffect(() => {
+    drawnAt.current = given;
+  });
   return { ...drawn, listRef, itemRef };
 }
