@@ -8,7 +8,15 @@ import "uplot/dist/uPlot.min.css";
 import type { MetricEntry } from "../../core/state/records";
 import type { MetricDefinition } from "../../core/tables/metricCatalog";
 import { curveSegments } from "./chartCurve";
-import { axisFont, type ChartLook, chartData, chartOptions, fallbackLook, tooltipText } from "./chartOptions";
+import {
+  axisFont,
+  type ChartLook,
+  chartData,
+  chartOptions,
+  fallbackLook,
+  LINE_PX,
+  tooltipText,
+} from "./chartOptions";
 import { metricName } from "./metricText";
 
 export interface DrawnChart {
@@ -66,8 +74,15 @@ const boundedSpline: uPlot.Series.PathBuilder = (u, seriesIdx, idx0, idx1) => {
   if (x0 === undefined || y0 === undefined) return null;
   const stroke = new Path2D();
   stroke.moveTo(x0, y0);
-  for (const [c1x, c1y, c2x, c2y, x, y] of curveSegments(xs, ys))
-    stroke.bezierCurveTo(c1x, c1y, c2x, c2y, x, y);
+  // A segment narrower than the line itself bends inside its stroke: drawn straight, it looks the same
+  // and costs far less to rasterize, and a long daily history puts a reading beside every pixel.
+  const straightBelow = LINE_PX * uPlot.pxRatio;
+  let from = x0;
+  for (const [c1x, c1y, c2x, c2y, x, y] of curveSegments(xs, ys)) {
+    if (x - from < straightBelow) stroke.lineTo(x, y);
+    else stroke.bezierCurveTo(c1x, c1y, c2x, c2y, x, y);
+    from = x;
+  }
   const fill = new Path2D(stroke);
   const bottom = u.bbox.top + u.bbox.height;
   fill.lineTo(xs[xs.length - 1] ?? x0, bottom);
