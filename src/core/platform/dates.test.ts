@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dateFormatter, dateKey, dayKeyToDate, formatDate, formatTime, isDayKey } from "./dates";
+import { dateFormatter, dateKey, dayKeyToDate, formatDate, formatTime, isDayKey, toTime } from "./dates";
 
 describe("day keys", () => {
   it.each([
@@ -27,6 +27,18 @@ describe("day keys", () => {
   it.each(["2024-02-29", "2000-02-29", "0100-01-01", "2025-12-31"])("%s is a day, read as one", (key) => {
     expect(isDayKey(key)).toBe(true);
     expect(dateKey(dayKeyToDate(key) ?? 0)).toBe(key);
+  });
+});
+
+describe("stored values as times", () => {
+  it.each<[string, string | number, number]>([
+    ["a day key at its local noon", "2025-03-09", new Date(2025, 2, 9, 12).getTime()],
+    ["a moment as written", "2025-03-09T15:05:00.000Z", Date.UTC(2025, 2, 9, 15, 5)],
+    ["milliseconds", Date.UTC(2025, 2, 9), Date.UTC(2025, 2, 9)],
+    ["a key-shaped text that is no day, not rolled into March", "2025-02-30", Number.NaN],
+    ["other text", "soon", Number.NaN],
+  ])("reads %s", (_label, value, time) => {
+    expect(toTime(value).getTime()).toBe(time);
   });
 });
 

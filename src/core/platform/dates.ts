@@ -47,21 +47,20 @@ export function isDayKey(value: unknown): value is DayKey {
 }
 
 // Noon, not midnight: on a daylight-saving night local midnight can land on the day before.
+// Checked on the characters, as a chart of two years of daily readings reads every one's day.
 export function dayKeyToDate(key: string): Date | null {
-  const match = DAY_KEY.exec(key);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const d = new Date(year, month - 1, day, 12);
   // "2025-13-45" would roll over into another month: not a day at all.
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return null;
-  return d;
+  if (!isDayKey(key)) return null;
+  return new Date(digitsAt(key, 0, 4), digitsAt(key, 5, 2) - 1, digitsAt(key, 8, 2), 12);
 }
 
 /** A stored value read as a time: a bare day key is that local day at noon. */
 export function toTime(value: string | number | Date): Date {
   if (value instanceof Date) return value;
-  if (typeof value === "string" && DAY_KEY.test(value)) return dayKeyToDate(value) ?? new Date(Number.NaN);
-  return new Date(value);
+  if (typeof value !== "string") return new Date(value);
+  const noon = dayKeyToDate(value);
+  if (noon) return noon;
+  return DAY_KEY.test(value) ? new Date(Number.NaN) : new Date(value);
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
