@@ -1,13 +1,18 @@
+// @vitest-environment node
 /**
  * The score over a large history: 2,000 sessions of 25 sets, 1,100 checklist days and 20,000 readings,
  * with a strength, a checklist and a zone2 goal picked a year ago. Timed over records a computation read
- * before, as after a tick or a saved set, and over records read for the first time, as after a start.
- * Prints the medians. Budget: under one frame (16 ms).
+ * before, as after a tick or a saved set (budget: one frame, 16 ms), and over records read for the first
+ * time, as after a start (budget 8 ms). The budgets hold for the score module as the app's build makes it;
+ * the source as the test runner serves it is timed beside, as its module wrappers cost half as much again.
  */
 
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { build } from "vite";
 import { bench, describe } from "vitest";
-
-import { computeScore, type ScoreInput } from "../src/content/score/score";
+import type { ScoreInput } from "../src/content/score/score";
+import * as source from "../src/content/score/score";
 import { addDaysKey } from "../src/core/platform/calendar";
 import { dateKey } from "../src/core/platform/dates";
 import type { SessionEntry, SessionRecord } from "../src/core/state/records";
@@ -78,12 +83,41 @@ const input: ScoreInput = {
   dayItems: 8,
 };
 
+/** The score module as the app's build makes it: one minified bundle, imports resolved at build time. */
+async function builtScore(): Promise<typeof source> {
+  const outDir = resolve(import.meta.dirname, "../node_modules/.cache/orv-score-bench");
+  await build({
+    configFile: false,
+    logLevel: "error",
+    mode: "production",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      lib: {
+        entry: resolve(import.meta.dirname, "../src/content/score/score.ts"),
+        formats: ["es"],
+        fileName: "score",
+      },
+    },
+  });
+  return import(pathToFileURL(resolve(outDir, "score.js")).href);
+}
+
+const built = await builtScore();
 const samples = new Map<string, number[]>();
 
-/** Times one computation; `fresh` hands over new session records and a new reading list, as after a start. */
-function timed(name: string, fresh: boolean): void {
+/**
+ * Times one computation; `fresh` hands over new session records, a new reading list and a new checklist,
+ * as after a start.
+ */
+function timed(computeScore: typeof source.computeScore, name: string, fresh: boolean): void {
   const scored = fresh
-    ? { ...input, sessions: sessions.map((s) => ({ ...s })), metrics: [...input.metrics] }
+    ? {
+        ...input,
+        sessions: sessions.map((s) => ({ ...s })),
+        metrics: [...input.metrics],
+        checklist: { ...checklist },
+      }
     : input;
   const start = performance.now();
   const summary = computeScore(scored, now, 4);
@@ -93,13 +127,14 @@ function timed(name: string, fresh: boolean): void {
   if (summary.goals.length !== 3) throw new Error("a goal went missing");
 }
 
-function printMedian(name: string): (task: unknown, mode?: "run" | "warmup") => void {
+/** Prints the median of the runs, beside the budget when the module is the one the app runs. */
+function printMedian(name: string, budget?: number): (task: unknown, mode?: "run" | "warmup") => void {
   return (_task, mode) => {
     if (mode !== "warmup") {
       const sorted = [...(samples.get(name) ?? [])].sort((a, b) => a - b);
       const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
       process.stdout.write(
-        `median ${name}: ${median.toFixed(2)} ms (${sorted.length} runs, target under 16 ms)\n`,
+        `median ${name}: ${median.toFixed(2)} ms (${sorted.length} runs${budget ? `, target under ${budget} ms` : ""})\n`,
       );
     }
     samples.delete(name);
@@ -107,10 +142,15 @@ function printMedian(name: string): (task: unknown, mode?: "run" | "warmup") => 
 }
 
 describe("the score over 2,000 sessions, 1,100 checklist days and 20,000 readings", () => {
-  // After a tick or a saved set: every other record is the one the last computation read.
-  const again = "computeScore after a change";
-  bench(again, () => timed(again, false), { teardown: printMedian(again) });
-  // After a start or a merge from the server: no session has been read before.
-  const first = "computeScore over records read for the first time";
-  bench(first, () => timed(first, true), { teardown: printMedian(first) });
+  for (const [module, computeScore, budgets] of [
+    ["as built", built.computeScore, { again: 16, first: 8 }],
+    ["through the test runner", source.computeScore, {}],
+  ] as const) {
+    // After a tick or a saved set: every other record is the one the last computation read.
+    const again = `computeScore ${module}, after a change`;
+    bench(again, () => timed(computeScore, again, false), { teardown: printMedian(again, budgets.again) });
+    // After a start or a merge from the server: no session has been read before.
+    const first = `computeScore ${module}, over records read for the first time`;
+    bench(first, () => timed(computeScore, first, true), { teardown: printMedian(first, budgets.first) });
+  }
 });

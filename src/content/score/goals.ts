@@ -7,7 +7,7 @@ import { isRecord, optionalNumber } from "../../core/narrow";
 import { shownNumber } from "../../core/numbers/numberText";
 import { convertWeight, sessionUnit, shownMetricValue, weightUnitOf } from "../../core/numbers/units";
 import { addDaysKey, daysBetweenKeys, weekStartKey } from "../../core/platform/calendar";
-import { type DayKey, isDayKey } from "../../core/platform/dates";
+import { type DayKey, dayNumber, isDayKey } from "../../core/platform/dates";
 import type { GoalPick, MetricEntry, SessionRecord, Settings } from "../../core/state/records";
 import { estimateOneRepMax } from "../../core/tables/estimateOneRepMax";
 import { isAboveHealthyRange } from "../../core/tables/healthyRanges";
@@ -24,9 +24,9 @@ import {
   pointValues,
 } from "../../core/tables/scoreTables";
 import { sessionDay } from "../planning/planWeeks";
-import { type SessionReader, sessionReader } from "../today/recordDays";
 import { DEFAULT_SESSIONS_PER_WEEK, defaultPace, findGoal, type GoalDefinition } from "./goalCatalog";
 import { DEFAULT_MARKER_PCT, goalTexts } from "./goalTexts";
+import { checklistTable, sessionTable } from "./recordTables";
 
 export interface GoalPeriod {
   /** First day, inclusive. */
@@ -103,18 +103,6 @@ export function inRange(day: DayKey, low: DayKey, high: DayKey): boolean {
   return low <= day && day <= high;
 }
 
-/** A day's ticks: the distinct ids, so a repeated id is not a second tick. */
-export function tickCount(ticked: unknown): number {
-  if (!Array.isArray(ticked)) return 0;
-  // A day holds a handful of ids: a scan back is cheaper than a set for every day of the history.
-  let count = 0;
-  for (let i = 0; i < ticked.length; i += 1) {
-    const id: unknown = ticked[i];
-    if (typeof id === "string" && ticked.indexOf(id) === i) count += 1;
-  }
-  return count;
-}
-
 /** The multiplier of the n-th hit in a row. */
 export function streakMultiplier(n: number): number {
   return Math.min(pointValues.streakMaxMult, 1 + pointValues.streakStep * (n - 1));
@@ -162,29 +150,33 @@ interface Span {
   end: DayKey;
 }
 
-/** The calendar periods from the week of the pick through today, at most 61. */
-function calendarSpans(startedAt: DayKey, periodWeeks: number, today: DayKey): Span[] {
-  const spans: Span[] = [];
-  let start = weekStartKey(startedAt);
-  while (start <= today && spans.length < MAX_GOAL_PERIODS) {
-    const end = addDaysKey(start, periodWeeks * 7 - 1);
-    spans.push({ start, end });
-    start = addDaysKey(end, 1);
-  }
-  return spans;
+interface Spans {
+  list: readonly Span[];
+  /** The day number of the first span's start. */
+  first: number;
+  /** The index of the span a day number falls in, or -1. */
+  indexOf(day: number): number;
 }
 
-/** The index of the span a day falls in, or -1. */
-function spanOf(spans: readonly Span[], day: DayKey): number {
-  let low = 0;
-  let high = spans.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if ((spans[mid] as Span).start <= day) low = mid + 1;
-    else high = mid;
+/** The calendar periods from the week of the pick through today, at most 61, one after another. */
+function calendarSpans(startedAt: DayKey, periodWeeks: number, today: DayKey): Spans {
+  const list: Span[] = [];
+  const length = periodWeeks * 7;
+  let start = weekStartKey(startedAt);
+  while (start <= today && list.length < MAX_GOAL_PERIODS) {
+    const end = addDaysKey(start, length - 1);
+    list.push({ start, end });
+    start = addDaysKey(end, 1);
   }
-  const index = low - 1;
-  return index >= 0 && day <= (spans[index] as Span).end ? index : -1;
+  const first = list[0] ? dayNumber(list[0].start) : Number.NaN;
+  return {
+    list,
+    first,
+    indexOf(day) {
+      const index = Math.floor((day - first) / length);
+      return index >= 0 && index < list.length ? index : -1;
+    },
+  };
 }
 
 type Verdict = Pick<GoalPeriod, "hit" | "value">;
@@ -230,50 +222,44 @@ function sleepVerdicts(readings: readonly Reading[], spans: readonly Span[]): Ve
 /** Per span, the sum of what each session adds on its day; a session without a readable day adds nowhere. */
 function sessionSums(
   sessions: readonly SessionRecord[],
-  spans: readonly Span[],
+  spans: Spans,
   add: (session: SessionRecord) => number,
 ): number[] {
-  const sums = spans.map(() => 0);
-  const read = sessionReader(sessions);
-  for (const session of sessions) {
+  const sums = spans.list.map(() => 0);
+  const { days } = sessionTable(sessions);
+  for (let i = 0; i < sessions.length; i += 1) {
+    const session = sessions[i];
     if (!isRecord(session)) continue;
     const amount = add(session);
     if (amount === 0) continue;
-    const day = read.day(session);
-    const index = day === null ? -1 : spanOf(spans, day);
+    const index = spans.indexOf(days[i] as number);
     if (index >= 0) sums[index] = (sums[index] as number) + amount;
   }
   return sums;
 }
 
-function sessionsVerdicts(
-  sessions: readonly SessionRecord[],
-  spans: readonly Span[],
-  target: number,
-): Verdict[] {
+function sessionsVerdicts(sessions: readonly SessionRecord[], spans: Spans, target: number): Verdict[] {
   const counts = sessionSums(sessions, spans, (s) => (s.kind === "strength" || s.kind === "sprint" ? 1 : 0));
   return counts.map((count) => ({ hit: count >= target, value: `${count} of ${target}` }));
 }
 
-function zone2Verdicts(sessions: readonly SessionRecord[], spans: readonly Span[]): Verdict[] {
+function zone2Verdicts(sessions: readonly SessionRecord[], spans: Spans): Verdict[] {
   const minutes = sessionSums(sessions, spans, (s) =>
     s.kind === "cardio" ? (optionalNumber(s.minutes) ?? 0) : 0,
   );
   return minutes.map((sum) => ({ hit: sum >= ZONE2_MINUTES, value: `${sum} min` }));
 }
 
-function checklistVerdicts(data: GoalData, spans: readonly Span[]): Verdict[] {
+function checklistVerdicts(data: GoalData, spans: Spans): Verdict[] {
   const items = Math.max(1, optionalNumber(data.dayItems) ?? DEFAULT_DAY_ITEMS);
   const needed = Math.ceil(items * 0.8);
-  const strong = spans.map(() => 0);
-  const first = spans[0];
-  const last = spans.at(-1);
-  if (first && last && isRecord(data.checklist)) {
-    for (const [day, ticked] of Object.entries(data.checklist)) {
-      if (day < first.start || day > last.end || !isDayKey(day)) continue;
-      const index = spanOf(spans, day);
+  const strong = spans.list.map(() => 0);
+  if (isRecord(data.checklist)) {
+    const { days, ticks } = checklistTable(data.checklist);
+    for (let i = 0; i < days.length; i += 1) {
+      const index = spans.indexOf(days[i] as number);
       // A period holds seven days, so every day of it is one of "the 7 days from its start".
-      if (index >= 0 && tickCount(ticked) >= needed) strong[index] = (strong[index] as number) + 1;
+      if (index >= 0 && (ticks[i] as number) >= needed) strong[index] = (strong[index] as number) + 1;
     }
   }
   return strong.map((days) => ({ hit: days >= STRONG_DAYS, value: `${days} of 7 days` }));
@@ -282,19 +268,9 @@ function checklistVerdicts(data: GoalData, spans: readonly Span[]): Verdict[] {
 const familyExercises = new Map(liftFamilies.map((family) => [family, new Set(liftGroups[family])]));
 
 /** The session's best estimated max on the family's exercises, over sets with a weight and 1 to 12 reps. */
-function sessionBest(read: SessionReader, session: SessionRecord, lift: LiftFamily): number {
-  const facts = read.facts(session);
-  facts.bests ??= {};
-  const cached = facts.bests[lift];
-  if (cached !== undefined) return cached;
-  const best = liftBest(session, familyExercises.get(lift) ?? new Set());
-  facts.bests[lift] = best;
-  return best;
-}
-
-function liftBest(session: SessionRecord, exercises: ReadonlySet<string>): number {
+function liftBest(session: unknown, exercises: ReadonlySet<unknown>): number {
   let best = 0;
-  if (!Array.isArray(session.entries)) return best;
+  if (!isRecord(session) || !Array.isArray(session.entries)) return best;
   for (const entry of session.entries) {
     if (!isRecord(entry) || !exercises.has(entry.key) || !Array.isArray(entry.sets)) continue;
     for (const set of entry.sets) {
@@ -309,22 +285,24 @@ function liftBest(session: SessionRecord, exercises: ReadonlySet<string>): numbe
   return best;
 }
 
-function strengthVerdicts(data: GoalData, spans: readonly Span[], lift: LiftFamily): Verdict[] {
-  const first = spans[0];
-  const bests = spans.map(() => 0);
+function strengthVerdicts(data: GoalData, spans: Spans, lift: LiftFamily): Verdict[] {
+  const bests = spans.list.map(() => 0);
   const unit = weightUnitOf(data.settings?.units);
   let before = 0;
-  const read = sessionReader(data.sessions);
-  for (const session of data.sessions) {
-    if (!isRecord(session) || !first) continue;
+  const { sessions } = data;
+  const table = sessionTable(sessions);
+  const exercises = familyExercises.get(lift) ?? new Set<string>();
+  const sessionBests = table.bests(lift, (session) => liftBest(session, exercises));
+  for (let i = 0; i < sessions.length; i += 1) {
+    const session = sessions[i];
+    const day = table.days[i] as number;
+    if (!isRecord(session) || Number.isNaN(day) || Number.isNaN(spans.first)) continue;
     // Each session's sets are in the unit it was saved in.
-    const best = convertWeight(sessionBest(read, session, lift), sessionUnit(session, unit), unit);
+    const best = convertWeight(sessionBests[i] as number, sessionUnit(session, unit), unit);
     if (best <= 0) continue;
-    const day = read.day(session);
-    if (day === null) continue;
-    if (day < first.start) before = Math.max(before, best);
+    if (day < spans.first) before = Math.max(before, best);
     else {
-      const index = spanOf(spans, day);
+      const index = spans.indexOf(day);
       if (index >= 0) bests[index] = Math.max(bests[index] as number, best);
     }
   }
@@ -346,12 +324,12 @@ function strengthVerdicts(data: GoalData, spans: readonly Span[], lift: LiftFami
 function calendarVerdicts(
   goal: GoalDefinition,
   data: GoalData,
-  spans: readonly Span[],
+  spans: Spans,
   pick: { pace: number; lift: LiftFamily; weeklyTarget: number },
 ): Verdict[] {
   switch (goal.id) {
     case "sleep":
-      return sleepVerdicts(readingsOf(data.metrics, goal.metric ?? ""), spans);
+      return sleepVerdicts(readingsOf(data.metrics, goal.metric ?? ""), spans.list);
     case "sessions":
       return sessionsVerdicts(data.sessions, spans, pick.weeklyTarget);
     case "zone2":
@@ -366,7 +344,7 @@ function calendarVerdicts(
       const unit = weightUnitOf(data.settings?.units);
       const shown: ShownValue = (value) =>
         shownNumber(metric ? shownMetricValue(metric, value, unit) : value, 2);
-      return metricVerdicts(readingsOf(data.metrics, goal.metric ?? ""), spans, pick.pace, dir, shown);
+      return metricVerdicts(readingsOf(data.metrics, goal.metric ?? ""), spans.list, pick.pace, dir, shown);
     }
   }
 }
@@ -447,7 +425,7 @@ export function evaluateGoal(
   } else if (startDay !== null) {
     const spans = calendarSpans(startDay, goal.periodWeeks, today);
     const verdicts = calendarVerdicts(goal, data, spans, { pace, lift, weeklyTarget: target });
-    periods = spans.map((span, i) => ({
+    periods = spans.list.map((span, i) => ({
       ...span,
       ...(verdicts[i] ?? { hit: false }),
       pending: span.end >= today,

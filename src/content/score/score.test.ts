@@ -172,6 +172,24 @@ describe("records read again", () => {
     const more = [...metrics, reading("waist", "2026-03-10")];
     expect(lineTable(computeScore(input({ metrics: more }), now)).metrics).toBe("10/2");
   });
+
+  it("score a changed session list as they score the same records never read before", () => {
+    const now = new Date(2026, 2, 10, 20);
+    const game = { goals: [{ id: "strength", startedAt: "2026-02-23", lift: "squat" }] };
+    const kept = withSets("2026-03-02T22:00:00.000Z", 2);
+    const deleted = withSets("2026-02-24T22:00:00.000Z", 2);
+    deleted.entries[0]?.sets.push({ weight: 200, reps: 1, done: true });
+    const first = [withSets("2026-03-09T22:00:00.000Z", 3), kept, deleted];
+    computeScore(input({ sessions: first, game }), now);
+    // A set added to the newest (a new record), a session saved today, one kept, the oldest deleted.
+    const heavier = withSets("2026-03-09T22:00:00.000Z", 4);
+    heavier.entries[0]?.sets.push({ weight: 140, reps: 3, done: true });
+    const changed = [withSets("2026-03-10T18:00:00.000Z", 1), heavier, kept];
+    const again = computeScore(input({ sessions: changed, game }), now);
+    expect(again).toEqual(computeScore(input({ sessions: structuredClone(changed), game }), now));
+    expect(lineTable(again)).toMatchObject({ sessions: "150/3", sets: "16/8" });
+    expect(again.goals[0]?.periods.at(-1)?.value).toBe("154 lb est. max (was 117)");
+  });
 });
 
 describe("line rules", () => {

@@ -5,14 +5,13 @@
  */
 
 import { asRecord, isRecord, optionalNumber } from "../../core/narrow";
-import { addDaysKey, msPerDay, weekStartKey } from "../../core/platform/calendar";
-import { type DayKey, dateKey } from "../../core/platform/dates";
+import { weekStartKey } from "../../core/platform/calendar";
+import { dateKey, dayNumber, localDayNumber } from "../../core/platform/dates";
 import type { AppState } from "../../core/state/state";
 import { levelStanding, pointValues, type ScoreLevel } from "../../core/tables/scoreTables";
-import { sessionDay } from "../planning/planWeeks";
-import { sessionReader } from "../today/recordDays";
 import { DEFAULT_SESSIONS_PER_WEEK } from "./goalCatalog";
-import { DEFAULT_DAY_ITEMS, evaluateGoal, type GoalProgress, tickCount } from "./goals";
+import { DEFAULT_DAY_ITEMS, evaluateGoal, type GoalProgress } from "./goals";
+import { checklistTable, sessionTable } from "./recordTables";
 
 /** What the score reads of the state, and the number of today's checklist items (8 when not given). */
 export type ScoreInput = Pick<
@@ -100,41 +99,17 @@ type Moment = Date | number;
 /** A count or a cost as stored: a number above 0, else 0. */
 const amountOf = (value: unknown): number => Math.max(0, optionalNumber(value) ?? 0);
 
-/** The local day of a stored moment or day key, or null when it holds none. */
-const dayOfMoment = (value: unknown): DayKey | null =>
-  typeof value === "string" ? sessionDay({ date: value }) : null;
+/** The day number of a stored moment or day key, NaN when it holds none. */
+const dayOfMoment = (value: unknown): number =>
+  typeof value === "string" ? localDayNumber(value) : Number.NaN;
 
-/** Points per day text, for the streaks, `today` and `week`; the streak walk drops the texts that are no day. */
-type DayPoints = Map<string, number>;
+/** Points per day number, for the streaks, `today` and `week`. */
+type DayPoints = Map<number, number>;
 
-/** A record without a readable day earns its line but adds to no day. */
-function addToDay(days: DayPoints, day: string | null, points: number): void {
-  if (day === null || points <= 0) return;
+/** A record without a readable day (NaN) earns its line but adds to no day. */
+function addToDay(days: DayPoints, day: number, points: number): void {
+  if (Number.isNaN(day) || points <= 0) return;
   days.set(day, (days.get(day) ?? 0) + points);
-}
-
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
-
-/**
- * The number of a day key in the calendar (whole days from 1970-01-01), NaN for text that is no day.
- * Arithmetic on the text alone: a history holds thousands of days, and a time made for each costs
- * more than the rest of the score.
- */
-function dayNumber(day: string): number {
-  if (!DAY_TEXT.test(day)) return Number.NaN;
-  const digits = (from: number, to: number) => {
-    let value = 0;
-    for (let i = from; i < to; i += 1) value = value * 10 + day.charCodeAt(i) - 48;
-    return value;
-  };
-  const year = digits(0, 4);
-  const month = digits(5, 7) - 1;
-  const date = digits(8, 10);
-  if (month < 0 || month > 11 || date < 1) return Number.NaN;
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  if (date > (month === 1 && leap ? 29 : (MONTH_DAYS[month] ?? 0))) return Number.NaN;
-  return Date.UTC(year, month, date) / msPerDay;
 }
 
 type Tally = Partial<Record<ScoreLineId, { points: number; count: number }>>;
@@ -145,10 +120,11 @@ function tallySessions(input: ScoreInput, days: DayPoints, tally: Tally): void {
   let sets = 0;
   let cardio = 0;
   const sessions: readonly unknown[] = Array.isArray(input.sessions) ? input.sessions : [];
-  const read = sessionReader(sessions);
-  for (const session of sessions) {
+  const { days: sessionDays } = sessionTable(sessions);
+  for (let i = 0; i < sessions.length; i += 1) {
+    const session = sessions[i];
     if (!isRecord(session)) continue;
-    const day = read.day(session);
+    const day = sessionDays[i] as number;
     if (session.kind === "cardio") {
       cardio += 1;
       addToDay(days, day, pointValues.cardio);
@@ -171,14 +147,14 @@ function tallySessions(input: ScoreInput, days: DayPoints, tally: Tally): void {
 function tallyChecklist(input: ScoreInput, items: number, days: DayPoints, tally: Tally): void {
   let ticks = 0;
   let fullDays = 0;
-  const checklist = asRecord(input.checklist);
-  for (const [key, ticked] of Object.entries(checklist)) {
-    const counted = Math.min(items + EXTRA_TICKS, tickCount(ticked));
+  const table = checklistTable(asRecord(input.checklist));
+  for (let i = 0; i < table.days.length; i += 1) {
+    const counted = Math.min(items + EXTRA_TICKS, table.ticks[i] as number);
     if (counted === 0) continue;
     const full = counted >= items;
     ticks += counted;
     if (full) fullDays += 1;
-    addToDay(days, key, counted * pointValues.check + (full ? pointValues.fullDay : 0));
+    addToDay(days, table.days[i] as number, counted * pointValues.check + (full ? pointValues.fullDay : 0));
   }
   tally.checklist = { points: ticks * pointValues.check, count: ticks };
   tally.fullday = { points: fullDays * pointValues.fullDay, count: fullDays };
@@ -206,8 +182,10 @@ function typedReadings(metrics: readonly unknown[]): TypedReadings {
     if (run > 0) perDay.set(runDay, (perDay.get(runDay) ?? 0) + run);
   };
   for (const entry of metrics) {
-    if (!isRecord(entry) || optionalNumber(entry.value) === undefined) continue;
+    if (!isRecord(entry)) continue;
+    // The source first: most of a long history is imported.
     if (entry.src !== undefined && !(typeof entry.src === "string" && entry.src.startsWith("lab"))) continue;
+    if (optionalNumber(entry.value) === undefined) continue;
     const date = typeof entry.date === "string" ? entry.date : "";
     const day = date.length === 10 ? date : date.slice(0, 10);
     if (day !== runDay) {
@@ -230,7 +208,7 @@ function tallyMetrics(input: ScoreInput, days: DayPoints, tally: Tally): void {
   for (const [day, readings] of perDay) {
     const earned = Math.min(pointValues.metricCapPerDay, readings * pointValues.metric);
     points += earned;
-    addToDay(days, day, earned);
+    addToDay(days, dayNumber(day), earned);
   }
   tally.metrics = { points, count };
 }
@@ -251,7 +229,7 @@ function tallyRecords(input: ScoreInput, days: DayPoints, tally: Tally): void {
   const macros = Object.entries(asRecord(input.macros))
     .filter(([, record]) => isRecord(record))
     .map(([day]) => day);
-  for (const day of macros) addToDay(days, day, pointValues.macrosDay);
+  for (const day of macros) addToDay(days, dayNumber(day), pointValues.macrosDay);
   tally.macros = { points: macros.length * pointValues.macrosDay, count: macros.length };
 }
 
@@ -283,36 +261,54 @@ interface Streaks {
   current: number;
 }
 
-/** The streaks over the day texts that are days; the others leave the map, so they add to no day. */
-function dayStreaks(days: DayPoints, today: DayKey): Streaks {
-  const numbered: [string, number][] = [];
+/** Widest span of days put in order by marking them in a table; wider (a stray date centuries off) sorts. */
+const MARKED_SPAN = 100_000;
+
+/** The days in ascending order: marked in a table of the span they cover, as sorting thousands costs more. */
+function ascendingDays(days: DayPoints): Float64Array {
+  let first = Number.POSITIVE_INFINITY;
+  let last = Number.NEGATIVE_INFINITY;
   for (const day of days.keys()) {
-    const number = dayNumber(day);
-    if (Number.isNaN(number)) days.delete(day);
-    else numbered.push([day, number]);
+    if (day < first) first = day;
+    if (day > last) last = day;
   }
-  numbered.sort((a, b) => a[1] - b[1]);
-  const yesterday = addDaysKey(today, -1);
+  const ordered = new Float64Array(days.size);
+  let at = 0;
+  if (days.size === 0) return ordered;
+  if (last - first > MARKED_SPAN) {
+    for (const day of days.keys()) ordered[at++] = day;
+    return ordered.sort();
+  }
+  const marked = new Uint8Array(last - first + 1);
+  for (const day of days.keys()) marked[day - first] = 1;
+  for (let offset = 0; offset < marked.length; offset += 1)
+    if (marked[offset]) ordered[at++] = first + offset;
+  return ordered;
+}
+
+/** The streaks over the days that earned points. */
+function dayStreaks(days: DayPoints, today: number): Streaks {
+  const numbered = ascendingDays(days);
   let bonus = 0;
   let best = 0;
   let run = 0;
   let previous = Number.NaN;
   let runToday = 0;
   let runYesterday = 0;
-  for (const [day, number] of numbered) {
-    run = number - previous === 1 ? run + 1 : 1;
+  for (const day of numbered) {
+    run = day - previous === 1 ? run + 1 : 1;
     bonus += Math.min(pointValues.dayStreakCap, pointValues.dayStreak * (run - 1));
     best = Math.max(best, run);
     if (day === today) runToday = run;
-    if (day === yesterday) runYesterday = run;
-    previous = number;
+    if (day === today - 1) runYesterday = run;
+    previous = day;
   }
   // A streak stays alive through today: it counts from yesterday until today earns.
   return { bonus, best, current: runToday || runYesterday };
 }
 
 /** The first three picks judged on the score's input; a pick that names no goal is left out. */
-function scoredGoals(input: ScoreInput, items: number, today: DayKey, weeklyTarget: number): GoalProgress[] {
+function scoredGoals(input: ScoreInput, items: number, today: string, weeklyTarget: number): GoalProgress[] {
   const game = asRecord(input.game);
   const picks = Array.isArray(game.goals) ? game.goals.slice(0, MAX_SCORED_GOALS) : [];
   const data = { ...input, dayItems: items };
@@ -345,8 +341,8 @@ export function computeScore(
   tallyRecords(input, days, tally);
   tallyCounters(input, tally);
 
-  // First, as it drops the day texts that are no day from the day points.
-  const streaks = dayStreaks(days, today);
+  const todayNumber = dayNumber(today);
+  const streaks = dayStreaks(days, todayNumber);
   tally.streak = { points: streaks.bonus, count: streaks.best };
   const goals = scoredGoals(input, items, today, weeklyTarget);
   tally.goals = {
@@ -362,7 +358,7 @@ export function computeScore(
   const points = lines.reduce((sum, line) => sum + line.points, 0);
   const spent = redeemedPoints(input);
   const standing = levelStanding(points);
-  const weekStart = weekStartKey(today);
+  const weekStart = dayNumber(weekStartKey(today));
   let week = 0;
   for (const [day, earned] of days) if (day >= weekStart) week += earned;
 
@@ -377,7 +373,7 @@ export function computeScore(
     lines,
     dayStreak: streaks.current,
     bestDayStreak: streaks.best,
-    today: days.get(today) ?? 0,
+    today: days.get(todayNumber) ?? 0,
     week,
     goals,
   };

@@ -1,6 +1,6 @@
-/** Calendar arithmetic on local day keys, done at local noon so a clock change never skips a day. */
+/** Calendar arithmetic on local day keys, counted in whole days so that a clock change never skips one. */
 
-import { type DayKey, dateKey, dayKeyToDate } from "./dates";
+import { type DayKey, dateKey, dayKeyOfNumber, dayKeyToDate, dayNumber } from "./dates";
 
 export const msPerDay = 86_400_000;
 
@@ -11,27 +11,22 @@ export function noonOfDay(dayOrMoment: string): number {
 
 /** The day key `days` calendar days away (negative counts back); other text comes back as it is. */
 export function addDaysKey(day: DayKey, days: number): DayKey {
-  const noon = dayKeyToDate(day);
-  if (!noon) return day;
-  noon.setDate(noon.getDate() + days);
-  return dateKey(noon);
+  // Counted on day numbers: a history's periods and charts step through thousands of days.
+  const moved = dayNumber(day) + Math.trunc(days);
+  return Number.isFinite(moved) ? dayKeyOfNumber(moved) : day;
 }
 
 /** Whole calendar days from one day key to another, negative when `to` is earlier; NaN when unreadable. */
 export function daysBetweenKeys(from: DayKey, to: DayKey): number {
-  const a = dayKeyToDate(from);
-  const b = dayKeyToDate(to);
-  if (!a || !b) return Number.NaN;
-  // Counted on UTC dates so a clock change between the two never shortens a day.
-  const utcDay = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / msPerDay;
-  return utcDay(b) - utcDay(a);
+  return dayNumber(to) - dayNumber(from);
 }
 
 /** The Monday of the day's week; weeks run Monday to Sunday. */
 export function weekStartKey(day: DayKey): DayKey {
-  const noon = dayKeyToDate(day);
-  if (!noon) return day;
-  return addDaysKey(day, -((noon.getDay() + 6) % 7));
+  const number = dayNumber(day);
+  if (Number.isNaN(number)) return day;
+  // Day 0, 1970-01-01, was a Thursday: three days after a Monday.
+  return dayKeyOfNumber(number - ((((number + 3) % 7) + 7) % 7));
 }
 
 /** A session's local day: a bare day key as it is, else the local day of its moment. */

@@ -31,19 +31,83 @@ function digitsAt(text: string, at: number, count: number): number {
   return value;
 }
 
+/** Whole days from 1970-01-01 to a date of the proleptic Gregorian calendar; NaN when it is no real date. */
+function civilDayNumber(year: number, month: number, day: number): number {
+  if (year < 0 || month < 1 || month > 12 || day < 1) return Number.NaN;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > (month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0))) return Number.NaN;
+  // Counted from March, so that a leap day ends its year.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/**
+ * Whole days from 1970-01-01 to a day key, NaN for text that is no day: counting and ordering days by
+ * number, without a time for each, is what a history of thousands of days can afford.
+ */
+export function dayNumber(value: string): number {
+  if (value.length !== 10 || value[4] !== "-" || value[7] !== "-") return Number.NaN;
+  const year = digitsAt(value, 0, 4);
+  // Years before 100 are no days, as a time would read them as 19xx.
+  return year < 100 ? Number.NaN : civilDayNumber(year, digitsAt(value, 5, 2), digitsAt(value, 8, 2));
+}
+
 /**
  * A real calendar day in key form. Read from the characters alone: a long history checks twenty
- * thousand keys at start, and a time made for each costs more than the rest of the reading. Years
- * before 100 are no days, as a time would read them as 19xx.
+ * thousand keys at start, and a time made for each costs more than the rest of the reading.
  */
 export function isDayKey(value: unknown): value is DayKey {
-  if (typeof value !== "string" || value.length !== 10 || value[4] !== "-" || value[7] !== "-") return false;
-  const year = digitsAt(value, 0, 4);
-  const month = digitsAt(value, 5, 2);
-  const day = digitsAt(value, 8, 2);
-  if (year < 100 || month < 1 || month > 12 || day < 1) return false;
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  return day <= (month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0));
+  return typeof value === "string" && !Number.isNaN(dayNumber(value));
+}
+
+/** The day key of a day number: the inverse of `dayNumber`, on the same calendar. */
+export function dayKeyOfNumber(day: number): DayKey {
+  const shifted = day + 719_468;
+  const era = Math.floor(shifted / 146_097);
+  const dayOfEra = shifted - era * 146_097;
+  const leapDays =
+    Math.floor(dayOfEra / 1460) - Math.floor(dayOfEra / 36_524) + Math.floor(dayOfEra / 146_096);
+  const yearOfEra = Math.floor((dayOfEra - leapDays) / 365);
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const fromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+  const date = dayOfYear - Math.floor((153 * fromMarch + 2) / 5) + 1;
+  const month = fromMarch < 10 ? fromMarch + 3 : fromMarch - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  return `${year >= 1000 ? year : String(year).padStart(4, "0")}-${twoDigits(month)}-${twoDigits(date)}`;
+}
+
+const FIRST_DAY = civilDayNumber(100, 1, 1);
+const LAST_DAY = civilDayNumber(9999, 12, 31);
+
+/** The time of a moment written as `toISOString` writes it, read from its characters; NaN for any other text. */
+function isoUtcTime(text: string): number {
+  if (text.length !== 24 || text[10] !== "T" || text[19] !== "." || text[23] !== "Z") return Number.NaN;
+  if (text[4] !== "-" || text[7] !== "-" || text[13] !== ":" || text[16] !== ":") return Number.NaN;
+  const day = civilDayNumber(digitsAt(text, 0, 4), digitsAt(text, 5, 2), digitsAt(text, 8, 2));
+  const hours = digitsAt(text, 11, 2);
+  const minutes = digitsAt(text, 14, 2);
+  const seconds = digitsAt(text, 17, 2);
+  const ms = digitsAt(text, 20, 3);
+  if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59 || seconds < 0 || seconds > 59 || ms < 0)
+    return Number.NaN;
+  return day * 86_400_000 + ((hours * 60 + minutes) * 60 + seconds) * 1000 + ms;
+}
+
+/**
+ * The day number of a day key, or of the local day of a stored moment; NaN when it holds no day. The
+ * moments the app writes are read from their characters: a long history reads one for every session.
+ */
+export function localDayNumber(dayOrMoment: string): number {
+  if (dayOrMoment.length === 10) return dayNumber(dayOrMoment);
+  const written = isoUtcTime(dayOrMoment);
+  const time = Number.isNaN(written) ? new Date(dayOrMoment).getTime() : written;
+  if (Number.isNaN(time)) return Number.NaN;
+  const day = Math.floor((time - new Date(time).getTimezoneOffset() * 60_000) / 86_400_000);
+  return day >= FIRST_DAY && day <= LAST_DAY ? day : Number.NaN;
 }
 
 // Noon, not midnight: on a daylight-saving night local midnight can land on the day before.

@@ -1,10 +1,10 @@
 import type uPlot from "uplot";
 import type { MetricEntry } from "../../core/state/records";
 import {
+  axisDay,
   axisFont,
   chartData,
   chartOptions,
-  dayNumber,
   fallbackLook,
   labelDays,
   showsDots,
@@ -16,11 +16,11 @@ const entries = (...days: string[]): MetricEntry[] =>
   days.map((date, i) => ({ metricId: "sleep_hours", date, value: 7 + i / 2 }));
 
 describe("the time axis", () => {
-  const march1 = dayNumber("2025-03-01");
+  const march1 = axisDay("2025-03-01");
   it("places days by their dates: two months apart is sixty days, one day apart is one", () => {
-    expect(dayNumber("2025-03-02") - march1).toBeCloseTo(1, 1);
-    expect(dayNumber("2025-04-30") - march1).toBeCloseTo(60, 1);
-    expect(dayNumber("2025-03-09") - dayNumber("2025-03-08")).toBeCloseTo(23 / 24); // the clock goes forward
+    expect(axisDay("2025-03-02") - march1).toBeCloseTo(1, 1);
+    expect(axisDay("2025-04-30") - march1).toBeCloseTo(60, 1);
+    expect(axisDay("2025-03-09") - axisDay("2025-03-08")).toBeCloseTo(23 / 24); // the clock goes forward
   });
 
   it.each([

@@ -43,7 +43,7 @@ export function tooltipText(value: number, unit: string): string {
 }
 
 /** An entry's day on the x axis: days since 1970 at the day's local noon, so two months span sixty days. */
-export const dayNumber = (date: string): number => toTime(date).getTime() / msPerDay;
+export const axisDay = (date: string): number => toTime(date).getTime() / msPerDay;
 
 /**
  * The days the x axis labels: the first and last entries' days and evenly spaced whole days between,
@@ -71,7 +71,7 @@ export function showsDots(count: number, width: number): boolean {
 
 /** uPlot's data: the entries' days and their values, oldest first. */
 export function chartData(data: readonly MetricEntry[]): uPlot.AlignedData {
-  return [data.map((entry) => dayNumber(entry.date)), data.map((entry) => entry.value)];
+  return [data.map((entry) => axisDay(entry.date)), data.map((entry) => entry.value)];
 }
 
 export interface ChartSetup {
@@ -86,8 +86,8 @@ export interface ChartSetup {
 }
 
 export function chartOptions({ name, data, width, height, look, smooth, hooks }: ChartSetup): uPlot.Options {
-  const first = data.length > 0 ? dayNumber(data[0]?.date ?? "") : 0;
-  const last = data.length > 0 ? dayNumber(data.at(-1)?.date ?? "") : 0;
+  const first = data.length > 0 ? axisDay(data[0]?.date ?? "") : 0;
+  const last = data.length > 0 ? axisDay(data.at(-1)?.date ?? "") : 0;
   const axisBase = { stroke: look.text, font: look.font, ticks: { show: false }, border: { show: false } };
   return {
     width,

@@ -5,7 +5,7 @@
 
 import { calendarDaysSince, sessionDay } from "../../content/planning/planWeeks";
 import { weeklySessionTarget } from "../../content/score/goalCatalog";
-import { tickCount } from "../../content/score/goals";
+import { tickCount } from "../../content/score/recordTables";
 import { addDaysKey, msPerDay, noonOfDay } from "../../core/platform/calendar";
 import { type DayKey, dateKey } from "../../core/platform/dates";
 import type { AppOpen } from "../../core/platform/usageLog";
