@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense, startTransition, useEffect, useRef, useState } from "react";
 import { Route, Switch, useLocation } from "wouter";
 import { handbookSectionNum } from "./core/handbook/handbookAccess";
+import { FirstScreenMark } from "./ui/firstScreen";
 import { ProgressRing } from "./ui/rings/ProgressRing";
 
 /** A route segment as a number by the ordinary conversion: "x" gives not-a-number. */
@@ -132,6 +133,7 @@ export function Routes() {
   // (its draft written) rather than kept hidden with its state, to reappear on a quick way back.
   return (
     <Suspense key={location} fallback={<ScreenLoading />}>
+      <FirstScreenMark />
       <Switch>
         <Route path="/" component={HomeScreen} />
         <Route path="/today" component={TodayRedirect} />
