@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { deploymentPlugin } from "./scripts/deploymentPlugin.ts";
+import { deploymentPlugin, signedInStartGroup } from "./scripts/deploymentPlugin.ts";
 import { ocrAssetsPlugin } from "./scripts/ocrAssets.ts";
 
 // The test build also carries the component harness that browser tests mount pieces in.
@@ -23,7 +23,13 @@ export default defineConfig({
     ocrAssetsPlugin(import.meta.dirname),
   ],
   // The gzipped first-load budget is checked by the deployment plugin; raw chunk size says little.
-  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1500, rollupOptions: { input } },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // The signed-in start's own modules as one chunk, fetched beside the entry (see signedInStartGroup).
+    rollupOptions: { input, output: { codeSplitting: { groups: [signedInStartGroup()] } } },
+  },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: "jsdom",

@@ -1,10 +1,11 @@
 import { expect, test } from "@playwright/test";
 import { AppPage } from "./pages/appPage";
 
-// The training content comes in chunks of its own, named for their modules.
-const CONTENT_CHUNK = /\/assets\/(exerciseLibrary|planAccessors|sprintPlan)-[^/]*\.js$/;
+// The training content comes in chunks of its own: the plans in the signed-in start's chunk with Today's
+// screen, the exercise library in one named for it.
+const CONTENT_CHUNK = /\/assets\/(exerciseLibrary|signedInStart)-[^/]*\.js$/;
 /** What Today reads; the exercise library waits for the first screen or sheet that shows an exercise. */
-const TODAY_CONTENT = ["planAccessors", "sprintPlan"];
+const TODAY_CONTENT = ["signedInStart"];
 const MAIN_CHUNK = /\/assets\/main-[^/]*\.js$/;
 
 test.describe("the first load", () => {

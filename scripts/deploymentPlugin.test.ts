@@ -12,10 +12,13 @@ import {
   FIRST_LOAD_BUDGET_BYTES,
   firstLoadBytes,
   firstLoadFaults,
+  type ModuleFacts,
   missingFiles,
   precachePaths,
   signedInPreloadScript,
   signedInStartChunks,
+  signedInStartModules,
+  signedInStartStyles,
 } from "./deploymentPlugin";
 
 interface ChunkFields {
@@ -69,6 +72,13 @@ describe("the first-load budget", () => {
       expect.stringMatching(/^main\.js loads 1\d\d KB gzipped at first; the budget is 150 KB$/),
     ]);
     expect(firstLoadFaults(entryOf(100 * 1024))).toEqual([]);
+  });
+
+  it("fails a bundle whose chunks are none of them an entry: the budget would measure nothing", () => {
+    const bundle = {
+      "assets/main-1.js": chunk("assets/main-1.js", "a", [], false),
+    } as unknown as OutputBundle;
+    expect(firstLoadFaults(bundle)).toEqual(["the build wrote no entry chunk"]);
   });
 });
 
@@ -163,6 +173,24 @@ describe("a signed-in start", () => {
     expect(signedInStartChunks(bundle)).toEqual(["assets/HomeScreen-3.js", "assets/plans-5.js"]);
   });
 
+  it("asks for the style sheets of those chunks, each once", () => {
+    const styled = {
+      ...bundle,
+      "assets/HomeScreen-3.js": {
+        ...bundle["assets/HomeScreen-3.js"],
+        viteMetadata: { importedCss: new Set(["assets/home-8.css", "assets/cards-9.css"]) },
+      },
+      "assets/plans-5.js": {
+        ...bundle["assets/plans-5.js"],
+        viteMetadata: { importedCss: new Set(["assets/cards-9.css"]) },
+      },
+    } as unknown as OutputBundle;
+    expect(signedInStartStyles(styled, signedInStartChunks(styled))).toEqual([
+      "assets/cards-9.css",
+      "assets/home-8.css",
+    ]);
+  });
+
   const preloadsFor = (stored: string | null | (() => never)) => {
     const head: { rel: string; href: string; crossOrigin: string | null }[] = [];
     const document = {
@@ -172,7 +200,10 @@ describe("a signed-in start", () => {
     const localStorage = {
       getItem: () => (typeof stored === "function" ? stored() : stored),
     };
-    runInNewContext(signedInPreloadScript(["/app/assets/plans-5.js"]), { document, localStorage });
+    runInNewContext(signedInPreloadScript(["/app/assets/plans-5.js"], ["/app/assets/home-8.css"]), {
+      document,
+      localStorage,
+    });
     return head;
   };
 
@@ -191,8 +222,58 @@ describe("a signed-in start", () => {
     ],
   ])("the page asks for them early with %s: %i links", (_label, stored, count) => {
     const links = preloadsFor(stored);
-    expect(links).toHaveLength(count);
-    for (const link of links)
-      expect(link).toEqual({ rel: "modulepreload", href: "/app/assets/plans-5.js", crossOrigin: "" });
+    expect(links).toEqual(
+      count === 0
+        ? []
+        : [
+            { rel: "modulepreload", href: "/app/assets/plans-5.js", crossOrigin: "" },
+            // As the app's loader asks for a style sheet, with CORS, so its request finds this one.
+            { rel: "preload", as: "style", href: "/app/assets/home-8.css", crossOrigin: "" },
+          ],
+    );
+  });
+});
+
+describe("the signed-in start's own chunk", () => {
+  // entry → shell → react; Today → cards → react, plans; the plans → table; the logger → table.
+  const graph: Record<string, ModuleFacts> = {
+    "/repo/index.html": { isEntry: true, importedIds: ["/repo/src/main.tsx"] },
+    "/repo/src/main.tsx": { isEntry: false, importedIds: ["/repo/src/AppShell.tsx", "/nm/react.js"] },
+    "/repo/src/AppShell.tsx": { isEntry: false, importedIds: ["/nm/react.js"] },
+    "/nm/react.js": { isEntry: false, importedIds: [] },
+    "/repo/src/today/home/HomeScreen.tsx": {
+      isEntry: false,
+      importedIds: ["/repo/src/ui/cards/Card.tsx", "/repo/src/content/plans/evergreen.ts"],
+    },
+    "/repo/src/ui/cards/Card.tsx": { isEntry: false, importedIds: ["/nm/react.js"] },
+    "/repo/src/content/plans/evergreen.ts": { isEntry: false, importedIds: ["/repo/src/content/table.ts"] },
+    "/repo/src/content/table.ts": { isEntry: false, importedIds: [] },
+    "/repo/src/training/Logger.tsx": { isEntry: false, importedIds: ["/repo/src/content/table.ts"] },
+    "/repo/e2e/harness/index.html": { isEntry: true, importedIds: ["/repo/src/ui/cards/Card.tsx"] },
+  };
+  const info = (id: string) => graph[id] ?? null;
+
+  it("holds what Today and the plans import beyond the entry, and the entry's chunk the entry with its imports", () => {
+    const app = Object.keys(graph).filter((id) => !id.includes("harness"));
+    const sets = signedInStartModules(app, info);
+    expect([...sets.start].sort()).toEqual([
+      "/repo/src/content/plans/evergreen.ts",
+      "/repo/src/content/table.ts",
+      "/repo/src/today/home/HomeScreen.tsx",
+      "/repo/src/ui/cards/Card.tsx",
+    ]);
+    expect([...sets.entry].sort()).toEqual([
+      "/nm/react.js",
+      "/repo/index.html",
+      "/repo/src/AppShell.tsx",
+      "/repo/src/main.tsx",
+    ]);
+  });
+
+  it("with a second entry, leaves what either entry imports to the entries, and the entries to the bundler", () => {
+    const sets = signedInStartModules(Object.keys(graph), info);
+    expect(sets.start.has("/repo/src/ui/cards/Card.tsx")).toBe(false);
+    expect(sets.start.has("/repo/src/content/table.ts")).toBe(true);
+    expect([...sets.entry]).toEqual([]);
   });
 });

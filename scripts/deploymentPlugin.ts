@@ -62,10 +62,15 @@ export function unusableChunks(bundle: OutputBundle, analyticsKey: string): Set<
   return new Set(chunks.map((c) => c.fileName).filter((name) => !reached.has(name)));
 }
 
-/** What fails the build: each entry that loads more than the budget at first. */
+/**
+ * What fails the build: each entry that loads more than the budget at first, and a bundle without an
+ * entry chunk, of which the budget would measure nothing and the worker's list would hold no script.
+ */
 export function firstLoadFaults(bundle: OutputBundle): string[] {
   const budget = FIRST_LOAD_BUDGET_BYTES / 1024;
-  return [...firstLoadBytes(bundle)]
+  const sizes = firstLoadBytes(bundle);
+  if (sizes.size === 0) return ["the build wrote no entry chunk"];
+  return [...sizes]
     .filter(([, bytes]) => bytes > FIRST_LOAD_BUDGET_BYTES)
     .map(
       ([name, bytes]) =>
@@ -102,44 +107,151 @@ export function missingFiles(paths: readonly string[], base: string, outDir: str
 }
 
 /**
- * Modules a signed-in start needs at once: the plans and the screen it opens, Today. Not the exercise
- * library, which only the logger, History and the sheets read.
+ * Modules a signed-in start needs at once: the plans, the screen it opens, Today, and the dock's ring
+ * that every signed-in screen shows. Not the exercise library, which only the logger, History and
+ * the sheets read.
  */
 const SIGNED_IN_START = [
   /[\\/]src[\\/]content[\\/]plans[\\/]/,
   /[\\/]src[\\/]today[\\/]home[\\/]HomeScreen\.tsx$/,
+  /[\\/]src[\\/]ui[\\/]rings[\\/]ScoreRing\.tsx$/,
 ];
 
+/** The name of the chunk that holds the signed-in start's own modules. */
+export const SIGNED_IN_START_CHUNK = "signedInStart";
+/** The name of the page's entry chunk, as the build's input names it. */
+const ENTRY_CHUNK = "main";
+
+/** The modules a static import reaches from `roots`, the roots included. */
+function staticClosure(roots: Iterable<string>, importsOf: (id: string) => readonly string[]): Set<string> {
+  const reached = new Set<string>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop() ?? "";
+    if (reached.has(id)) continue;
+    reached.add(id);
+    stack.push(...importsOf(id));
+  }
+  return reached;
+}
+
+export interface ModuleFacts {
+  isEntry: boolean;
+  importedIds: readonly string[];
+}
+
+export interface StartModules {
+  /** What the signed-in start imports statically beyond what the entries bring. */
+  start: Set<string>;
+  /** With a single entry, the entry and what it imports statically; with more, nothing. */
+  entry: Set<string>;
+}
+
 /**
- * The chunks of a signed-in start beside the entry: those holding the plans or Today's
- * screen, with everything they import statically that the entry does not bring already.
+ * The modules of a signed-in start that the entries do not bring (everything the start's modules
+ * import statically, less what any entry imports statically), and those of the entry's own chunk.
+ */
+export function signedInStartModules(
+  ids: Iterable<string>,
+  info: (id: string) => ModuleFacts | null,
+): StartModules {
+  const all = [...ids];
+  const importsOf = (id: string) => info(id)?.importedIds ?? [];
+  const entries = all.filter((id) => info(id)?.isEntry === true);
+  const withEntries = staticClosure(entries, importsOf);
+  const start = staticClosure(
+    all.filter((id) => SIGNED_IN_START.some((pattern) => pattern.test(id))),
+    importsOf,
+  );
+  return {
+    start: new Set([...start].filter((id) => !withEntries.has(id))),
+    entry: entries.length === 1 ? withEntries : new Set(),
+  };
+}
+
+/**
+ * The code-splitting group that puts the signed-in start's modules into one chunk. Split by the usual
+ * rule, one chunk per set of importers, they came as some thirty small files, each a request of its
+ * own before Today could draw; as one chunk they are one request beside the entry's. Beside such a
+ * group the bundler takes what the entry shares with lazy chunks out into small chunks of their own,
+ * so the entry and what it imports statically are named as one chunk too, the entry's own. (A build
+ * with a second entry, the test build's harness page, is left to the bundler's split.)
+ *
+ * Rolldown asks `test` about every module before it asks `name`, so the sets are worked out once, at
+ * the first name (a `test` after that starts the next build's pass). Dependencies are not pulled in
+ * after them: each set already holds every import it needs that the entry does not hold.
+ */
+export function signedInStartGroup() {
+  const seen: string[] = [];
+  let sets: StartModules | null = null;
+  return {
+    debugName: SIGNED_IN_START_CHUNK,
+    name: (id: string, ctx: { getModuleInfo(id: string): ModuleFacts | null }) => {
+      sets ??= signedInStartModules(seen, (m) => ctx.getModuleInfo(m));
+      if (sets.start.has(id)) return SIGNED_IN_START_CHUNK;
+      return sets.entry.has(id) ? ENTRY_CHUNK : null;
+    },
+    test: (id: string) => {
+      if (sets) {
+        sets = null;
+        seen.length = 0;
+      }
+      seen.push(id);
+      return true;
+    },
+    includeDependenciesRecursively: false,
+  };
+}
+
+/** The chunks a chunk brings with its static imports, itself included. */
+function withStaticImports(bundle: OutputBundle, names: Iterable<string>): Set<string> {
+  return staticClosure(names, (name) => {
+    const chunk = bundle[name];
+    return isChunk(chunk) ? chunk.imports : [];
+  });
+}
+
+/**
+ * The chunks of a signed-in start beside the entry: those holding the plans, Today's screen or the
+ * dock's ring, with everything they import statically that the entry does not bring already.
  */
 export function signedInStartChunks(bundle: OutputBundle): string[] {
   const chunks = Object.values(bundle).filter(isChunk);
-  const withEntry = new Set<string>();
-  const walk = (name: string, into: Set<string>) => {
+  const withEntry = withStaticImports(
+    bundle,
+    chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+  );
+  const wanted = withStaticImports(
+    bundle,
+    chunks
+      .filter((c) => c.moduleIds.some((id) => SIGNED_IN_START.some((pattern) => pattern.test(id))))
+      .map((c) => c.fileName),
+  );
+  return [...wanted].filter((name) => !withEntry.has(name) && bundle[name]?.type === "chunk").sort();
+}
+
+/** The style sheets those chunks bring, which the page would otherwise ask for only once they ran. */
+export function signedInStartStyles(bundle: OutputBundle, chunkNames: readonly string[]): string[] {
+  const styles = new Set<string>();
+  for (const name of chunkNames) {
     const chunk = bundle[name];
-    if (into.has(name) || !isChunk(chunk)) return;
-    into.add(name);
-    for (const next of chunk.imports) walk(next, into);
-  };
-  for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, withEntry);
-  const wanted = new Set<string>();
-  for (const chunk of chunks) {
-    if (chunk.moduleIds.some((id) => SIGNED_IN_START.some((pattern) => pattern.test(id)))) {
-      walk(chunk.fileName, wanted);
-    }
+    if (isChunk(chunk)) for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
   }
-  return [...wanted].filter((name) => !withEntry.has(name)).sort();
+  return [...styles].sort();
 }
 
 /**
  * The page's inline script that, when the device holds a signed-in user (the state's stored
- * `kx.user`), asks for the signed-in start's chunks while the entry still loads, so Today never
- * waits for a second round trip. A signed-out visitor fetches none of them.
+ * `kx.user`), asks for the signed-in start's chunks and style sheets while the entry still loads,
+ * so Today never waits for a second round trip. A signed-out visitor fetches none of them. The
+ * style sheets are fetched as the app's loader asks for them (with CORS), so its request finds them.
  */
-export function signedInPreloadScript(paths: readonly string[]): string {
-  return `(function(){try{var u=JSON.parse(localStorage.getItem("kx.user")||"null");if(!u||typeof u!=="object"||typeof u.email!=="string")return}catch(e){return}${JSON.stringify(paths)}.forEach(function(p){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=p;document.head.appendChild(l)})})();`;
+export function signedInPreloadScript(paths: readonly string[], styles: readonly string[] = []): string {
+  const links = [
+    ...paths.map((href) => ({ rel: "modulepreload", href })),
+    ...styles.map((href) => ({ rel: "preload", as: "style", href })),
+  ];
+  return `(function(){try{var u=JSON.parse(localStorage.getItem("kx.user")||"null");if(!u||typeof u!=="object"||typeof u.email!=="string")return}catch(e){return}${JSON.stringify(links)}.forEach(function(p){var l=document.createElement("link");l.rel=p.rel;if(p.as)l.as=p.as;l.crossOrigin="";l.href=p.href;document.head.appendChild(l)})})();`;
 }
 
 function hostOf(origin: string | undefined, fallback: string): string {
@@ -241,9 +353,14 @@ export function deploymentPlugin(root: string, { firstLoadBudget = true } = {}):
       handler(html, { bundle, chunk }) {
         // The app's page only; the test build's harness page has an entry of its own.
         if (!bundle || chunk?.name !== "main") return html;
-        const paths = signedInStartChunks(bundle).map((name) => `${base}${name}`);
-        if (paths.length === 0) return html;
-        return { html, tags: [{ tag: "script", children: signedInPreloadScript(paths), injectTo: "head" }] };
+        const chunks = signedInStartChunks(bundle);
+        if (chunks.length === 0) return html;
+        const paths = chunks.map((name) => `${base}${name}`);
+        const styles = signedInStartStyles(bundle, chunks).map((name) => `${base}${name}`);
+        return {
+          html,
+          tags: [{ tag: "script", children: signedInPreloadScript(paths, styles), injectTo: "head" }],
+        };
       },
     },
   };

@@ -13,7 +13,7 @@ interface FakeApp {
   toastMsg: string | null;
 }
 
-const fake = vi.hoisted(() => ({ app: null as FakeApp | null, geofenceCalls: 0 }));
+const fake = vi.hoisted(() => ({ app: null as FakeApp | null, geofenceCalls: 0, startScreenReady: true }));
 
 vi.mock("./core/state/AppStateProvider", () => ({ useApp: () => fake.app }));
 vi.mock("./account/gym/useGymGeofenceSync", () => ({
@@ -30,7 +30,10 @@ vi.mock("./assistant/panel/AssistantPanel", () => ({
     <div data-testid={gated ? "assistant-gated" : "assistant"} />
   ),
 }));
-vi.mock("./Routes", () => ({ Routes: () => <main data-testid="routes" /> }));
+vi.mock("./Routes", () => ({
+  Routes: () => <main data-testid="routes" />,
+  useStartScreenReady: () => fake.startScreenReady,
+}));
 vi.mock("./ui/sheets/ExerciseInfo", () => ({
   ExerciseInfoProvider: ({ children }: { children: ReactNode }) => <>{children}</>,
 }));
@@ -42,7 +45,7 @@ vi.mock("./metrics/devices/DevicesHost", () => ({ DevicesHost: () => <div data-t
 vi.mock("./today/nudges/NudgeController", () => ({ NudgeController: () => <div data-testid="nudges" /> }));
 
 const signedIn = { email: "jane@x.io", token: "t" };
-const states: [string, FakeApp, string, boolean][] = [
+const states: [string, FakeApp, string, boolean, boolean?][] = [
   ["loading", { ready: false, user: null, account: null, settings: {}, toastMsg: "Hi" }, "loading", false],
   ["signed out", { ready: true, user: null, account: null, settings: {}, toastMsg: "Hi" }, "login", false],
   [
@@ -63,6 +66,13 @@ const states: [string, FakeApp, string, boolean][] = [
     "main",
     true,
   ],
+  [
+    "main, while the screen a start opens loads its code",
+    { ready: true, user: signedIn, account: { email: "jane@x.io" }, settings: {}, toastMsg: "Hi" },
+    "starting",
+    true,
+    false,
+  ],
 ];
 
 function renderShell() {
@@ -79,8 +89,9 @@ describe("what the shell shows", () => {
     fake.geofenceCalls = 0;
   });
 
-  it.each(states)("%s", (_name, app, shows, hasFab) => {
+  it.each(states)("%s", (_name, app, shows, hasFab, startScreenReady = true) => {
     fake.app = app;
+    fake.startScreenReady = startScreenReady;
     renderShell();
     expect(fake.geofenceCalls).toBeGreaterThan(0);
     expect(document.body.classList.contains("has-fab")).toBe(hasFab);
@@ -88,7 +99,7 @@ describe("what the shell shows", () => {
     expect(toast !== null).toBe(shows !== "loading");
     if (toast) expect(toast).toHaveAttribute("role", "status");
 
-    expect(screen.queryByLabelText("Loading") !== null).toBe(shows === "loading");
+    expect(screen.queryByLabelText("Loading") !== null).toBe(shows === "loading" || shows === "starting");
     expect(screen.queryByTestId("screen-login") !== null).toBe(shows === "login");
     expect(screen.queryByTestId("gate-account") !== null).toBe(shows === "gate");
     expect(screen.queryByTestId("assistant-gated") !== null).toBe(shows === "gate");

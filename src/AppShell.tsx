@@ -7,7 +7,7 @@ import { accountGateStep } from "./core/account/accountGate";
 import { useApp } from "./core/state/AppStateProvider";
 import { DevicesHost } from "./metrics/devices/DevicesHost";
 import { SheetHost } from "./protocols/sheets/SheetHost";
-import { Routes } from "./Routes";
+import { Routes, useStartScreenReady } from "./Routes";
 import { LoginScreen } from "./signin/LoginScreen";
 import { TabBar } from "./TabBar";
 import { NudgeController } from "./today/nudges/NudgeController";
@@ -52,6 +52,7 @@ export function AppShell() {
   const app = useApp();
   useGymGeofenceSync();
   const signedIn = app.user !== null;
+  const startScreenReady = useStartScreenReady(app.ready && signedIn);
 
   useEffect(() => {
     document.body.classList.toggle("has-fab", signedIn);
@@ -75,6 +76,14 @@ export function AppShell() {
       <>
         <GateScreen key={step} step={step} />
         <AssistantPanel gated />
+        <Toast text={app.toastMsg} />
+      </>
+    );
+  }
+  if (!startScreenReady) {
+    return (
+      <>
+        <Loading />
         <Toast text={app.toastMsg} />
       </>
     );

@@ -1,14 +1,34 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, startTransition, useEffect, useRef, useState } from "react";
 import { Route, Switch, useLocation } from "wouter";
 import { handbookSectionNum } from "./core/handbook/handbookAccess";
+import { FirstScreenMark } from "./ui/firstScreen";
 import { ProgressRing } from "./ui/rings/ProgressRing";
 
 /** A route segment as a number by the ordinary conversion: "x" gives not-a-number. */
 const num = (segment: string | undefined): number => Number(segment);
 
-/** A screen whose code loads when it is first shown, so the first load carries only the shell. */
+/**
+ * A screen whose code loads when it is first shown, so the first load carries only the shell, or
+ * ahead of that with `preload`; both ask once.
+ */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+  let loading: Promise<ComponentType<P>> | undefined;
+  let loaded = false;
+  const preload = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (screen) => {
+        loaded = true;
+        return screen;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Screen = lazy(() => preload().then((screen) => ({ default: screen })));
+  return Object.assign(Screen, { preload, isLoaded: () => loaded });
 }
 
 const NotificationCenter = lazyScreen(() =>
@@ -63,6 +83,36 @@ const HandbookScreen = lazyScreen(() =>
   import("./protocols/handbook/HandbookScreen").then((m) => m.HandbookScreen),
 );
 
+/**
+ * Whether the screen a start opens can be drawn: with someone signed in at the app's own address "/",
+ * once Today's code is loaded. The app is then drawn in one transition, in slices that leave the page
+ * free to answer; in it, a screen whose code is at hand draws at once. Drawn behind the routes'
+ * loading boundary instead, Today would wait out its throttle (React shows content no sooner than
+ * 300 ms after a fallback). Only the start waits: once the app is drawn, a later way to Today meets
+ * the routes' loading like any other screen, and the shell around it stays.
+ */
+export function useStartScreenReady(signedIn: boolean): boolean {
+  const [location] = useLocation();
+  const started = useRef(false);
+  const [tried, setTried] = useState(false);
+  const waits = !started.current && !tried && signedIn && location === "/" && !HomeScreen.isLoaded();
+  // Set as the answer turns true; it only ever turns so, whichever render is kept.
+  if (signedIn && !waits) started.current = true;
+  useEffect(() => {
+    if (!waits) return;
+    let live = true;
+    // A failure draws the routes all the same: the screen's own loading then meets it.
+    const done = () => {
+      if (live) startTransition(() => setTried(true));
+    };
+    HomeScreen.preload().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [waits]);
+  return !waits;
+}
+
 function ScreenLoading() {
   return (
     <main className="screen screen--bare">
@@ -83,6 +133,7 @@ export function Routes() {
   // (its draft written) rather than kept hidden with its state, to reappear on a quick way back.
   return (
     <Suspense key={location} fallback={<ScreenLoading />}>
+      <FirstScreenMark />
       <Switch>
         <Route path="/" component={HomeScreen} />
         <Route path="/today" component={TodayRedirect} />

@@ -5,8 +5,12 @@ import { todaySession, weekBehind } from "../../src/content/today/todaySession";
 import { AppStateProvider, useApp } from "../../src/core/state/AppStateProvider";
 import { KeepWeekCard, ReminderTimeCard } from "../../src/today/nudges/NudgeCards";
 import { NudgeController } from "../../src/today/nudges/NudgeController";
+import { FirstScreenMark } from "../../src/ui/firstScreen";
 
-/** The nudge controller with the two nudge cards, given today's session and backlog as the home screen gives them. */
+/**
+ * The nudge controller with the two nudge cards, given today's session and backlog as the home screen
+ * gives them; the probe is the first screen the controller waits for, as the app's routes are.
+ */
 export function Harness() {
   return (
     <AppStateProvider>
@@ -31,6 +35,7 @@ function NudgesProbe() {
       <h1 style={{ paddingTop: 24, marginBottom: 12 }}>Today</h1>
       <KeepWeekCard todayCard={todaySession(app)} behind={backlog?.behind ? backlog : null} />
       <ReminderTimeCard />
+      <FirstScreenMark />
       <NudgeController />
       <p className="small muted" style={{ overflowWrap: "anywhere" }}>
         Path <span data-testid="path">{path}</span> · reminder{" "}

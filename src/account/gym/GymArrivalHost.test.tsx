@@ -4,6 +4,7 @@ import { Router } from "wouter";
 import { memoryLocation } from "wouter/memory-location";
 import { todaySession } from "../../content/today/todaySession";
 import { openGymSetup } from "../../core/account/gymAlert";
+import { firstScreenDrawn, firstScreenSettled } from "../../core/platform/firstScreen";
 import { type GymGeofencePlugin, setGymGeofenceForTests } from "../../core/platform/gymGeofence";
 import { type AppContextValue, AppStateProvider, useApp } from "../../core/state/AppStateProvider";
 import type { GymLocation, Settings } from "../../core/state/records";
@@ -154,10 +155,13 @@ describe("the first-workout prompt", () => {
     expect(screen.queryByTestId("sheet-gym-setup")).toBeNull();
   });
 
-  it("a set-up asked for while the host is still loading opens once it is there", async () => {
+  it("a set-up asked for before the host loads, after the first screen, opens once it is there", async () => {
     stubBrowser({});
     await renderPrompt({ path: "/settings", shell: true });
     act(() => openGymSetup("pick"));
+    expect(screen.queryByTestId("sheet-gym-setup")).toBeNull();
+    act(() => firstScreenDrawn());
+    await waitFor(() => expect(firstScreenSettled()).toBe(true), { timeout: 5_000 });
     await heading("How your location is used");
   });
 

@@ -1,8 +1,9 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { GYM_SETUP_EVENT } from "../../core/account/gymAlert";
+import { useFirstScreenSettled } from "../../ui/firstScreen";
 import type { EarlySetup } from "./GymArrivalHost";
 
-// The arrival check loads just after the first screen, outside its budget; its sheets when first shown.
+// The arrival check loads once the first screen is drawn, outside its budget; its sheets when first shown.
 const GymArrivalHost = lazy(() => import("./GymArrivalHost").then((m) => ({ default: m.GymArrivalHost })));
 
 /**
@@ -12,6 +13,7 @@ const GymArrivalHost = lazy(() => import("./GymArrivalHost").then((m) => ({ defa
 export function GymArrivalPrompt() {
   const [hostReady, setHostReady] = useState(false);
   const early = useRef<EarlySetup | null>(null);
+  const settled = useFirstScreenSettled();
 
   useEffect(() => {
     if (hostReady) return;
@@ -24,7 +26,7 @@ export function GymArrivalPrompt() {
 
   return (
     <Suspense fallback={null}>
-      <GymArrivalHost early={early} onReady={() => setHostReady(true)} />
+      {settled && <GymArrivalHost early={early} onReady={() => setHostReady(true)} />}
     </Suspense>
   );
 }

@@ -8,6 +8,7 @@
  * timer that waits longer after each failure.
  */
 
+import { onIdle } from "../platform/idle";
 import type { AppState } from "./state";
 import { hasUnwritten } from "./storageHealth";
 
@@ -35,13 +36,7 @@ const retry: { timer: ReturnType<typeof setTimeout> | null; waitMs: number } = {
 
 function scheduleWrite(): void {
   if (cancelWrite) return;
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(flushQueuedKeys, { timeout: WRITE_DELAY_MS });
-    cancelWrite = () => cancelIdleCallback(id);
-  } else {
-    const id = setTimeout(flushQueuedKeys, WRITE_DELAY_MS);
-    cancelWrite = () => clearTimeout(id);
-  }
+  cancelWrite = onIdle(flushQueuedKeys, WRITE_DELAY_MS);
 }
 
 function cancelRetry(): void {

@@ -19,6 +19,7 @@ import { clearedState, syncProjection } from "../state/state";
 import { storageSet } from "../state/storage";
 import { dropHandoffToken } from "./signIn";
 import { RETRY_MAX_MS, RETRY_MS, REVOKED_TEXT, SAVE_DEBOUNCE_MS } from "./syncEngine";
+import { REMINDER_SYNC_WAIT_MS } from "./useReminderSync";
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -840,11 +841,13 @@ describe("analytics follow the account", () => {
 });
 
 describe("reminders follow the account", () => {
-  it("are rebuilt with the active plan's title", async () => {
+  it("are rebuilt with the active plan's title, once the start has had its idle moment", async () => {
     await mountApp({ user, activePlan: "power_forge" }, { firstPush: false });
+    expect(scheduleLocalReminders).not.toHaveBeenCalled();
+    await wait(REMINDER_SYNC_WAIT_MS);
     expect(scheduleLocalReminders).toHaveBeenLastCalledWith(expect.any(Object), [], "Power Forge");
     act(() => app.setActivePlan("no_such_plan"));
-    await settle();
+    await wait(REMINDER_SYNC_WAIT_MS);
     expect(scheduleLocalReminders).toHaveBeenLastCalledWith(expect.any(Object), [], "Orvane");
   });
 });

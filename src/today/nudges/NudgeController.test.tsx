@@ -2,6 +2,7 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/backend/api";
 import type { RulesDocument } from "../../core/backend/apiFeatures";
+import { firstScreenDrawn, firstScreenSettled } from "../../core/platform/firstScreen";
 import { logEvent, pruneUsageEvents, usageEvents } from "../../core/platform/usageLog";
 import { defaultSettings } from "../../core/state/state";
 import {
@@ -70,9 +71,12 @@ async function mount(seed: Parameters<typeof renderWithApp>[1] = {}, beta = fals
 
 const riskBandEvents = () => usageEvents().filter((entry) => entry.n === "risk_band");
 
-// The controller loads its risk work on first use; loaded here, it is at hand within a turn of the page.
+// The controller loads its risk work once the first screen has settled, as after a start; loaded here,
+// it is at hand within a turn of the page.
 beforeAll(async () => {
   await import("./NudgeEffects");
+  firstScreenDrawn();
+  await vi.waitFor(() => expect(firstScreenSettled()).toBe(true), { timeout: 5_000 });
 });
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { lazy, Suspense } from "react";
+import { useFirstScreenSettled } from "../../ui/firstScreen";
 
 // The rules, the risk model behind them and the plan catalog it reads weigh more than the first screen can
-// carry; they load just after it.
+// carry; they load once it is drawn.
 const NudgeEffects = lazy(() => import("./NudgeEffects").then((m) => ({ default: m.NudgeEffects })));
 
 /**
@@ -9,9 +10,6 @@ const NudgeEffects = lazy(() => import("./NudgeEffects").then((m) => ({ default:
  * upload of the usage log (see `NudgeEffects`). Draws nothing.
  */
 export function NudgeController() {
-  return (
-    <Suspense fallback={null}>
-      <NudgeEffects />
-    </Suspense>
-  );
+  const settled = useFirstScreenSettled();
+  return <Suspense fallback={null}>{settled && <NudgeEffects />}</Suspense>;
 }
