@@ -14,6 +14,11 @@ import { emptyAccount, type StoredKeys, twoYearAccount } from "./twoYearAccount"
 
 export const CPU_SLOWDOWN = 4;
 export const RUNS = Number(process.env.ORV_BENCH_RUNS) || 5;
+/**
+ * Long enough after a start for the work it leaves until its first screen is drawn (the device, gym and
+ * nudge hosts and their first writes), which a two-year account at 4× CPU is still finishing at 3 s.
+ */
+const START_SETTLE_MS = 6_000;
 
 /** The screens timed, each from the action that opens it to the next paint after it stands. */
 export const screens = ["start-up", "weight chart", "History", "score screen"] as const;
@@ -137,6 +142,9 @@ async function screenTimes(
     // A new start at Today: a reload would keep the address of the screen the last run ended on.
     await page.goto(`${url}/`);
     samples["start-up"].push(await page.evaluate(() => (window as unknown as Helpers).__orvHome));
+    // The start's background work runs after its first screen: the screens are timed once it has, so
+    // that each figure is the screen's own.
+    await page.waitForTimeout(START_SETTLE_MS);
     samples.History.push(await timed(page, { hash: "#/history" }, '[data-testid="screen-history"]'));
     await timed(page, { hash: "#/" }, '[data-testid="screen-home"]');
     samples["score screen"].push(await timed(page, { hash: "#/score" }, '[data-testid="screen-score"]'));

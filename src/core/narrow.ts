@@ -90,6 +90,19 @@ export const optionalTextList: FieldNarrowing<string[]> = (value) =>
 
 type NarrowedFields<F> = { [K in keyof F]?: F[K] extends FieldNarrowing<infer V> ? V : never } & JsonRecord;
 
+type FieldList = readonly (readonly [string, FieldNarrowing<unknown>])[];
+const fieldLists = new WeakMap<object, FieldList>();
+
+/** A table's fields as a list, made once per table: a start checks every set of a long history with one. */
+function fieldList(fields: Record<string, FieldNarrowing<unknown>>): FieldList {
+  let list = fieldLists.get(fields);
+  if (!list) {
+    list = Object.entries(fields);
+    fieldLists.set(fields, list);
+  }
+  return list;
+}
+
 /**
  * The record (an empty one for any other value) with each named optional field narrowed: a field
  * that fails is left out, every other field stays as it is. The very record when nothing changed.
@@ -100,7 +113,7 @@ export function withOptionalFields<F extends Record<string, FieldNarrowing<unkno
 ): NarrowedFields<F> {
   const record = asRecord(value);
   let out: JsonRecord | null = null;
-  for (const [name, narrow] of Object.entries(fields)) {
+  for (const [name, narrow] of fieldList(fields)) {
     if (!Object.hasOwn(record, name)) continue;
     const narrowed = narrow(record[name]);
     if (narrowed === record[name]) continue;

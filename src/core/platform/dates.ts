@@ -31,11 +31,16 @@ function digitsAt(text: string, at: number, count: number): number {
   return value;
 }
 
+/** Whether a year, month and day name a real date of the proleptic Gregorian calendar. */
+function isRealDate(year: number, month: number, day: number): boolean {
+  if (year < 0 || month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0));
+}
+
 /** Whole days from 1970-01-01 to a date of the proleptic Gregorian calendar; NaN when it is no real date. */
 function civilDayNumber(year: number, month: number, day: number): number {
-  if (year < 0 || month < 1 || month > 12 || day < 1) return Number.NaN;
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  if (day > (month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0))) return Number.NaN;
+  if (!isRealDate(year, month, day)) return Number.NaN;
   // Counted from March, so that a leap day ends its year.
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
@@ -61,7 +66,9 @@ export function dayNumber(value: string): number {
  * thousand keys at start, and a time made for each costs more than the rest of the reading.
  */
 export function isDayKey(value: unknown): value is DayKey {
-  return typeof value === "string" && !Number.isNaN(dayNumber(value));
+  if (typeof value !== "string" || value.length !== 10 || value[4] !== "-" || value[7] !== "-") return false;
+  const year = digitsAt(value, 0, 4);
+  return year >= 100 && isRealDate(year, digitsAt(value, 5, 2), digitsAt(value, 8, 2));
 }
 
 /** The day key of a day number: the inverse of `dayNumber`, on the same calendar. */

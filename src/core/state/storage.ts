@@ -195,16 +195,22 @@ export async function storageRemove(key: string): Promise<void> {
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
- * Every persisted key, one after another in list order. A key that is missing, unreadable, of the
- * wrong shape or whose read fails in the back-end gives its default, so start-up always ends; a
- * list or day map gives only its items that are records of their kind.
+ * Every persisted key, asked for all at once and checked in list order. A key that is missing,
+ * unreadable, of the wrong shape or whose read fails in the back-end gives its default, so start-up
+ * always ends; a list or day map gives only its items that are records of their kind.
  */
 export async function readStoredState(): Promise<Partial<AppState>> {
   const values: Partial<Record<PersistedKey, unknown>> = {};
-  for (const key of persistedKeys) {
+  // Asked together: a database answers each read after a round trip, and a long history's keys
+  // take one each.
+  const reads = persistedKeys.map((key) => {
+    const read = storageGet(storageKeyOf(key), initialState[key]);
+    read.catch(() => undefined);
+    return read;
+  });
+  for (const [i, key] of persistedKeys.entries()) {
     try {
-      const value = await storageGet(storageKeyOf(key), initialState[key]);
-      values[key] = storedValue(key, value);
+      values[key] = storedValue(key, await reads[i]);
     } catch (error) {
       recordError(`storage:${key}`, errorText(error));
       values[key] = initialState[key];
