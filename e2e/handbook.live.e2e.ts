@@ -14,8 +14,11 @@ interface Recorded {
 }
 
 /** A fresh account, and a device of this test signed in to it through the stored user. */
+/** The account each test signs in with: a test's backend switches meet only its own requests. */
+let email = "";
+
 async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
-  const email = `hb.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@x.io`;
+  email = `hb.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@x.io`;
   const reply = await request.post(`${BACKEND}/__test/accounts`, {
     data: { email, password: "password1", name: "Reader" },
   });
@@ -42,7 +45,8 @@ async function sessionRequests(request: APIRequestContext, token: string): Promi
 }
 
 async function flip(request: APIRequestContext, control: Record<string, unknown>): Promise<void> {
-  expect((await request.post(`${BACKEND}/__test/switch`, { data: control })).ok()).toBe(true);
+  const data = { ...control, email };
+  expect((await request.post(`${BACKEND}/__test/switch`, { data })).ok()).toBe(true);
 }
 
 const storedToken = (page: Page) =>

@@ -87,7 +87,9 @@ const refusal = (status: number, error: string): StoreAnswer => ({
 
 function storeAnswer(backend: BackendCore, path: string, token: string | null): StoreAnswer {
   if (path === "content.json") {
-    const control = backend.takeSwitch(HANDBOOK_STORE_SWITCH, "GET");
+    // Scoped to the session's account, so that a test's switch meets only its own reader.
+    const reader = token === null ? null : (grantsOf(backend).get(token)?.email ?? null);
+    const control = backend.takeSwitch(HANDBOOK_STORE_SWITCH, "GET", reader);
     if (control?.failStatus) return refusal(control.failStatus, "Refused");
   }
   if (!isGranted(backend, token)) return refusal(403, "Bad token");
