@@ -4,12 +4,14 @@ export type DayKey = string;
 
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
+/** The key of a year, month (1-12) and day. Built by hand: a long history makes one for every record. */
+const keyOf = (year: number, month: number, day: number): DayKey =>
+  `${year >= 1000 ? year : String(year).padStart(4, "0")}-${twoDigits(month)}-${twoDigits(day)}`;
+
 /** The local calendar date of a time. */
 export function dateKey(time: Date | number = new Date()): DayKey {
   const d = typeof time === "number" ? new Date(time) : time;
-  const year = d.getFullYear();
-  // Built by hand: a long history makes the day key of every session and reading at start.
-  return `${year >= 1000 ? year : String(year).padStart(4, "0")}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
+  return keyOf(d.getFullYear(), d.getMonth() + 1, d.getDate());
 }
 
 export function todayKey(): DayKey {
@@ -84,7 +86,7 @@ export function dayKeyOfNumber(day: number): DayKey {
   const date = dayOfYear - Math.floor((153 * fromMarch + 2) / 5) + 1;
   const month = fromMarch < 10 ? fromMarch + 3 : fromMarch - 9;
   const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
-  return `${year >= 1000 ? year : String(year).padStart(4, "0")}-${twoDigits(month)}-${twoDigits(date)}`;
+  return keyOf(year, month, date);
 }
 
 const FIRST_DAY = civilDayNumber(100, 1, 1);
